@@ -1,0 +1,90 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AlertKind, FieldErrors } from '@/core/feedback';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
+import { openAppSettings } from '@/platform/settingsLauncher';
+
+import { ButtonKIV } from './ButtonKIV';
+import { ImageKIV } from './ImageKIV';
+import { TextKIV } from './TextKIV';
+
+export interface AlertDialogProps {
+  message: string | FieldErrors;
+  type: AlertKind;
+  onDismiss: () => void;
+}
+
+/** One paragraph per rejected field, its messages on separate lines; a text stays as it is. */
+export function alertParagraphs(message: string | FieldErrors): string[] {
+  if (typeof message === 'string') return [message];
+  return Object.values(message).map((lines) => lines.join('\n'));
+}
+
+/** A card over the dimmed screen; a tap anywhere but on "Settings" dismisses it. */
+export function AlertDialog({ message, type, onDismiss }: AlertDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        testID="alert.backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onDismiss}
+        style={styles.backdrop}
+      >
+        <View testID="alert.card" style={styles.card}>
+          {alertParagraphs(message).map((paragraph, index) => (
+            <TextKIV
+              key={index}
+              text={paragraph}
+              color={colors.gold}
+              fontSize={fontSizes.body}
+              fontWeight="600"
+              textAlign="center"
+              marginTop={index === 0 ? 0 : 10}
+            />
+          ))}
+          {type === 'permission' ? (
+            <ButtonKIV
+              testID="alert.settings"
+              onClick={() => void openAppSettings()}
+              backgroundColor={colors.darkBlue}
+              width={150}
+              height={40}
+              borderRadius={radii.pill}
+              marginTop={20}
+            >
+              <TextKIV text="Settings" color={colors.gold} fontSize={fontSizes.body} />
+            </ButtonKIV>
+          ) : null}
+          <ImageKIV
+            type="local"
+            image="profile/logo"
+            resizeMode="contain"
+            width={sizes.alertLogo}
+            height={sizes.alertLogo}
+            position="absolute"
+            top={-sizes.alertLogo / 2}
+            alignSelf="center"
+          />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.alertInset,
+    backgroundColor: colors.backdrop,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.alertCard,
+    alignItems: 'center',
+    paddingTop: sizes.alertLogo / 2 + 15,
+    paddingBottom: 25,
+    paddingHorizontal: 20,
+  },
+});

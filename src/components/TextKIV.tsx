@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+import { type LayoutProps, layoutStyle } from './layout';
+
+export interface TextKIVProps extends LayoutProps {
+  text?: ReactNode;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  textAlign?: TextStyle['textAlign'];
+  textAlignVertical?: TextStyle['textAlignVertical'];
+  numberOfLines?: number;
+  ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
+  maxFontSizeMultiplier?: number;
+  textDecorationLine?: TextStyle['textDecorationLine'];
+  textShadowColor?: string;
+  textShadowRadius?: number;
+  letterSpacing?: number;
+  flex?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const mediumWeights = new Set<TextStyle['fontWeight']>(['500', '600', 500, 600, 'medium']);
+
+/** Text in the app's font; medium weights use the font's own medium face. */
+export function TextKIV({
+  text,
+  color = colors.black,
+  fontSize,
+  fontWeight,
+  textAlign,
+  textAlignVertical,
+  numberOfLines,
+  ellipsizeMode,
+  maxFontSizeMultiplier,
+  textDecorationLine,
+  textShadowColor,
+  textShadowRadius,
+  letterSpacing,
+  flex,
+  testID,
+  accessibilityLabel,
+  ...layout
+}: TextKIVProps) {
+  const isMedium = mediumWeights.has(fontWeight);
+  return (
+    <Text
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      style={[
+        styles.text,
+        {
+          fontFamily: isMedium ? fonts.medium : fonts.regular,
+          color,
+          fontSize,
+          fontWeight: isMedium ? undefined : fontWeight,
+          textAlign,
+          textAlignVertical,
+          textDecorationLine,
+          textShadowColor,
+          textShadowRadius,
+          letterSpacing,
+          flex,
+        },
+        layoutStyle(layout),
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.regular },
+});

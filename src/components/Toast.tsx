@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import ToastService from 'react-native-toast-message';
+
+import type { ToastPosition, ToastStyle } from '@/core/feedback';
+import { spacing } from '@/core/theme';
+
+export interface ToastProps {
+  message: string | undefined;
+  backgroundColor: ToastStyle;
+  position: ToastPosition;
+  /** Called as soon as the bar is raised, so the store's record is cleared at once. */
+  onDismiss: () => void;
+}
+
+/**
+ * Raises a bar through the toast service when first drawn; the bar stays until "Okay" is
+ * pressed. Draws nothing itself.
+ */
+export function Toast({ message, backgroundColor, position, onDismiss }: ToastProps) {
+  useEffect(() => {
+    ToastService.show({
+      type: backgroundColor,
+      text1: message ?? '',
+      position,
+      autoHide: false,
+      swipeable: false,
+      ...(position === 'top' ? { topOffset: spacing.toastTop } : {}),
+    });
+    onDismiss();
+    // Raised once per drawing: the frame draws a new Toast for every new record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import ToastService, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import type { ToastStyle } from '@/core/feedback';
+import { colors, fontSizes } from '@/core/theme';
+
+import { TextKIV } from './TextKIV';
+
+const barColors: Record<ToastStyle, string> = {
+  warning: colors.toastWarning,
+  danger: colors.toastDanger,
+};
+
+function ToastBar({ tone, text, onOkay }: { tone: ToastStyle; text?: string; onOkay: () => void }) {
+  return (
+    <View testID="toast.bar" style={[styles.bar, { backgroundColor: barColors[tone] }]}>
+      <TextKIV flex={1} text={text} color={colors.white} fontSize={fontSizes.body} />
+      <Pressable
+        testID="toast.okay"
+        accessibilityRole="button"
+        onPress={onOkay}
+        style={styles.okay}
+      >
+        <TextKIV text="Okay" color={colors.white} fontSize={fontSizes.body} fontWeight="600" />
+      </Pressable>
+    </View>
+  );
+}
+
+const renderBar = (tone: ToastStyle) =>
+  function Bar({ text1, hide }: ToastConfigParams<unknown>) {
+    return <ToastBar tone={tone} text={text1} onOkay={() => hide()} />;
+  };
+
+export const toastConfig: ToastConfig = {
+  warning: renderBar('warning'),
+  danger: renderBar('danger'),
+};
+
+/** The toast service's host; the app root places it once, above everything else. */
+export function ToastHost() {
+  return <ToastService config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  okay: { marginLeft: 15, paddingVertical: 4, paddingHorizontal: 8 },
+});
