@@ -1,0 +1,173 @@
+/**
+ * Settings of the reference server, read from environment variables with defaults that run both
+ * servers on this machine next to the local Expo web app.
+ */
+export interface Settings {
+  HOST: string;
+  MAIN_PORT: number;
+  RANKING_PORT: number;
+  DATA_DIR: string;
+  MIN_APP_VERSION: string;
+  CORS_ORIGINS: string[];
+  SCRYPT_N: number;
+  SCRYPT_R: number;
+  SCRYPT_P: number;
+  SCRYPT_CONCURRENCY: number;
+  LOGIN_MAX_FAILURES: number;
+  LOGIN_MAX_FAILURES_PER_ADDRESS: number;
+  LOGIN_LOCK_SECONDS: number;
+  EVENT_PAGE_SIZE: number;
+  AVATAR_MAX_BYTES: number;
+  BODY_LIMIT_BYTES: number;
+  PUBLIC_MAIN_URL: string;
+  PUBLIC_RANKING_URL: string;
+  LOG_LEVEL: string;
+  SEED_DEMO_MEMBERS: boolean;
+}
+
+export type Env = Record<string, string | undefined>;
+
+interface SettingDoc {
+  name: keyof Settings;
+  default: string;
+  meaning: string;
+}
+
+/** Every setting with its default and meaning; the README lists this table. */
+export const SETTINGS_TABLE: readonly SettingDoc[] = [
+  { name: 'HOST', default: '127.0.0.1', meaning: 'address both servers listen on' },
+  { name: 'MAIN_PORT', default: '3000', meaning: 'port of the main server' },
+  { name: 'RANKING_PORT', default: '8080', meaning: 'port of the ranking server' },
+  { name: 'DATA_DIR', default: 'data', meaning: 'folder of the database file `app.db`' },
+  {
+    name: 'MIN_APP_VERSION',
+    default: '1.0.0',
+    meaning: 'older app versions (in the `payload` header) get "Please Update App"',
+  },
+  {
+    name: 'CORS_ORIGINS',
+    default: 'http://localhost:8081,http://127.0.0.1:8081',
+    meaning: 'comma-separated web origins allowed to call the servers',
+  },
+  { name: 'SCRYPT_N', default: '131072', meaning: 'scrypt cost of new password hashes' },
+  { name: 'SCRYPT_R', default: '8', meaning: 'scrypt block size' },
+  { name: 'SCRYPT_P', default: '1', meaning: 'scrypt parallelisation' },
+  { name: 'SCRYPT_CONCURRENCY', default: '4', meaning: 'password hashes computed at once' },
+  {
+    name: 'LOGIN_MAX_FAILURES',
+    default: '5',
+    meaning: 'failed sign-ins for one phone number before it is locked',
+  },
+  {
+    name: 'LOGIN_MAX_FAILURES_PER_ADDRESS',
+    default: '20',
+    meaning: 'failed sign-ins from one client address before it is locked',
+  },
+  {
+    name: 'LOGIN_LOCK_SECONDS',
+    default: '300',
+    meaning: 'how long a lock lasts, and the window in which failures are counted',
+  },
+  { name: 'EVENT_PAGE_SIZE', default: '10', meaning: 'entries per page of the paged lists' },
+  { name: 'AVATAR_MAX_BYTES', default: '2097152', meaning: 'largest avatar picture accepted' },
+  {
+    name: 'BODY_LIMIT_BYTES',
+    default: '65536',
+    meaning: 'largest request body (routes may raise it)',
+  },
+  {
+    name: 'PUBLIC_MAIN_URL',
+    default: 'http://HOST:MAIN_PORT',
+    meaning: 'address the main server gives out for its own media (flags, pictures)',
+  },
+  {
+    name: 'PUBLIC_RANKING_URL',
+    default: 'http://HOST:RANKING_PORT',
+    meaning: 'address the ranking server gives out for its own media',
+  },
+  { name: 'LOG_LEVEL', default: 'info', meaning: 'request log level (`silent` for none)' },
+  {
+    name: 'SEED_DEMO_MEMBERS',
+    default: 'true',
+    meaning: 'whether a new database gets the demo members (turn off outside demos)',
+  },
+];
+
+function text(env: Env, name: keyof Settings, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function integer(env: Env, name: keyof Settings, fallback: number, min: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`Setting ${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: keyof Settings, fallback: boolean): boolean {
+  const raw = text(env, name, String(fallback)).toLowerCase();
+  if (['true', '1', 'yes'].includes(raw)) return true;
+  if (['false', '0', 'no'].includes(raw)) return false;
+  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const HOST = text(env, 'HOST', '127.0.0.1');
+  const MAIN_PORT = integer(env, 'MAIN_PORT', 3000, 0);
+  const RANKING_PORT = integer(env, 'RANKING_PORT', 8080, 0);
+  const MIN_APP_VERSION = text(env, 'MIN_APP_VERSION', '1.0.0');
+  if (parseVersion(MIN_APP_VERSION) === null) {
+    throw new Error(`Setting MIN_APP_VERSION must look like 1.2.3, got "${MIN_APP_VERSION}"`);
+  }
+  return {
+    HOST,
+    MAIN_PORT,
+    RANKING_PORT,
+    DATA_DIR: text(env, 'DATA_DIR', 'data'),
+    MIN_APP_VERSION,
+    CORS_ORIGINS: text(env, 'CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => withoutTrailingSlash(origin.trim()))
+      .filter((origin) => origin !== ''),
+    SCRYPT_N: integer(env, 'SCRYPT_N', 2 ** 17, 2),
+    SCRYPT_R: integer(env, 'SCRYPT_R', 8, 1),
+    SCRYPT_P: integer(env, 'SCRYPT_P', 1, 1),
+    SCRYPT_CONCURRENCY: integer(env, 'SCRYPT_CONCURRENCY', 4, 1),
+    LOGIN_MAX_FAILURES: integer(env, 'LOGIN_MAX_FAILURES', 5, 1),
+    LOGIN_MAX_FAILURES_PER_ADDRESS: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
+    LOGIN_LOCK_SECONDS: integer(env, 'LOGIN_LOCK_SECONDS', 300, 1),
+    EVENT_PAGE_SIZE: integer(env, 'EVENT_PAGE_SIZE', 10, 1),
+    AVATAR_MAX_BYTES: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1),
+    BODY_LIMIT_BYTES: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    PUBLIC_MAIN_URL: withoutTrailingSlash(
+      text(env, 'PUBLIC_MAIN_URL', `http://${HOST}:${MAIN_PORT}`),
+    ),
+    PUBLIC_RANKING_URL: withoutTrailingSlash(
+      text(env, 'PUBLIC_RANKING_URL', `http://${HOST}:${RANKING_PORT}`),
+    ),
+    LOG_LEVEL: text(env, 'LOG_LEVEL', 'info'),
+    SEED_DEMO_MEMBERS: flag(env, 'SEED_DEMO_MEMBERS', true),
+  };
+}
+
+/** The numeric parts of a version text such as "1.2.10"; null when it is not one. */
+export function parseVersion(version: string): number[] | null {
+  if (!/^\d+(\.\d+)*$/.test(version.trim())) return null;
+  return version.trim().split('.').map(Number);
+}
+
+/** Compares numerically part by part; missing parts count as 0 ("1.2" equals "1.2.0"). */
+export function compareVersions(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}

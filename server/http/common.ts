@@ -1,0 +1,129 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { compareVersions, parseVersion } from '../config';
+import type { Settings } from '../config';
+
+/** The plumbing both servers share: CORS, the update gate, JSON errors and the body limit. */
+
+export type Language = 'zh' | 'en' | 'ms';
+export const LANGUAGES: readonly Language[] = ['zh', 'en', 'ms'];
+
+export const UPDATE_APP_ERROR = 'Please Update App';
+
+/** An error body: a text, or field names to lists of texts for rejected form fields. */
+export type ErrorBody = string | Record<string, string[]>;
+
+/** Throw from a route to answer `status` with `{ error }`. */
+export class ClientError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: ErrorBody,
+  ) {
+    super(typeof body === 'string' ? body : 'Rejected fields');
+  }
+}
+
+function isLanguage(value: string): value is Language {
+  return (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The first supported language of Accept-Language ("en", "ms-MY", "zh-CN;q=0.8"), else Chinese. */
+export function requestLanguage(request: FastifyRequest): Language {
+  const header = request.headers['accept-language'];
+  for (const entry of (typeof header === 'string' ? header : '').split(',')) {
+    const primary = entry.split(';')[0].trim().split('-')[0].toLowerCase();
+    if (isLanguage(primary)) return primary;
+  }
+  return 'zh';
+}
+
+/** The app version of the `payload` header, or null when the header is absent or unreadable. */
+function payloadVersion(request: FastifyRequest): number[] | null {
+  const header = request.headers.payload;
+  if (typeof header !== 'string') return null;
+  try {
+    const record: unknown = JSON.parse(header);
+    if (typeof record !== 'object' || record === null) return null;
+    const { version } = record as { version?: unknown };
+    return typeof version === 'string' ? parseVersion(version) : null;
+  } catch {
+    return null;
+  }
+}
+
+function clientErrorText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Malformed JSON body';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type';
+    default:
+      return error.message;
+  }
+}
+
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error instanceof ClientError) {
+    void reply.code(error.status).send({ error: error.body });
+    return;
+  }
+  const status = error.statusCode ?? 500;
+  // Only Fastify's own request errors are worded for the client; anything else may hold SQL.
+  if (
+    status >= 400 &&
+    status < 500 &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('FST_')
+  ) {
+    void reply.code(status).send({ error: clientErrorText(error) });
+    return;
+  }
+  request.log.error({ err: error }, 'request failed');
+  void reply.code(500).send({ error: 'Server Error' });
+}
+
+async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(cors, {
+    origin: settings.CORS_ORIGINS,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  // Added after CORS, so refusals still carry the CORS headers a web app needs to read them.
+  const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
+  app.addHook('onRequest', async (request, reply) => {
+    const version = payloadVersion(request);
+    if (version !== null && compareVersions(version, minimum) < 0) {
+      return reply.code(400).send({ error: UPDATE_APP_ERROR });
+    }
+    return undefined;
+  });
+
+  // Fastify's own parser, except that an empty body with a JSON content type counts as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not Found' }));
+  app.setErrorHandler(handleError);
+  app.get('/health', async () => ({ status: 'ok' }));
+}
+
+/** A Fastify instance with the shared plumbing in place; routes are added by the caller. */
+export async function createBaseApp(settings: Settings): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: settings.BODY_LIMIT_BYTES,
+    logger: settings.LOG_LEVEL === 'silent' ? false : { level: settings.LOG_LEVEL },
+  });
+  await registerCommon(app, settings);
+  return app;
+}

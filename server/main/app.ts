@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Settings } from '../config';
+import type { Db } from '../db';
+import { createBaseApp } from '../http/common';
+import { createPasswordHasher } from '../security/passwords';
+import { createRequireMember } from './auth';
+import type { MainDeps, RouteModule } from './deps';
+import { accountRoutes } from './routes/accounts';
+import { languageRoutes } from './routes/language';
+import { mediaRoutes } from './routes/media';
+
+/** Every route module of the main server; add one line per feature. */
+const routeModules: readonly RouteModule[] = [languageRoutes, accountRoutes, mediaRoutes];
+
+export async function buildMainApp({
+  db,
+  settings,
+}: {
+  db: Db;
+  settings: Settings;
+}): Promise<FastifyInstance> {
+  const app = await createBaseApp(settings);
+  app.decorateRequest('member', null);
+  const deps: MainDeps = {
+    db,
+    settings,
+    hasher: createPasswordHasher(
+      { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },
+      settings.SCRYPT_CONCURRENCY,
+    ),
+    requireMember: createRequireMember(db),
+  };
+  for (const register of routeModules) register(app, deps);
+  return app;
+}

@@ -1,0 +1,180 @@
+import { SqliteError } from 'better-sqlite3';
+
+import type { Db } from '../../db';
+import { requestLanguage } from '../../http/common';
+import { newToken, tokenHash } from '../../security/tokens';
+import { ACCOUNT_MESSAGES } from '../accounts/messages';
+import { createLoginThrottle } from '../accounts/loginThrottle';
+import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
+import { readRegistration } from '../accounts/registration';
+import type { FieldErrors, Registration } from '../accounts/registration';
+import { MEMBER_COLUMNS, memberRecord, toMember } from '../auth';
+import type { MemberRow } from '../auth';
+import type { RouteModule } from '../deps';
+
+type MemberWithHash = MemberRow & { password_hash: string };
+
+function fieldsOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+}
+
+/** Gives the next free serial ("M0005") and inserts the member, in one transaction. */
+function insertMember(db: Db, registration: Registration, passwordHash: string): void {
+  const nextNumber = db.prepare<[], { next: number }>(
+    `SELECT COALESCE(MAX(CAST(substr(serial, 2) AS INTEGER)), 0) + 1 AS next
+     FROM members WHERE serial GLOB 'M[0-9]*'`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO members (serial, name, zel_username, referer, email, country_prefix,
+       national_number, mobile_number, gender, password_hash, created_at)
+     VALUES (@serial, @name, @zel_username, @referer, @email, @country_prefix,
+       @national_number, @mobile_number, @gender, @password_hash, @created_at)`,
+  );
+  db.transaction(() => {
+    const serial = `M${String(nextNumber.get()?.next ?? 1).padStart(4, '0')}`;
+    insert.run({
+      serial,
+      name: registration.name,
+      zel_username: registration.zel_username,
+      referer: registration.referer,
+      email: registration.email,
+      country_prefix: registration.country_prefix,
+      national_number: registration.national_number,
+      mobile_number: registration.mobile_number,
+      gender: registration.gender,
+      password_hash: passwordHash,
+      created_at: new Date().toISOString(),
+    });
+  })();
+}
+
+export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
+  const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
+  const findByNumber = db.prepare<[string], MemberWithHash>(
+    `SELECT ${MEMBER_COLUMNS}, m.password_hash FROM members m WHERE m.mobile_number = ?`,
+  );
+  const numberTaken = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE mobile_number = ?',
+  );
+  const usernameTaken = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE zel_username = ? COLLATE NOCASE',
+  );
+  const insertToken = db.prepare<[string, number, string]>(
+    'INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)',
+  );
+  const insertRecoveryRequest = db.prepare<[string, string, string, string]>(
+    `INSERT INTO password_reset_requests (requested_at, client_address, language, user_agent)
+     VALUES (?, ?, ?, ?)`,
+  );
+  const listCountries = db.prepare<[], { id: number; code: string; name: string; prefix: string }>(
+    'SELECT id, code, name, prefix FROM countries',
+  );
+
+  app.post('/api/auth/login', async (request, reply) => {
+    const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
+    const { mobile_number: rawNumber, password } = fieldsOf(request.body);
+    if (
+      typeof rawNumber !== 'string' ||
+      rawNumber.trim() === '' ||
+      typeof password !== 'string' ||
+      password === ''
+    ) {
+      return reply.code(400).send({ error: messages.missingCredentials });
+    }
+    const mobileNumber =
+      parseMobileNumber(rawNumber, dialingPrefixes(db))?.mobile_number ?? rawNumber.trim();
+    const phone = `phone:${mobileNumber}`;
+    const address = `address:${request.ip}`;
+    const refuse = (lockMs: number) =>
+      reply
+        .code(400)
+        .header('Retry-After', String(Math.ceil(lockMs / 1000)))
+        .send({ error: messages.tooManyAttempts(Math.ceil(lockMs / 60000)) });
+
+    // Checked and counted with no wait in between, so parallel attempts see each other's counts.
+    const locked = throttle.lockRemaining([phone, address]);
+    if (locked > 0) return refuse(locked);
+    const lockedAfter = Math.max(
+      throttle.countAttempt(phone, settings.LOGIN_MAX_FAILURES),
+      throttle.countAttempt(address, settings.LOGIN_MAX_FAILURES_PER_ADDRESS),
+    );
+
+    const row = findByNumber.get(mobileNumber);
+    // An unknown number costs the same hashing time as a known one.
+    const matches = row
+      ? await hasher.verify(password, row.password_hash)
+      : await hasher.verifyNothing(password).then(() => false);
+    if (!row || !matches) {
+      return lockedAfter > 0
+        ? refuse(lockedAfter)
+        : reply.code(400).send({ error: messages.wrongCredentials });
+    }
+
+    throttle.forget(phone);
+    throttle.takeBack(address);
+    const token = newToken();
+    insertToken.run(tokenHash(token), row.id, new Date().toISOString());
+    return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
+  });
+
+  app.post('/api/auth/register', async (request, reply) => {
+    const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
+    const result = readRegistration(request.body, dialingPrefixes(db), messages);
+    const errors: FieldErrors = 'errors' in result ? result.errors : {};
+    const fields = fieldsOf(request.body);
+    const parsedNumber =
+      typeof fields.mobile_number === 'string'
+        ? parseMobileNumber(fields.mobile_number, dialingPrefixes(db))
+        : null;
+    if (parsedNumber && numberTaken.get(parsedNumber.mobile_number)) {
+      (errors.mobile_number ??= []).push(messages.phoneTaken);
+    }
+    if (typeof fields.zel_username === 'string' && usernameTaken.get(fields.zel_username.trim())) {
+      (errors.zel_username ??= []).push(messages.usernameTaken);
+    }
+    if (Object.keys(errors).length > 0 || !('registration' in result)) {
+      return reply.code(400).send({ error: errors });
+    }
+
+    const passwordHash = await hasher.hash(result.registration.password);
+    try {
+      insertMember(db, result.registration, passwordHash);
+    } catch (error) {
+      // Another registration took the number or name while this password was being hashed.
+      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        const taken = numberTaken.get(result.registration.mobile_number)
+          ? { mobile_number: [messages.phoneTaken] }
+          : { zel_username: [messages.usernameTaken] };
+        return reply.code(400).send({ error: taken });
+      }
+      throw error;
+    }
+    return reply.code(201).send({ message: messages.registered });
+  });
+
+  // No e-mail or SMS can be sent from here: the request is kept for the member service.
+  app.post('/api/auth/forgot', async (request, reply) => {
+    const language = requestLanguage(request);
+    const userAgent = request.headers['user-agent'] ?? '';
+    insertRecoveryRequest.run(
+      new Date().toISOString(),
+      request.ip,
+      language,
+      userAgent.slice(0, 300),
+    );
+    return reply.code(200).send({ data: { msg: ACCOUNT_MESSAGES[language].recoveryRecorded } });
+  });
+
+  app.get('/api/staticdata/getPhoneprefix', async () => {
+    const countries = listCountries.all().sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    return {
+      data: countries.map((country) => ({
+        id: country.id,
+        code: country.code,
+        name: country.name,
+        prefix: country.prefix,
+        flag_32: `${settings.PUBLIC_MAIN_URL}/media/flags/${country.code}.png`,
+      })),
+    };
+  });
+};

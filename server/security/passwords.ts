@@ -1,0 +1,71 @@
+import crypto from 'node:crypto';
+
+import { createLimiter } from './limiter';
+
+export interface ScryptParameters {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export interface PasswordHasher {
+  /** A new `scrypt$N$r$p$salt$hash` text with a fresh salt. */
+  hash(password: string): Promise<string>;
+  /** Whether the password matches the stored text; a malformed stored text never matches. */
+  verify(password: string, stored: string): Promise<boolean>;
+  /** Spends the time of one verification, for sign-ins whose number matches nobody. */
+  verifyNothing(password: string): Promise<void>;
+}
+
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+function derive(password: string, salt: Buffer, { N, r, p }: ScryptParameters): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    // Node refuses N * r beyond its 32 MiB default; 128 * N * r is what scrypt needs.
+    const maxmem = 256 * N * r + 1024 * 1024;
+    crypto.scrypt(password, salt, KEY_BYTES, { N, r, p, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+function parse(stored: string): { parameters: ScryptParameters; salt: Buffer; key: Buffer } | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  if (![N, r, p].every((value) => Number.isSafeInteger(value) && value > 0)) return null;
+  const salt = Buffer.from(parts[4], 'base64');
+  const key = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || key.length === 0) return null;
+  return { parameters: { N, r, p }, salt, key };
+}
+
+export function createPasswordHasher(
+  parameters: ScryptParameters,
+  concurrency: number,
+): PasswordHasher {
+  const limit = createLimiter(concurrency);
+  let dummy: Promise<string> | null = null;
+
+  const hash = async (password: string): Promise<string> => {
+    const salt = crypto.randomBytes(SALT_BYTES);
+    const key = await limit(() => derive(password, salt, parameters));
+    const { N, r, p } = parameters;
+    return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
+  };
+
+  const verify = async (password: string, stored: string): Promise<boolean> => {
+    const parsed = parse(stored);
+    if (!parsed) return false;
+    const key = await limit(() => derive(password, parsed.salt, parsed.parameters));
+    return key.length === parsed.key.length && crypto.timingSafeEqual(key, parsed.key);
+  };
+
+  const verifyNothing = async (password: string): Promise<void> => {
+    dummy ??= hash(crypto.randomBytes(SALT_BYTES).toString('hex'));
+    await verify(password, await dummy);
+  };
+
+  return { hash, verify, verifyNothing };
+}

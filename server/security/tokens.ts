@@ -1,0 +1,11 @@
+import crypto from 'node:crypto';
+
+/** A new member token: 32 random bytes as base64url text. */
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+/** The only form in which a token is stored: its SHA-256 as hex. */
+export function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}

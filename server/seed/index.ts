@@ -1,0 +1,53 @@
+import type { Settings } from '../config';
+import type { Db } from '../db';
+import { createPasswordHasher } from '../security/passwords';
+import type { PasswordHasher } from '../security/passwords';
+import { seedCountries } from './countriesSeeder';
+import { seedMembers } from './membersSeeder';
+import { seedTranslations } from './translationsSeeder';
+
+export interface SeedContext {
+  settings: Settings;
+  hasher: PasswordHasher;
+}
+
+export interface Seeder {
+  name: string;
+  /**
+   * 'once': demo records, written into a database that has not had them yet.
+   * 'every-start': fixed tables owned by the code (texts, countries), brought up to date each start.
+   */
+  runs: 'once' | 'every-start';
+  seed(db: Db, context: SeedContext): void | Promise<void>;
+}
+
+/** Every feature's seeder, in the order they run; add one line per feature. */
+const seeders: readonly Seeder[] = [
+  { name: 'translations', runs: 'every-start', seed: (db) => seedTranslations(db) },
+  { name: 'countries', runs: 'every-start', seed: (db) => seedCountries(db) },
+  {
+    name: 'members',
+    runs: 'once',
+    seed: (db, { settings, hasher }) =>
+      settings.SEED_DEMO_MEMBERS ? seedMembers(db, hasher) : undefined,
+  },
+];
+
+export async function seedDatabase(db: Db, settings: Settings): Promise<void> {
+  const context: SeedContext = {
+    settings,
+    hasher: createPasswordHasher(
+      { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },
+      settings.SCRYPT_CONCURRENCY,
+    ),
+  };
+  const hasRun = db.prepare<[string], { name: string }>(
+    'SELECT name FROM seed_runs WHERE name = ?',
+  );
+  const record = db.prepare<[string, string]>('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');
+  for (const seeder of seeders) {
+    if (seeder.runs === 'once' && hasRun.get(seeder.name)) continue;
+    await seeder.seed(db, context);
+    if (seeder.runs === 'once') record.run(seeder.name, new Date().toISOString());
+  }
+}

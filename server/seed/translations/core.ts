@@ -1,0 +1,9 @@
+import type { TranslationFile } from './types';
+
+/** Onboarding, start-up and the status dialog. */
+export const coreTranslations: TranslationFile = {
+  skipControlText: { zh: '跳过', en: 'Skip', ms: 'Langkau' },
+  prevControlText: { zh: '上一页', en: 'Previous', ms: 'Sebelum' },
+  nextControlText: { zh: '下一页', en: 'Next', ms: 'Seterusnya' },
+  tapToReturnText: { zh: '点击返回', en: 'Tap to return', ms: 'Ketik untuk kembali' },
+};

@@ -1,0 +1,29 @@
+import { accountTranslations } from './accounts';
+import { coreTranslations } from './core';
+import type { TranslationFile } from './types';
+
+/** Every feature's translation file; add one line per feature. */
+const translationFiles: Record<string, TranslationFile> = {
+  core: coreTranslations,
+  accounts: accountTranslations,
+};
+
+/** All files merged into one; a key defined by two files is a mistake and stops the server. */
+export function mergeTranslationFiles(files: Record<string, TranslationFile>): TranslationFile {
+  const merged: TranslationFile = {};
+  const owner: Record<string, string> = {};
+  for (const [fileName, file] of Object.entries(files)) {
+    for (const [key, texts] of Object.entries(file)) {
+      if (key in owner) {
+        throw new Error(
+          `Translation key "${key}" is defined in both ${owner[key]} and ${fileName}`,
+        );
+      }
+      owner[key] = fileName;
+      merged[key] = texts;
+    }
+  }
+  return merged;
+}
+
+export const translations: TranslationFile = mergeTranslationFiles(translationFiles);
