@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-
 
 import { colors } from '@/core/theme';
 
-import { type LayoutProps, layoutStyle } from './layout';
+import { childTestID, type LayoutProps, layoutStyle } from './layout';
 
 export interface ButtonKIVProps extends LayoutProps {
   onClick?: () => void;
@@ -81,7 +81,15 @@ export function ButtonKIV({
         layoutStyle(layout),
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={spinnerColor} /> : children}
+      {loading ? (
+        <ActivityIndicator
+          testID={childTestID(testID, 'spinner')}
+          size="small"
+          color={spinnerColor}
+        />
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }

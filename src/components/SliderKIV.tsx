@@ -131,6 +131,7 @@ export function SliderKIV({
       <ScrollView
         ref={scrollRef}
         key={count}
+        testID={childTestID(testID, 'strip')}
         horizontal
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}

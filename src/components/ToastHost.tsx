@@ -11,9 +11,21 @@ const barColors: Record<ToastStyle, string> = {
   danger: colors.toastDanger,
 };
 
-function ToastBar({ tone, text, onOkay }: { tone: ToastStyle; text?: string; onOkay: () => void }) {
+interface ToastBarProps {
+  tone: ToastStyle;
+  text?: string;
+  /** The service keeps drawing a bar while it slides away; a hidden bar is not read out. */
+  isVisible: boolean;
+  onOkay: () => void;
+}
+
+function ToastBar({ tone, text, isVisible, onOkay }: ToastBarProps) {
   return (
-    <View testID="toast.bar" style={[styles.bar, { backgroundColor: barColors[tone] }]}>
+    <View
+      testID="toast.bar"
+      aria-hidden={!isVisible}
+      style={[styles.bar, { backgroundColor: barColors[tone] }]}
+    >
       <TextKIV flex={1} text={text} color={colors.white} fontSize={fontSizes.body} />
       <Pressable
         testID="toast.okay"
@@ -28,8 +40,8 @@ function ToastBar({ tone, text, onOkay }: { tone: ToastStyle; text?: string; onO
 }
 
 const renderBar = (tone: ToastStyle) =>
-  function Bar({ text1, hide }: ToastConfigParams<unknown>) {
-    return <ToastBar tone={tone} text={text1} onOkay={() => hide()} />;
+  function Bar({ text1, isVisible, hide }: ToastConfigParams<unknown>) {
+    return <ToastBar tone={tone} text={text1} isVisible={isVisible} onOkay={() => hide()} />;
   };
 
 export const toastConfig: ToastConfig = {
