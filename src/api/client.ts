@@ -1,0 +1,83 @@
+import { create as createAxios, isAxiosError } from 'axios';
+
+import type { Failure } from '@/core/feedback';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  /** The decoded body. A body that is not JSON arrives as its raw text: check shapes before use. */
+  data: T;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string): Promise<ApiAnswer<T>>;
+  post<T = unknown>(path: string, body?: object): Promise<ApiAnswer<T>>;
+}
+
+export type HeaderStep = () => Promise<Record<string, string>>;
+
+class TimeoutFailure extends Error {}
+
+/** A failure without the request's headers (they carry the member token) and without config. */
+function toClientFailure(caught: unknown): Failure {
+  if (caught instanceof TimeoutFailure) return { message: caught.message };
+  if (isAxiosError(caught)) {
+    if (caught.response) {
+      return {
+        message: `Request failed with status code ${caught.response.status}`,
+        response: { status: caught.response.status, data: caught.response.data },
+      };
+    }
+    if (caught.code === 'ECONNABORTED' || caught.code === 'ETIMEDOUT') {
+      return { message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds` };
+    }
+    return { message: 'Network Error' };
+  }
+  return { message: caught instanceof Error ? caught.message : String(caught) };
+}
+
+/**
+ * A preconfigured client: base address, time-out and the header step that runs before every
+ * request. A connection that is accepted but never answered is ended by the same time-out, which
+ * axios's own `timeout` alone would not do in every environment.
+ */
+export function createClient(baseURL: () => string, headers: HeaderStep): ApiClient {
+  const instance = createAxios({ timeout: REQUEST_TIMEOUT_MS });
+
+  async function send<T>(method: 'GET' | 'POST', path: string, body?: object) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const controller = new AbortController();
+    try {
+      const requestHeaders: Record<string, string> = await headers();
+      if (body !== undefined) requestHeaders['Content-Type'] = 'application/json';
+      const expired = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new TimeoutFailure(`No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`));
+        }, REQUEST_TIMEOUT_MS);
+      });
+      const answer = await Promise.race([
+        instance.request<T>({
+          method,
+          baseURL: baseURL(),
+          url: path,
+          data: body,
+          headers: requestHeaders,
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+      return { status: answer.status, data: answer.data };
+    } catch (caught) {
+      throw toClientFailure(caught);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return {
+    get: <T>(path: string) => send<T>('GET', path),
+    post: <T>(path: string, body?: object) => send<T>('POST', path, body),
+  };
+}

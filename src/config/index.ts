@@ -1,0 +1,47 @@
+/**
+ * Settings of the app. Each is read from an EXPO_PUBLIC_ variable when the bundle is built, so a
+ * build can point at any deployment with no code change. The defaults point at the reference
+ * server on this machine (`npm run server`).
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+// Metro inlines process.env.EXPO_PUBLIC_* only when written out literally like this.
+export const config = {
+  mainServerUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_MAIN_SERVER_URL, 'http://127.0.0.1:3000'),
+  ),
+  rankingServerUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_RANKING_SERVER_URL, 'http://127.0.0.1:8080'),
+  ),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    'http://127.0.0.1:3000/media/pages/privacy.html',
+  ),
+  defaultFlagUrl: setting(
+    process.env.EXPO_PUBLIC_DEFAULT_FLAG_URL,
+    'http://127.0.0.1:3000/media/flags/MY.png',
+  ),
+  /** Fixed record identifiers of the ranking server's records. */
+  ranking: {
+    leaderboardEventType: setting(
+      process.env.EXPO_PUBLIC_RANKING_LEADERBOARD_TYPE,
+      '5f7fe0cce6db5578fc0ce7f1',
+    ),
+    achievementEventType: setting(
+      process.env.EXPO_PUBLIC_RANKING_ACHIEVEMENT_TYPE,
+      '5f962c8dae3b19dd08325c73',
+    ),
+    listedStatus: setting(
+      process.env.EXPO_PUBLIC_RANKING_LISTED_STATUS,
+      '5e6755eaee60d58eb35038f0',
+    ),
+  },
+} as const;
+
+export type AppConfig = typeof config;

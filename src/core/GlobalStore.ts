@@ -1,0 +1,273 @@
+import type { Dispatch } from 'react';
+
+import { paths, publicApi } from '@/api';
+import { installedVersion } from '@/platform/appInfo';
+import { getDevicePermissions, requestDevicePermissions } from '@/platform/permissions';
+import { storage } from '@/platform/storage';
+
+import { createDataStore } from './createDataStore';
+import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
+import { describeFailure, reportError, showAlert, toFailure, UPDATE_APP_MESSAGE } from './feedback';
+import { authTokenStore, clearPersistentStore, keys } from './persistentKeys';
+import { readTranslationTable, setTranslationTable, t } from './translation';
+
+export const TOKEN_DELAY_MS = 1500;
+export const SIGNOUT_DELAY_MS = 3000;
+export const PERMISSION_MESSAGE =
+  'You might want to enable Camera & Notification permission for my app.';
+
+export type Language = 'zh' | 'en' | 'ms';
+
+/** A step of the start-up (or of a later token or language change) that failed and can be retried. */
+export type RetryStep =
+  | { action: 'checkVersion' }
+  | { action: 'checkToken' }
+  | { action: 'handleLocalizationToken'; code: string }
+  | { action: 'handleAuthToken'; token: string }
+  | { action: 'handleSignout' };
+
+export interface StartupFailure {
+  /** What the member is told, worded as the feature stores' toasts are. */
+  message: string;
+  retry: RetryStep;
+}
+
+export interface GlobalState {
+  loading: boolean;
+  alert: Maybe<AlertRecord>;
+  initialToken?: string | null;
+  authToken?: string | null;
+  localizationToken?: string | null;
+  /** Set while the app stands on the splash screen because a step failed; '' when none. */
+  failure: Maybe<StartupFailure>;
+}
+
+export type GlobalAction =
+  | FeedbackAction
+  | { type: 'check_permission' }
+  | {
+      type: 'check_token';
+      payload: {
+        authToken: string | null;
+        localizationToken: string | null;
+        initialToken: string | null;
+      };
+    }
+  | { type: 'handle_initial_token'; payload: string }
+  | { type: 'handle_auth_token'; payload: string }
+  | { type: 'handle_localization_token'; payload: { localizationToken: string } }
+  | { type: 'handle_signout'; payload: '' }
+  | { type: 'show_failure'; payload: StartupFailure };
+
+export const initialGlobalState: GlobalState = {
+  loading: true,
+  alert: '',
+  initialToken: '',
+  authToken: '',
+  localizationToken: '',
+  failure: '',
+};
+
+export function globalReducer(state: GlobalState, action: GlobalAction): GlobalState {
+  switch (action.type) {
+    case 'on_loading':
+    case 'check_permission':
+      return { ...state, loading: true, failure: '' };
+    case 'show_alert':
+      return { ...state, alert: action.payload };
+    case 'clear_alert':
+      return { ...state, alert: '' };
+    case 'check_token':
+      return { ...state, loading: false, ...action.payload };
+    case 'handle_initial_token':
+      return { ...state, loading: false, initialToken: action.payload };
+    case 'handle_auth_token':
+      return { ...state, loading: false, authToken: action.payload };
+    case 'handle_localization_token':
+      return { ...state, loading: false, localizationToken: action.payload.localizationToken };
+    case 'handle_signout':
+      return { ...state, loading: false, authToken: '' };
+    case 'show_failure':
+      return { ...state, failure: action.payload };
+    case 'reset':
+      return {
+        ...state,
+        loading: false,
+        alert: '',
+        initialToken: '',
+        authToken: '',
+        localizationToken: '',
+        failure: '',
+      };
+    default:
+      return state;
+  }
+}
+
+type GlobalDispatch = Dispatch<GlobalAction>;
+
+/**
+ * The store keeps no toast, so a failure would leave the member on the splash screen with no
+ * word of why. Besides handing it to reportError (which shows the update alert when the server
+ * asks for one), it records what failed so the start-up gate can say so and offer a retry.
+ */
+function fail(dispatch: GlobalDispatch, caught: unknown, retry: RetryStep): void {
+  const failure = toFailure(caught);
+  reportError(dispatch, failure);
+  const message = describeFailure(failure);
+  if (message !== UPDATE_APP_MESSAGE)
+    dispatch({ type: 'show_failure', payload: { message, retry } });
+}
+
+const checkVersion = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_loading' });
+    const installed = installedVersion();
+    const stored = await storage.getItem(keys.version);
+    if (stored !== null && stored !== '' && stored !== installed) await clearPersistentStore();
+    if (stored !== installed) await storage.setItem(keys.version, installed);
+  } catch (caught) {
+    fail(dispatch, caught, { action: 'checkVersion' });
+  }
+};
+
+/** Catches nothing: a failure of the permission service ends the action with it. */
+const checkPermission = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  dispatch({ type: 'on_loading' });
+  let status = await getDevicePermissions();
+  if (status !== 'granted') status = await requestDevicePermissions();
+  if (status === 'granted') dispatch({ type: 'check_permission' });
+  else showAlert(dispatch, { message: PERMISSION_MESSAGE, type: 'permission' });
+};
+
+function parseStoredTable(text: string | null) {
+  if (text === null) return null;
+  try {
+    return readTranslationTable(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+const checkToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_loading' });
+    const stored = await storage.getMany([keys.localizationToken, keys.initialToken]);
+    const authToken = await authTokenStore.read();
+    if (stored.localizationToken !== null) {
+      // A table that is missing or unreadable counts as none: the start-up gate fetches it again.
+      const table = parseStoredTable(await storage.getItem(keys.localization));
+      if (table !== null) setTranslationTable(table);
+      else await storage.removeItem(keys.localization);
+    }
+    dispatch({
+      type: 'check_token',
+      payload: {
+        authToken,
+        localizationToken: stored.localizationToken,
+        initialToken: stored.initialToken,
+      },
+    });
+  } catch (caught) {
+    fail(dispatch, caught, { action: 'checkToken' });
+  }
+};
+
+const handleInitialToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_loading' });
+    await storage.setItem(keys.initialToken, 'initialToken');
+    dispatch({ type: 'handle_initial_token', payload: 'initialToken' });
+  } catch (caught) {
+    reportError(dispatch, caught);
+  }
+};
+
+const handleAuthToken =
+  (dispatch: GlobalDispatch) =>
+  async (token: string): Promise<void> => {
+    try {
+      dispatch({ type: 'on_loading' });
+      await authTokenStore.write(token);
+      setTimeout(() => dispatch({ type: 'handle_auth_token', payload: token }), TOKEN_DELAY_MS);
+    } catch (caught) {
+      fail(dispatch, caught, { action: 'handleAuthToken', token });
+    }
+  };
+
+async function mergeStoredTable(table: Record<string, string>): Promise<void> {
+  const stored = parseStoredTable(await storage.getItem(keys.localization));
+  await storage.setItem(keys.localization, JSON.stringify({ ...(stored ?? {}), ...table }));
+}
+
+const handleLocalizationToken =
+  (dispatch: GlobalDispatch) =>
+  async (code: string): Promise<void> => {
+    const retry: RetryStep = { action: 'handleLocalizationToken', code };
+    try {
+      dispatch({ type: 'on_loading' });
+      await storage.setItem(keys.localizationToken, code);
+      const answer = await publicApi.get(paths.language);
+      if (answer.status !== 200) {
+        fail(dispatch, { message: 'Server Error' }, retry);
+        return;
+      }
+      const body = answer.data as { data?: { data?: unknown } } | null;
+      const table = readTranslationTable(
+        typeof body === 'object' && body !== null ? body.data?.data : undefined,
+      );
+      if (table === null) {
+        fail(dispatch, { message: 'Server Error' }, retry);
+        return;
+      }
+      await mergeStoredTable(table);
+      setTranslationTable(table);
+      setTimeout(
+        () => dispatch({ type: 'handle_localization_token', payload: { localizationToken: code } }),
+        TOKEN_DELAY_MS,
+      );
+    } catch (caught) {
+      fail(dispatch, caught, retry);
+    }
+  };
+
+const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_loading' });
+    await authTokenStore.remove();
+    setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
+  } catch (caught) {
+    console.log('handleSignout failed', toFailure(caught).message);
+    fail(dispatch, caught, { action: 'handleSignout' });
+  }
+};
+
+const clearAlert = (dispatch: GlobalDispatch) => (): void => dispatch({ type: 'clear_alert' });
+
+/** Catches nothing. */
+const resetStorage = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  await clearPersistentStore();
+  dispatch({ type: 'reset' });
+};
+
+export const globalActions = {
+  checkVersion,
+  checkPermission,
+  checkToken,
+  handleInitialToken,
+  handleAuthToken,
+  handleLocalizationToken,
+  handleSignout,
+  clearAlert,
+  resetStorage,
+  t: () => t,
+};
+
+export const GlobalStore = createDataStore(
+  globalReducer,
+  globalActions,
+  initialGlobalState,
+  'GlobalStore',
+);
+
+export const useGlobalStore = GlobalStore.useStore;

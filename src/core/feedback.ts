@@ -1,0 +1,220 @@
+import type { Dispatch } from 'react';
+
+export type ToastStyle = 'warning' | 'danger';
+export type ToastPosition = 'top' | 'bottom';
+export type ToastKind = 'network' | 'server' | 'missing' | 'auth' | 'message';
+
+export interface ToastRecord {
+  message: string | undefined;
+  backgroundColor: ToastStyle;
+  position: ToastPosition;
+  type: ToastKind;
+}
+
+export interface StatusRecord {
+  message: string;
+  type: boolean;
+}
+
+/** A server's rejected form fields: field name to its list of messages. */
+export type FieldErrors = Record<string, string[]>;
+
+export type AlertKind = 'auth' | 'permission';
+
+export interface AlertRecord {
+  message: string | FieldErrors;
+  type: AlertKind;
+}
+
+/** An empty text stands for "no record"; an absent field counts as empty. */
+export type Maybe<T> = T | '';
+
+export interface FeedbackState {
+  loading: boolean;
+  toast?: Maybe<ToastRecord>;
+  status?: Maybe<StatusRecord>;
+  alert?: Maybe<AlertRecord>;
+}
+
+export const emptyFeedback = { loading: false, toast: '', status: '', alert: '' } as const;
+
+export type FeedbackAction =
+  | { type: 'on_loading' }
+  | { type: 'show_toast'; payload: ToastRecord }
+  | { type: 'show_status'; payload: StatusRecord }
+  | { type: 'show_alert'; payload: AlertRecord }
+  | { type: 'clear_toast' }
+  | { type: 'clear_status' }
+  | { type: 'clear_alert' }
+  | { type: 'reset' };
+
+/**
+ * What a failed request (or a plain message built by a store) looks like when it reaches
+ * `reportError`. Anything else thrown is read through `toFailure`.
+ */
+export interface Failure {
+  message: string;
+  response?: { status: number; data: unknown };
+}
+
+const templates = {
+  network: {
+    message: 'Connection Error',
+    backgroundColor: 'warning',
+    position: 'top',
+    type: 'network',
+  },
+  server: { message: 'Server Error', backgroundColor: 'danger', position: 'top', type: 'server' },
+  missing: {
+    message: 'Missing Error',
+    backgroundColor: 'warning',
+    position: 'top',
+    type: 'missing',
+  },
+} as const satisfies Record<string, ToastRecord>;
+
+export const UPDATE_APP_MESSAGE = 'Please Update App';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns whatever a bound action caught into a `Failure`, never throwing itself. */
+export function toFailure(caught: unknown): Failure {
+  if (!isRecord(caught)) return { message: String(caught) };
+  const message = typeof caught.message === 'string' ? caught.message : String(caught.message);
+  const response = caught.response;
+  if (isRecord(response) && typeof response.status === 'number') {
+    return { message, response: { status: response.status, data: response.data } };
+  }
+  return { message };
+}
+
+/** The server's `error` field of an answer body, when the body is a record that has one. */
+export function serverError(data: unknown): string | FieldErrors | undefined {
+  if (!isRecord(data)) return undefined;
+  const error = data.error;
+  if (typeof error === 'string') return error;
+  if (isRecord(error)) return readFieldErrors(error);
+  return undefined;
+}
+
+function readFieldErrors(error: Record<string, unknown>): FieldErrors {
+  const fields: FieldErrors = {};
+  for (const [name, messages] of Object.entries(error)) {
+    fields[name] = Array.isArray(messages) ? messages.map(String) : [String(messages)];
+  }
+  return fields;
+}
+
+function toastText(error: string | FieldErrors | undefined): string | undefined {
+  if (error === undefined || typeof error === 'string') return error;
+  return Object.values(error)
+    .map((messages) => messages.join('\n'))
+    .join('\n\n');
+}
+
+type FeedbackDispatch = Dispatch<FeedbackAction>;
+
+type Feedback =
+  { type: 'show_toast'; payload: ToastRecord } | { type: 'show_alert'; payload: AlertRecord };
+
+/** How a failure is shown; the first rule that holds decides. */
+function feedbackFor(failure: Failure): Feedback {
+  if (failure.message === 'Network Error')
+    return { type: 'show_toast', payload: templates.network };
+  if (failure.message === 'Server Error') return { type: 'show_toast', payload: templates.server };
+  if (failure.message === 'Request failed with status code 404') {
+    return { type: 'show_toast', payload: templates.missing };
+  }
+  if (failure.response) {
+    const error = serverError(failure.response.data);
+    if (error === UPDATE_APP_MESSAGE) {
+      return { type: 'show_alert', payload: { message: UPDATE_APP_MESSAGE, type: 'auth' } };
+    }
+    return {
+      type: 'show_toast',
+      payload: {
+        message: toastText(error),
+        backgroundColor: 'danger',
+        position: 'bottom',
+        type: 'auth',
+      },
+    };
+  }
+  return {
+    type: 'show_toast',
+    payload: {
+      message: failure.message,
+      backgroundColor: 'warning',
+      position: 'bottom',
+      type: 'message',
+    },
+  };
+}
+
+export function reportError(dispatch: FeedbackDispatch, caught: unknown): void {
+  dispatch(feedbackFor(toFailure(caught)));
+}
+
+/** The text that reportError would show for a failure, for views that have no toast. */
+export function describeFailure(caught: unknown): string {
+  const feedback = feedbackFor(toFailure(caught));
+  const message = feedback.payload.message;
+  if (typeof message === 'string' && message !== '') return message;
+  return templates.server.message;
+}
+
+export function showStatus(dispatch: FeedbackDispatch, record: StatusRecord): void {
+  dispatch({ type: 'show_status', payload: record });
+}
+
+export function showAlert(dispatch: FeedbackDispatch, record: AlertRecord): void {
+  dispatch({ type: 'show_alert', payload: record });
+}
+
+/** The seven shared feedback actions; the last four are action makers that stores bind. */
+export function makeFeedbackActions() {
+  return {
+    reportError,
+    showStatus,
+    showAlert,
+    clearToast: (dispatch: FeedbackDispatch) => () => dispatch({ type: 'clear_toast' }),
+    clearStatus: (dispatch: FeedbackDispatch) => () => dispatch({ type: 'clear_status' }),
+    clearAlert: (dispatch: FeedbackDispatch) => () => dispatch({ type: 'clear_alert' }),
+    reset: (dispatch: FeedbackDispatch) => () => dispatch({ type: 'reset' }),
+  };
+}
+
+/**
+ * The reducer cases of the feedback slice, shared by every feature store. Returns undefined for
+ * an action that is not a feedback action, so the store's own reducer can handle it.
+ */
+export function reduceFeedback<S extends FeedbackState>(
+  state: S,
+  action: { type: string; payload?: unknown },
+  initialState: S,
+): S | undefined {
+  switch (action.type) {
+    case 'on_loading':
+      return { ...state, loading: true };
+    case 'show_toast':
+      return { ...state, loading: false, toast: action.payload as ToastRecord };
+    case 'show_status':
+      return 'status' in initialState
+        ? { ...state, loading: false, status: action.payload as StatusRecord }
+        : state;
+    case 'show_alert':
+      return { ...state, loading: false, alert: action.payload as AlertRecord };
+    case 'clear_toast':
+      return { ...state, loading: false, toast: '' };
+    case 'clear_status':
+      return 'status' in initialState ? { ...state, loading: false, status: '' } : state;
+    case 'clear_alert':
+      return { ...state, loading: false, alert: '' };
+    case 'reset':
+      return { ...initialState, loading: false };
+    default:
+      return undefined;
+  }
+}
