@@ -137,7 +137,7 @@ describe('feedback reducer cases', () => {
   });
 
   test('a store without status ignores show_status', () => {
-    const noStatus = { loading: false, toast: '', alert: '' };
+    const noStatus: FeedbackState = { loading: false, toast: '', alert: '' };
     expect(
       reduceFeedback(
         noStatus,

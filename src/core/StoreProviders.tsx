@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+
+import { AccountStore } from '@/accounts/AccountStore';
+import { AnnouncementStore } from '@/announcements/AnnouncementStore';
+import { ContentStore } from '@/content/ContentStore';
+import { EventStore } from '@/events/EventStore';
+import { LeaderboardStore } from '@/leaderboard/LeaderboardStore';
+import { ProfileStore } from '@/profile/ProfileStore';
+import { ScanStore } from '@/scan/ScanStore';
+
+import { GlobalStore } from './GlobalStore';
+
+/** One instance of every store, the app-wide store outermost. */
+export function StoreProviders({ children }: { children: ReactNode }) {
+  return (
+    <GlobalStore.Provider>
+      <AccountStore.Provider>
+        <ContentStore.Provider>
+          <AnnouncementStore.Provider>
+            <ProfileStore.Provider>
+              <EventStore.Provider>
+                <ScanStore.Provider>
+                  <LeaderboardStore.Provider>{children}</LeaderboardStore.Provider>
+                </ScanStore.Provider>
+              </EventStore.Provider>
+            </ProfileStore.Provider>
+          </AnnouncementStore.Provider>
+        </ContentStore.Provider>
+      </AccountStore.Provider>
+    </GlobalStore.Provider>
+  );
+}
