@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { compareVersions, loadSettings, parseVersion, SETTINGS_TABLE } from './config';
+
+describe('loadSettings', () => {
+  test('defaults run both servers on this machine next to the Expo web app', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      HOST: '127.0.0.1',
+      MAIN_PORT: 3000,
+      RANKING_PORT: 8080,
+      DATA_DIR: 'data',
+      CORS_ORIGINS: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      SCRYPT_N: 2 ** 17,
+      LOGIN_MAX_FAILURES: 5,
+      LOGIN_LOCK_SECONDS: 300,
+      AVATAR_MAX_BYTES: 2 * 1024 * 1024,
+      PUBLIC_MAIN_URL: 'http://127.0.0.1:3000',
+      PUBLIC_RANKING_URL: 'http://127.0.0.1:8080',
+    });
+  });
+
+  test('reads the environment, deriving media addresses from host and ports', () => {
+    const settings = loadSettings({
+      HOST: '0.0.0.0',
+      MAIN_PORT: '4000',
+      CORS_ORIGINS: ' https://a.example/ , https://b.example ',
+      SEED_DEMO_MEMBERS: 'false',
+      PUBLIC_RANKING_URL: 'https://rank.example/',
+    });
+    expect(settings.PUBLIC_MAIN_URL).toBe('http://0.0.0.0:4000');
+    expect(settings.PUBLIC_RANKING_URL).toBe('https://rank.example');
+    expect(settings.CORS_ORIGINS).toEqual(['https://a.example', 'https://b.example']);
+    expect(settings.SEED_DEMO_MEMBERS).toBe(false);
+  });
+
+  test.each([
+    ['MAIN_PORT', 'abc'],
+    ['SCRYPT_N', '1'],
+    ['LOGIN_MAX_FAILURES', '0'],
+    ['MIN_APP_VERSION', 'one'],
+    ['SEED_DEMO_MEMBERS', 'maybe'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  test('every setting is in the documented table and the README', () => {
+    const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+    const documented = SETTINGS_TABLE.map((entry) => entry.name);
+    expect([...documented].sort()).toEqual(Object.keys(loadSettings({})).sort());
+    for (const name of documented) expect(readme).toMatch(new RegExp(`^\\| \`${name}\` +\\|`, 'm'));
+  });
+});
+
+describe('versions', () => {
+  test.each([
+    ['1.0.0', '1.0.0', 0],
+    ['1.2', '1.2.0', 0],
+    ['1.10.0', '1.9.9', 1],
+    ['0.9.12', '1.0.0', -1],
+    ['2', '1.99.99', 1],
+  ])('%s against %s gives %i', (a, b, expected) => {
+    expect(compareVersions(parseVersion(a)!, parseVersion(b)!)).toBe(expected);
+  });
+
+  test.each(['', 'v1.0', '1..0', '1.0-beta'])('"%s" is not a version', (text) => {
+    expect(parseVersion(text)).toBeNull();
+  });
+});

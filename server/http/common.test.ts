@@ -1,0 +1,125 @@
+import Database from 'better-sqlite3';
+
+import { loadSettings } from '../config';
+import { FAST_HASHING, startTestServers } from '../testing';
+import type { TestServers } from '../testing';
+import { createBaseApp } from './common';
+
+let servers: TestServers;
+beforeAll(async () => {
+  servers = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '1.2.0' });
+});
+afterAll(() => servers.close());
+
+const APP_ORIGIN = 'http://localhost:8081';
+const both = (): [string, string][] => [
+  ['main', servers.mainUrl],
+  ['ranking', servers.rankingUrl],
+];
+
+describe('update gate', () => {
+  test.each([
+    ['an older version', '{"version":"1.1.9"}', 400],
+    ['an older short version', '{"version":"1"}', 400],
+    ['the minimum version', '{"version":"1.2.0"}', 200],
+    ['a newer version', '{"version":"1.10.0"}', 200],
+    ['an unreadable header', '{version', 200],
+    ['a header without version', '{"build":3}', 200],
+    ['a version that is not one', '{"version":"beta"}', 200],
+  ])('%s: %i', async (_case, payload, status) => {
+    for (const [, url] of both()) {
+      const response = await fetch(`${url}/health`, { headers: { payload, Origin: APP_ORIGIN } });
+      expect(response.status).toBe(status);
+      if (status === 400) {
+        await expect(response.json()).resolves.toEqual({ error: 'Please Update App' });
+        // The web app can only read the refusal when it carries the CORS header.
+        expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+      }
+    }
+  });
+
+  test('a request without the header passes', async () => {
+    const response = await fetch(`${servers.mainUrl}/api/staticdata/getLanguage`);
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (url: string, origin: string) =>
+    fetch(`${url}/api/auth/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'payload,accept-language,authorization,content-type',
+      },
+    });
+
+  test('both servers answer the web app preflight with its methods and headers', async () => {
+    for (const [, url] of both()) {
+      const response = await preflight(url, APP_ORIGIN);
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+      const list = (name: string) =>
+        (response.headers.get(name) ?? '')
+          .toLowerCase()
+          .split(',')
+          .map((item) => item.trim());
+      expect(list('access-control-allow-methods')).toEqual(['get', 'post', 'options']);
+      expect(list('access-control-allow-headers')).toEqual(
+        expect.arrayContaining(['payload', 'accept-language', 'authorization', 'content-type']),
+      );
+    }
+  });
+
+  test('an origin outside the setting gets no permission', async () => {
+    const response = await preflight(servers.mainUrl, 'http://evil.example');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('errors', () => {
+  test.each(['GET /nowhere', 'POST /api/staticdata/getLanguage', 'GET /api'])(
+    '%s is a JSON 404 on both servers',
+    async (request) => {
+      const [method, path] = request.split(' ');
+      for (const [, url] of both()) {
+        const response = await fetch(`${url}${path}`, { method });
+        expect(response.status).toBe(404);
+        await expect(response.json()).resolves.toEqual({ error: 'Not Found' });
+      }
+    },
+  );
+
+  test.each([
+    ['malformed JSON', 'application/json', '{"mobile_number": ', 400, 'Malformed JSON body'],
+    [
+      'a body over the limit',
+      'application/json',
+      `"${'x'.repeat(70 * 1024)}"`,
+      413,
+      'Request body is too large',
+    ],
+    ['an unknown content type', 'application/xml', '<a/>', 415, 'Unsupported content type'],
+  ])('%s gives %i with an error text', async (_case, type, body, status, error) => {
+    const response = await fetch(`${servers.mainUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(response.status).toBe(status);
+    await expect(response.json()).resolves.toEqual({ error });
+  });
+
+  test('a failure inside a route gives 500 "Server Error" without its SQL or stack', async () => {
+    const app = await createBaseApp({ ...loadSettings({}), LOG_LEVEL: 'silent' });
+    const db = new Database(':memory:');
+    app.get('/broken', async () => db.prepare('SELECT secret_column FROM secret_table').all());
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const response = await fetch(`${url}/broken`);
+    expect(response.status).toBe(500);
+    await expect(response.text()).resolves.toBe('{"error":"Server Error"}');
+    await app.close();
+    db.close();
+  });
+});
