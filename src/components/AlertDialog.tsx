@@ -24,11 +24,12 @@ export function alertParagraphs(message: string | FieldErrors): string[] {
 export function AlertDialog({ message, type, onDismiss }: AlertDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      {/* Not one accessible element: the message and the "Settings" button must stay reachable. */}
       <Pressable
         testID="alert.backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessible={false}
         onPress={onDismiss}
+        onAccessibilityEscape={onDismiss}
         style={styles.backdrop}
       >
         <View testID="alert.card" style={styles.card}>

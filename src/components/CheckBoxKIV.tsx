@@ -67,8 +67,9 @@ export function CheckBoxKIV({
       {label !== undefined ? (
         <Pressable
           testID={childTestID(testID, 'label')}
-          accessibilityRole={onClick ? 'link' : 'checkbox'}
-          accessibilityState={onClick ? undefined : { checked }}
+          // A plain label only repeats the box, which already carries the label's text.
+          accessible={onClick !== undefined}
+          accessibilityRole={onClick ? 'link' : undefined}
           onPress={onClick ?? (() => onCheck(!checked))}
           style={[styles.label, { width: labelWidth }]}
         >

@@ -21,7 +21,6 @@ export function StatusDialog({ t, message, type, onDismiss }: StatusDialogProps)
       <Pressable
         testID={type ? 'status.success' : 'status.error'}
         accessibilityRole="button"
-        accessibilityLabel={message}
         onPress={onDismiss}
         style={[
           styles.screen,
