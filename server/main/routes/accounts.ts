@@ -119,12 +119,13 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
 
   app.post('/api/auth/register', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
-    const result = readRegistration(request.body, dialingPrefixes(db), messages);
+    const prefixes = dialingPrefixes(db);
+    const result = readRegistration(request.body, prefixes, messages);
     const errors: FieldErrors = 'errors' in result ? result.errors : {};
     const fields = fieldsOf(request.body);
     const parsedNumber =
       typeof fields.mobile_number === 'string'
-        ? parseMobileNumber(fields.mobile_number, dialingPrefixes(db))
+        ? parseMobileNumber(fields.mobile_number, prefixes)
         : null;
     if (parsedNumber && numberTaken.get(parsedNumber.mobile_number)) {
       (errors.mobile_number ??= []).push(messages.phoneTaken);
