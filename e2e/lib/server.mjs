@@ -1,0 +1,69 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+async function waitUntilUp(url, child, deadline) {
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`reference server did not come up at ${url}`);
+}
+
+/**
+ * Starts the reference server on the ports the web export was built for, over a fresh database
+ * (or the given `dataDir`, to restart over the same one). `settings` adds environment settings.
+ */
+export async function startReferenceServer({ dataDir, settings = {} } = {}) {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-server-'));
+  const env = {
+    ...process.env,
+    HOST: '127.0.0.1',
+    MAIN_PORT: process.env.E2E_MAIN_PORT,
+    RANKING_PORT: process.env.E2E_RANKING_PORT,
+    DATA_DIR: dir,
+    CORS_ORIGINS: process.env.E2E_WEB_URL,
+    ...settings,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/index.ts')], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const mainUrl = `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`;
+  const rankingUrl = `http://127.0.0.1:${process.env.E2E_RANKING_PORT}`;
+  try {
+    await waitUntilUp(`${mainUrl}/api/staticdata/getLanguage`, child, Date.now() + 30000);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${error.message}\n${output}`);
+  }
+  return {
+    mainUrl,
+    rankingUrl,
+    dataDir: dir,
+    dbPath: path.join(dir, 'app.db'),
+    output: () => output,
+    /** Stops the server; `keepData` leaves the database for a restart. */
+    async stop({ signal = 'SIGTERM', keepData = false } = {}) {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill(signal);
+        await exited;
+      }
+      if (!keepData) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// Builds the web export against servers on free loopback ports, serves it, and runs the browser
+// tests one file after another (they share those ports). Usage: node e2e/run.mjs [files...]
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './lib/chromium.mjs';
+import { freePort } from './lib/ports.mjs';
+import { serveStatic } from './lib/staticServer.mjs';
+import { buildWebExport } from './lib/webExport.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const files = process.argv.slice(2);
+const tests =
+  files.length > 0
+    ? files
+    : fs
+        .readdirSync(path.join(root, 'e2e'))
+        .filter((name) => name.endsWith('.e2e.mjs'))
+        .sort()
+        .map((name) => path.join('e2e', name));
+
+findChromium(); // fail early with a clear message
+
+const [mainPort, rankingPort, webPort] = [await freePort(), await freePort(), await freePort()];
+const mainUrl = `http://127.0.0.1:${mainPort}`;
+const rankingUrl = `http://127.0.0.1:${rankingPort}`;
+const outDir = path.join(root, 'e2e/.build/web');
+
+console.log(`building the web export for ${mainUrl} and ${rankingUrl}`);
+buildWebExport({ outDir, mainUrl, rankingUrl });
+const web = await serveStatic(outDir, webPort);
+
+// Not spawnSync: the web server above lives in this process and must keep answering.
+const child = spawn(
+  process.execPath,
+  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_MAIN_PORT: String(mainPort),
+      E2E_RANKING_PORT: String(rankingPort),
+      E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+    },
+  },
+);
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+web.close();
+process.exit(status);
