@@ -1,5 +1,5 @@
 // `npm start`: the reference server and the app in the browser together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,9 +32,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 const copyWasm = path.join(root, 'scripts/copy-wasm.mjs');
-if (fs.existsSync(copyWasm)) {
-  await new Promise((resolve) => run(process.execPath, [copyWasm]).on('exit', resolve));
-  children.length = 0;
-}
+if (fs.existsSync(copyWasm))
+  spawnSync(process.execPath, [copyWasm], { cwd: root, stdio: 'inherit' });
 run(process.execPath, ['--import', 'tsx', 'server/index.ts']);
 run('npx', ['expo', 'start', '--web', '--port', process.env.WEB_PORT ?? '8081']);
