@@ -8,3 +8,21 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // loading the app's icon font once up front makes icons draw at once. Where the font cannot be
 // loaded (a web preset has no asset registry) icons simply keep loading it themselves.
 beforeAll(() => AntDesign.loadFont().catch(() => undefined));
+
+// The system's secure storage (where the member token lives on iOS and Android), held in memory
+// behind expo-secure-store's own code, as the AsyncStorage mock does for the key-value store.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      getValueWithKeyAsync: async (key: string) => values.get(key) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string) => {
+        values.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key: string) => {
+        values.delete(key);
+      },
+    },
+  };
+});

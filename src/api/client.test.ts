@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { authTokenStore, clearPersistentStore } from '@/core/persistentKeys';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
@@ -47,7 +48,7 @@ function json(res: http.ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
-beforeEach(() => storage.clear());
+beforeEach(() => clearPersistentStore());
 
 describe('answers and failures', () => {
   test('a 201 answer is a success with its status and decoded body', async () => {
@@ -96,7 +97,7 @@ describe('answers and failures', () => {
   });
 
   test('a failure carries neither the request config nor the member token', async () => {
-    await storage.setItem('authToken', 'secret-token');
+    await authTokenStore.write('secret-token');
     const server = await startServer((_req, res) => json(res, 401, { error: 'no' }));
     const client = createClient(() => server.url, memberHeaders);
     const failure = await client.get('/x').catch((caught: unknown) => caught);
@@ -140,7 +141,10 @@ describe('headers', () => {
   ];
 
   test.each(cases)('$name', async ({ headers, stored, expected }) => {
-    for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
+    for (const [key, value] of Object.entries(stored)) {
+      if (key === 'authToken') await authTokenStore.write(value);
+      else await storage.setItem(key, value);
+    }
     const server = await startServer((_req, res) => json(res, 200, {}));
     await createClient(() => server.url, headers).get('/h');
     const sent = server.seen[0].headers;

@@ -1,3 +1,4 @@
+import { secureToken } from '@/platform/secureToken';
 import { storage } from '@/platform/storage';
 
 /** Every key the app keeps in the persistent key-value store. */
@@ -13,11 +14,14 @@ export const keys = {
 
 export type PersistentKey = (typeof keys)[keyof typeof keys];
 
-/** The member token is a secret: it is read and written only through these three. */
+/**
+ * The member token is a secret: it is read and written only through these three. On iOS and
+ * Android it lives in the system's secure storage, in the web build in the key-value store.
+ */
 export const authTokenStore = {
-  read: (): Promise<string | null> => storage.getItem(keys.authToken),
-  write: (token: string): Promise<void> => storage.setItem(keys.authToken, token),
-  remove: (): Promise<void> => storage.removeItem(keys.authToken),
+  read: (): Promise<string | null> => secureToken.read(),
+  write: (token: string): Promise<void> => secureToken.write(token),
+  remove: (): Promise<void> => secureToken.remove(),
 };
 
 /** Clears the whole persistent store, the member token included. */
