@@ -7,11 +7,17 @@ import { createPasswordHasher } from '../security/passwords';
 import { createRequireMember } from './auth';
 import type { MainDeps, RouteModule } from './deps';
 import { accountRoutes } from './routes/accounts';
+import { contentMediaRoutes } from './routes/contentMedia';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
 
 /** Every route module of the main server; add one line per feature. */
-const routeModules: readonly RouteModule[] = [languageRoutes, accountRoutes, mediaRoutes];
+const routeModules: readonly RouteModule[] = [
+  languageRoutes,
+  accountRoutes,
+  mediaRoutes,
+  contentMediaRoutes,
+];
 
 export async function buildMainApp({
   db,
