@@ -119,15 +119,18 @@ function fail(dispatch: GlobalDispatch, caught: unknown, retry: RetryStep): void
     dispatch({ type: 'show_failure', payload: { message, retry } });
 }
 
-const checkVersion = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+/** Gives whether the check went through; a failure is recorded for the start-up gate. */
+const checkVersion = (dispatch: GlobalDispatch) => async (): Promise<boolean> => {
   try {
     dispatch({ type: 'on_loading' });
     const installed = installedVersion();
     const stored = await storage.getItem(keys.version);
     if (stored !== null && stored !== '' && stored !== installed) await clearPersistentStore();
     if (stored !== installed) await storage.setItem(keys.version, installed);
+    return true;
   } catch (caught) {
     fail(dispatch, caught, { action: 'checkVersion' });
+    return false;
   }
 };
 
@@ -149,7 +152,14 @@ function parseStoredTable(text: string | null) {
   }
 }
 
-const checkToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+export interface StoredTokens {
+  authToken: string | null;
+  localizationToken: string | null;
+  initialToken: string | null;
+}
+
+/** Gives what was read, or null when the check failed (recorded for the start-up gate). */
+const checkToken = (dispatch: GlobalDispatch) => async (): Promise<StoredTokens | null> => {
   try {
     dispatch({ type: 'on_loading' });
     const stored = await storage.getMany([keys.localizationToken, keys.initialToken]);
@@ -160,16 +170,16 @@ const checkToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
       if (table !== null) setTranslationTable(table);
       else await storage.removeItem(keys.localization);
     }
-    dispatch({
-      type: 'check_token',
-      payload: {
-        authToken,
-        localizationToken: stored.localizationToken,
-        initialToken: stored.initialToken,
-      },
-    });
+    const tokens: StoredTokens = {
+      authToken,
+      localizationToken: stored.localizationToken,
+      initialToken: stored.initialToken,
+    };
+    dispatch({ type: 'check_token', payload: tokens });
+    return tokens;
   } catch (caught) {
     fail(dispatch, caught, { action: 'checkToken' });
+    return null;
   }
 };
 
@@ -200,9 +210,10 @@ async function mergeStoredTable(table: Record<string, string>): Promise<void> {
   await storage.setItem(keys.localization, JSON.stringify({ ...(stored ?? {}), ...table }));
 }
 
+/** Gives whether the table arrived; a failure is recorded for the start-up gate. */
 const handleLocalizationToken =
   (dispatch: GlobalDispatch) =>
-  async (code: string): Promise<void> => {
+  async (code: string): Promise<boolean> => {
     const retry: RetryStep = { action: 'handleLocalizationToken', code };
     try {
       dispatch({ type: 'on_loading' });
@@ -210,7 +221,7 @@ const handleLocalizationToken =
       const answer = await publicApi.get(paths.language);
       if (answer.status !== 200) {
         fail(dispatch, { message: 'Server Error' }, retry);
-        return;
+        return false;
       }
       const body = answer.data as { data?: { data?: unknown } } | null;
       const table = readTranslationTable(
@@ -218,7 +229,7 @@ const handleLocalizationToken =
       );
       if (table === null) {
         fail(dispatch, { message: 'Server Error' }, retry);
-        return;
+        return false;
       }
       await mergeStoredTable(table);
       setTranslationTable(table);
@@ -226,8 +237,10 @@ const handleLocalizationToken =
         () => dispatch({ type: 'handle_localization_token', payload: { localizationToken: code } }),
         TOKEN_DELAY_MS,
       );
+      return true;
     } catch (caught) {
       fail(dispatch, caught, retry);
+      return false;
     }
   };
 

@@ -1,25 +1,114 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertDialog } from '@/components/AlertDialog';
+import { AccountNavigator } from '@/navigation/AccountNavigator';
+import { DrawerNavigator } from '@/navigation/DrawerNavigator';
 
 import { useGlobalStore } from './GlobalStore';
+import type { RetryStep } from './GlobalStore';
+import { InitialNavigator } from './InitialNavigator';
+import { SplashScreen } from './SplashScreen';
+import { StartupFailure } from './StartupFailure';
+import { hasTranslationTable } from './translation';
 
+const DEFAULT_LANGUAGE = 'zh';
+
+type Branch = 'splash' | 'onboarding' | 'account' | 'drawer';
+
+export function chooseBranch(
+  state: { loading: boolean; initialToken?: string | null; authToken?: string | null },
+  ready: boolean,
+): Branch {
+  if (state.loading || !ready) return 'splash';
+  if (!state.initialToken) return 'onboarding';
+  if (!state.authToken) return 'account';
+  return 'drawer';
+}
+
+/** Runs the start-up checks once per run of the app, then shows what the app-wide store says. */
 export function StartupGate() {
-  const { state, checkVersion, checkPermission, checkToken, handleLocalizationToken } =
-    useGlobalStore();
+  const {
+    state,
+    checkVersion,
+    checkPermission,
+    checkToken,
+    handleLocalizationToken,
+    handleAuthToken,
+    handleSignout,
+    clearAlert,
+  } = useGlobalStore();
+  const [ready, setReady] = useState(false);
+
+  /** The sequence from a given step on; a step that fails stops it until the member retries. */
+  const runStartup = useCallback(
+    async (from: 'checkVersion' | 'checkToken') => {
+      if (from === 'checkVersion') {
+        if (!(await checkVersion())) return;
+        try {
+          await checkPermission();
+        } catch (caught) {
+          // The permission service failing says nothing about the stored tokens: go on with them.
+          console.log('checkPermission failed', caught);
+        }
+      }
+      const tokens = await checkToken();
+      if (tokens === null) return;
+      if (!tokens.localizationToken) {
+        if (!(await handleLocalizationToken(DEFAULT_LANGUAGE))) return;
+      } else if (!hasTranslationTable()) {
+        // The language is stored but its table was lost: fetch it again.
+        if (!(await handleLocalizationToken(tokens.localizationToken))) return;
+      }
+      setReady(true);
+    },
+    [checkVersion, checkPermission, checkToken, handleLocalizationToken],
+  );
+
   useEffect(() => {
-    void (async () => {
-      await checkVersion();
-      await checkPermission();
-      await checkToken();
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per run of the app
-  }, []);
-  useEffect(() => {
-    if (!state.loading && !state.localizationToken) void handleLocalizationToken('zh');
-  }, [state.loading, state.localizationToken, handleLocalizationToken]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the awaited checks
+    void runStartup('checkVersion');
+  }, [runStartup]);
+
+  const retry = useCallback(
+    async (step: RetryStep) => {
+      switch (step.action) {
+        case 'checkVersion':
+        case 'checkToken':
+          await runStartup(step.action);
+          return;
+        case 'handleLocalizationToken':
+          if (await handleLocalizationToken(step.code)) setReady(true);
+          return;
+        case 'handleAuthToken':
+          await handleAuthToken(step.token);
+          return;
+        case 'handleSignout':
+          await handleSignout();
+          return;
+      }
+    },
+    [runStartup, handleLocalizationToken, handleAuthToken, handleSignout],
+  );
+
+  const branch = chooseBranch(state, ready);
+  const failure = state.loading ? state.failure : '';
   return (
-    <View testID="splash" style={{ flex: 1, backgroundColor: '#193246' }}>
-      <Text>{state.loading ? '' : ' '}</Text>
+    <View style={styles.root}>
+      {branch === 'splash' && <SplashScreen />}
+      {branch === 'onboarding' && <InitialNavigator />}
+      {branch === 'account' && <AccountNavigator />}
+      {branch === 'drawer' && <DrawerNavigator />}
+      {failure !== '' && (
+        <StartupFailure message={failure.message} onRetry={() => void retry(failure.retry)} />
+      )}
+      {state.alert !== '' && (
+        <AlertDialog message={state.alert.message} type={state.alert.type} onDismiss={clearAlert} />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

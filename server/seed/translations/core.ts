@@ -6,4 +6,5 @@ export const coreTranslations: TranslationFile = {
   prevControlText: { zh: '上一页', en: 'Previous', ms: 'Sebelum' },
   nextControlText: { zh: '下一页', en: 'Next', ms: 'Seterusnya' },
   tapToReturnText: { zh: '点击返回', en: 'Tap to return', ms: 'Ketik untuk kembali' },
+  retryText: { zh: '重试', en: 'Try again', ms: 'Cuba lagi' },
 };

@@ -1,0 +1,15 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { InitialScreen } from './InitialScreen';
+import { t } from './translation';
+
+const Stack = createStackNavigator();
+
+/** The onboarding: one route without header. */
+export function InitialNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Initial" component={InitialScreen} initialParams={{ t }} />
+    </Stack.Navigator>
+  );
+}

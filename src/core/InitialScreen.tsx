@@ -1,0 +1,59 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ButtonKIV } from '@/components/ButtonKIV';
+import { IconKIV } from '@/components/IconKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SliderKIV } from '@/components/SliderKIV';
+import { TextKIV } from '@/components/TextKIV';
+
+import { useGlobalStore } from './GlobalStore';
+import { images } from './images';
+import { colors, fontSizes, sizes } from './theme';
+
+const slides = [
+  { slider: images['initial/slide-1'] },
+  { slider: images['initial/slide-2'] },
+  { slider: images['initial/slide-3'] },
+];
+
+/** Three onboarding pictures paged with controls; skip ends the onboarding for good. */
+export function InitialScreen() {
+  const { width, height } = useWindowDimensions();
+  const { t, handleInitialToken } = useGlobalStore();
+  const skipText = t('skipControlText');
+  return (
+    <ScreenFrame flex={1}>
+      <SliderKIV
+        testID="initial.slider"
+        t={t}
+        sliders={slides}
+        type="local"
+        scrollEnabled={false}
+        controlButton
+        width={width}
+        height={height}
+        imageWidth={width}
+        imageHeight={height}
+      />
+      <View style={styles.skip}>
+        <ButtonKIV
+          testID="initial.skip"
+          accessibilityLabel={skipText}
+          onClick={() => void handleInitialToken()}
+          width={sizes.controlWidth}
+          height={sizes.controlHeight}
+          backgroundColor={colors.transparent}
+          elevation={0}
+          flexDirection="row"
+        >
+          <TextKIV text={skipText} color={colors.white} fontSize={fontSizes.small} />
+          <IconKIV icon="right" color={colors.white} fontSize={fontSizes.icon} />
+        </ButtonKIV>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  skip: { position: 'absolute', top: 20, right: 10 },
+});
