@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/accounts';
 import { contentMediaRoutes } from './routes/contentMedia';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
+import { sliderRoutes } from './routes/slider';
 
 /** Every route module of the main server; add one line per feature. */
 const routeModules: readonly RouteModule[] = [
@@ -17,6 +18,7 @@ const routeModules: readonly RouteModule[] = [
   accountRoutes,
   mediaRoutes,
   contentMediaRoutes,
+  sliderRoutes,
 ];
 
 export async function buildMainApp({

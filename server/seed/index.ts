@@ -4,6 +4,7 @@ import { createPasswordHasher } from '../security/passwords';
 import type { PasswordHasher } from '../security/passwords';
 import { seedCountries } from './countriesSeeder';
 import { seedMembers } from './membersSeeder';
+import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
 
 export interface SeedContext {
@@ -25,6 +26,7 @@ export interface Seeder {
 const seeders: readonly Seeder[] = [
   { name: 'translations', runs: 'every-start', seed: (db) => seedTranslations(db) },
   { name: 'countries', runs: 'every-start', seed: (db) => seedCountries(db) },
+  { name: 'sliders', runs: 'every-start', seed: (db) => seedSliders(db) },
   {
     name: 'members',
     runs: 'once',
