@@ -7,7 +7,9 @@ import { createPasswordHasher } from '../security/passwords';
 import { createRequireMember } from './auth';
 import type { MainDeps, RouteModule } from './deps';
 import { accountRoutes } from './routes/accounts';
+import { announcementRoutes } from './routes/announcements';
 import { contentMediaRoutes } from './routes/contentMedia';
+import { eventRoutes } from './routes/events';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
 import { sliderRoutes } from './routes/slider';
@@ -18,6 +20,8 @@ const routeModules: readonly RouteModule[] = [
   accountRoutes,
   mediaRoutes,
   contentMediaRoutes,
+  eventRoutes,
+  announcementRoutes,
   sliderRoutes,
 ];
 

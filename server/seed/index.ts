@@ -2,7 +2,9 @@ import type { Settings } from '../config';
 import type { Db } from '../db';
 import { createPasswordHasher } from '../security/passwords';
 import type { PasswordHasher } from '../security/passwords';
+import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
+import { eventsSeeder } from './eventsSeeder';
 import { seedMembers } from './membersSeeder';
 import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
@@ -33,6 +35,8 @@ const seeders: readonly Seeder[] = [
     seed: (db, { settings, hasher }) =>
       settings.SEED_DEMO_MEMBERS ? seedMembers(db, hasher) : undefined,
   },
+  eventsSeeder,
+  announcementsSeeder,
 ];
 
 export async function seedDatabase(db: Db, settings: Settings): Promise<void> {

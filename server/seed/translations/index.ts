@@ -1,11 +1,13 @@
 import { accountTranslations } from './accounts';
 import { coreTranslations } from './core';
+import { eventTranslations } from './events';
 import type { TranslationFile } from './types';
 
 /** Every feature's translation file; add one line per feature. */
 const translationFiles: Record<string, TranslationFile> = {
   core: coreTranslations,
   accounts: accountTranslations,
+  events: eventTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

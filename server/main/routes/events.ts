@@ -1,0 +1,131 @@
+import { ClientError, requestLanguage } from '../../http/common';
+import { memberOf } from '../auth';
+import type { AuthenticatedMember } from '../auth';
+import type { RouteModule } from '../deps';
+import {
+  LANGUAGE_ORDER,
+  LISTING_MESSAGES,
+  readFromDate,
+  readId,
+  readPageIndex,
+  withAbsoluteMedia,
+} from './listing';
+
+interface SummaryRow {
+  id: number;
+  code: string;
+  event_start: string;
+  title: string | null;
+  location_name: string | null;
+}
+
+interface DetailRow {
+  id: number;
+  code: string;
+  event_start: string;
+  event_end: string;
+  location_address: string;
+}
+
+interface TranslationRow {
+  language: string;
+  title: string;
+  location_name: string;
+  add_info: string;
+}
+
+/** The columns of an event summary, its texts in the request's language where there is one. */
+const SUMMARY_SELECT = `SELECT e.id, e.code, e.event_start, t.title, t.location_name
+  FROM events e
+  LEFT JOIN event_translations t ON t.rowid = (
+    SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
+
+/**
+ * The event's code is what its QR code holds: scanning it checks a member in. Only staff, who
+ * mark attendance for others, are given it; other members find it on the event's poster.
+ */
+function summary(row: SummaryRow, member: AuthenticatedMember) {
+  return {
+    eventId: row.id,
+    ...(member.is_staff ? { eventSerial: row.code } : {}),
+    title: row.title ?? '',
+    locationName: row.location_name ?? '',
+    eventStart: row.event_start,
+  };
+}
+
+export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) => {
+  const pageSize = settings.EVENT_PAGE_SIZE;
+  // Attendance is marked at events that are under way as well as those still to start.
+  const upcomingPage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
+    `${SUMMARY_SELECT} WHERE e.event_start >= @from
+     ORDER BY e.event_start, e.id LIMIT ${pageSize} OFFSET @skip`,
+  );
+  const attendancePage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
+    `${SUMMARY_SELECT} WHERE e.event_end >= @from
+     ORDER BY e.event_start, e.id LIMIT ${pageSize} OFFSET @skip`,
+  );
+  const joinedEvents = db.prepare<{ language: string; member: number }, SummaryRow>(
+    `${SUMMARY_SELECT} JOIN event_members j ON j.event_id = e.id AND j.member_id = @member
+     ORDER BY e.event_start, e.id`,
+  );
+  const findEvent = db.prepare<[number], DetailRow>(
+    'SELECT id, code, event_start, event_end, location_address FROM events WHERE id = ?',
+  );
+  const translationsOf = db.prepare<{ language: string; event: number }, TranslationRow>(
+    `SELECT language, title, location_name, add_info FROM event_translations
+     WHERE event_id = @event ORDER BY ${LANGUAGE_ORDER}`,
+  );
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/staticdata/getEvents',
+    { preHandler: requireMember },
+    async (request) => {
+      const language = requestLanguage(request);
+      const messages = LISTING_MESSAGES[language];
+      const { from: fromText, offset, mode } = request.query;
+      const from = readFromDate(fromText, messages);
+      const page = readPageIndex(offset, messages);
+      if (mode !== undefined && mode !== 'attendance') throw new ClientError(400, messages.badMode);
+      const query = mode === 'attendance' ? attendancePage : upcomingPage;
+      const member = memberOf(request);
+      const rows = query.all({ language, from, skip: page * pageSize });
+      return { data: rows.map((row) => summary(row, member)) };
+    },
+  );
+
+  app.post('/api/user/p/getMyEvent', { preHandler: requireMember }, async (request) => {
+    const member = memberOf(request);
+    const rows = joinedEvents.all({ language: requestLanguage(request), member: member.id });
+    return { data: rows.map((row) => summary(row, member)) };
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/staticdata/getEventDetail',
+    { preHandler: requireMember },
+    async (request) => {
+      const language = requestLanguage(request);
+      const messages = LISTING_MESSAGES[language];
+      const event = findEvent.get(readId(request.query.id, messages));
+      if (!event) throw new ClientError(404, messages.eventNotFound);
+      const translations = translationsOf.all({ language, event: event.id });
+      const member = memberOf(request);
+      return {
+        data: {
+          eventId: event.id,
+          ...(member.is_staff ? { eventSerial: event.code } : {}),
+          title: translations[0]?.title ?? '',
+          eventStart: event.event_start,
+          eventEnd: event.event_end,
+          locationAddress: event.location_address,
+          translation: translations.map((row) => ({
+            language: row.language,
+            title: row.title,
+            locationName: row.location_name,
+            add_info: withAbsoluteMedia(row.add_info, settings.PUBLIC_MAIN_URL),
+          })),
+        },
+      };
+    },
+  );
+};
