@@ -1,0 +1,356 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { servers } from '@/api';
+import { keys } from '@/core/persistentKeys';
+import { storage } from '@/platform/storage';
+
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
+import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+
+import {
+  accountActions,
+  type AccountAction,
+  accountReducer,
+  type AccountState,
+  AUTH_PUBLISH_DELAY_MS,
+  initialAccountState,
+  type Registration,
+} from './AccountStore';
+
+/** The store without React: its reducer over the dispatches of its bound actions. */
+function makeStore() {
+  let state: AccountState = initialAccountState;
+  const dispatch = (action: AccountAction) => {
+    state = accountReducer(state, action);
+  };
+  return {
+    handleSigin: accountActions.handleSigin(dispatch),
+    handleSignup: accountActions.handleSignup(dispatch),
+    handleForgotPassword: accountActions.handleForgotPassword(dispatch),
+    handlePhonePrefix: accountActions.handlePhonePrefix(dispatch),
+    // A getter, not a spread copy: the state read after each step is the current one.
+    get state() {
+      return state;
+    },
+  };
+}
+
+const member = DEMO_MEMBERS[0];
+
+function makeRegistration(overrides: Partial<Registration> = {}): Registration {
+  return {
+    name: 'Nur Aisyah',
+    zel_username: 'nur.aisyah',
+    referer: 'Tan Mei Ling',
+    email: 'nur.aisyah@example.com',
+    mobile_number: '60177001122',
+    gender: 2,
+    password: 'a-long-password',
+    password_confirmation: 'a-long-password',
+    tnc: true,
+    mode: 'register',
+    ...overrides,
+  };
+}
+
+interface Seen {
+  url?: string;
+  body: string;
+}
+
+/** A loopback server giving one fixed answer to everything, recording what it was sent. */
+async function startFixedServer(status: number, body: unknown) {
+  const seen: Seen[] = [];
+  const server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      seen.push({ url: req.url, body: text });
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+let reference: TestServers;
+
+beforeAll(async () => {
+  // Under jest the app reports no version of its own, so no minimum is asked of it.
+  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
+});
+
+afterAll(() => reference.close());
+
+beforeEach(async () => {
+  await storage.clear();
+  // The server's own messages are asserted in English.
+  await storage.setItem(keys.localizationToken, 'en');
+  servers.main = reference.mainUrl;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('handleSigin against the reference server', () => {
+  test('stores the serial, then publishes the token 1500 ms later and only then stops loading', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const store = makeStore();
+    await store.handleSigin({
+      mobile_number: demoMobileNumber(member),
+      password: member.password,
+      tnc: true,
+    });
+
+    expect(await storage.getItem(keys.serialToken)).toBe(member.serial);
+    expect(store.state).toMatchObject({ loading: true, authToken: '', toast: '', alert: '' });
+
+    jest.advanceTimersByTime(AUTH_PUBLISH_DELAY_MS - 1);
+    expect(store.state.authToken).toBe('');
+    jest.advanceTimersByTime(1);
+    expect(store.state.loading).toBe(false);
+    expect(store.state.authToken).toMatch(/\S{20,}/);
+  });
+
+  test('a wrong password shows the server text in an alert, with no token and no serial', async () => {
+    const store = makeStore();
+    await store.handleSigin({
+      mobile_number: demoMobileNumber(member),
+      password: 'not-the-password',
+      tnc: true,
+    });
+    expect(store.state).toMatchObject({
+      loading: false,
+      authToken: '',
+      toast: '',
+      alert: { message: 'The phone number or password is incorrect.', type: 'auth' },
+    });
+    expect(await storage.getItem(keys.serialToken)).toBeNull();
+  });
+
+  test('a failed write of the serial is reported and the token is never published', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const setItem = jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const store = makeStore();
+    await store.handleSigin({
+      mobile_number: demoMobileNumber(DEMO_MEMBERS[1]),
+      password: DEMO_MEMBERS[1].password,
+      tnc: false,
+    });
+    setItem.mockRestore();
+    jest.advanceTimersByTime(AUTH_PUBLISH_DELAY_MS * 2);
+    expect(store.state.authToken).toBe('');
+    expect(store.state.toast).toMatchObject({ message: 'disk full', position: 'bottom' });
+  });
+
+  test('with the server gone the sign-in ends in the "Connection Error" toast at the top', async () => {
+    const gone = await startFixedServer(200, {});
+    await gone.close();
+    servers.main = gone.url;
+    const store = makeStore();
+    await store.handleSigin({ mobile_number: '60123', password: 'x', tnc: false });
+    expect(store.state.toast).toEqual({
+      message: 'Connection Error',
+      backgroundColor: 'warning',
+      position: 'top',
+      type: 'network',
+    });
+    expect(store.state.loading).toBe(false);
+  });
+});
+
+describe('handleSigin against a fixed answer', () => {
+  test.each([
+    ['nothing stored', null, null],
+    ['a stored push token', 'push-token-1', 'push-token-1'],
+  ])('sends the credentials with pn_token from notificationToken (%s)', async (_, stored, sent) => {
+    if (stored !== null) await storage.setItem(keys.notificationToken, stored);
+    const fixed = await startFixedServer(400, { error: 'no' });
+    servers.main = fixed.url;
+    await makeStore().handleSigin({ mobile_number: '60123456789', password: 'pw', tnc: false });
+    await fixed.close();
+    expect(fixed.seen[0].url).toBe('/api/auth/login');
+    expect(JSON.parse(fixed.seen[0].body)).toEqual({
+      mobile_number: '60123456789',
+      password: 'pw',
+      tnc: false,
+      pn_token: sent,
+    });
+  });
+
+  test('a 201 answer changes nothing: no serial, no token, still loading', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const fixed = await startFixedServer(201, { token: 'tok', data: { serial: 'M9' } });
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSigin({ mobile_number: '60123', password: 'pw', tnc: true });
+    await fixed.close();
+    jest.advanceTimersByTime(AUTH_PUBLISH_DELAY_MS * 2);
+    expect(store.state).toEqual({ ...initialAccountState, loading: true });
+    expect(await storage.getItem(keys.serialToken)).toBeNull();
+  });
+
+  test.each([
+    ['no token', { data: { serial: 'M9' } }],
+    ['no member record', { token: 'tok' }],
+    ['a body that is not JSON', 'oops'],
+  ])('a 200 answer with %s is a server failure, not a sign-in', async (_, body) => {
+    const fixed = await startFixedServer(200, body);
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSigin({ mobile_number: '60123', password: 'pw', tnc: true });
+    await fixed.close();
+    expect(store.state.toast).toMatchObject({ message: 'Server Error' });
+    expect(await storage.getItem(keys.serialToken)).toBeNull();
+  });
+});
+
+describe('handleSignup', () => {
+  test('a 201 shows the server message as a success status, and the new member can sign in', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const store = makeStore();
+    const registration = makeRegistration();
+    await store.handleSignup(registration);
+    expect(store.state).toMatchObject({
+      loading: false,
+      status: {
+        message:
+          'Registration successful. You can now sign in with your phone number and password.',
+        type: true,
+      },
+    });
+
+    await store.handleSigin({
+      mobile_number: registration.mobile_number,
+      password: registration.password,
+      tnc: true,
+    });
+    expect(store.state.alert).toBe('');
+    expect(await storage.getItem(keys.serialToken)).toMatch(/^M\d+$/);
+    jest.runOnlyPendingTimers();
+    expect(store.state.authToken).not.toBe('');
+  });
+
+  test('a 400 with a record of fields reaches the alert as that record', async () => {
+    const store = makeStore();
+    await store.handleSignup(
+      makeRegistration({
+        zel_username: 'someone.new',
+        mobile_number: demoMobileNumber(member),
+        password_confirmation: 'something-else',
+        tnc: false,
+      }),
+    );
+    expect(store.state.alert).toEqual({
+      type: 'auth',
+      message: {
+        mobile_number: ['This phone number is already registered.'],
+        password_confirmation: ['The two passwords do not match.'],
+        tnc: ['Please accept the terms and the privacy policy.'],
+      },
+    });
+    expect(store.state.status).toBe('');
+    expect(store.state.loading).toBe(false);
+  });
+
+  test('a 200 answer changes nothing and leaves it loading', async () => {
+    const fixed = await startFixedServer(200, { message: 'fine' });
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSignup(makeRegistration());
+    await fixed.close();
+    expect(store.state).toEqual({ ...initialAccountState, loading: true });
+    expect(JSON.parse(fixed.seen[0].body)).toEqual(makeRegistration());
+  });
+});
+
+describe('handleForgotPassword', () => {
+  test("shows the server's msg as a plain toast at the bottom, not as a status", async () => {
+    const store = makeStore();
+    await store.handleForgotPassword();
+    expect(store.state.status).toBe('');
+    expect(store.state.toast).toEqual({
+      message: expect.stringContaining('We have received your request.'),
+      backgroundColor: 'warning',
+      position: 'bottom',
+      type: 'message',
+    });
+    expect(store.state.loading).toBe(false);
+  });
+});
+
+describe('handlePhonePrefix', () => {
+  test('fills the list from the reference server and clears both loading flags', async () => {
+    const store = makeStore();
+    await store.handlePhonePrefix();
+    expect(store.state.loading).toBe(false);
+    expect(store.state.detail_loading).toBe(false);
+    const malaysia = store.state.prefixs.find((entry) => entry.prefix === '60');
+    expect(malaysia).toMatchObject({ name: 'Malaysia', flag_32: expect.stringMatching(/\.png$/) });
+  });
+
+  test('an empty list leaves prefixs empty and clears both flags', async () => {
+    const fixed = await startFixedServer(200, { data: [] });
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handlePhonePrefix();
+    await fixed.close();
+    expect(store.state).toMatchObject({ loading: false, detail_loading: false, prefixs: [] });
+  });
+
+  test('a failed request shows a toast and leaves detail_loading on', async () => {
+    const fixed = await startFixedServer(500, { error: 'broken' });
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handlePhonePrefix();
+    await fixed.close();
+    expect(store.state.detail_loading).toBe(true);
+    expect(store.state.toast).toMatchObject({ position: expect.any(String) });
+  });
+});
+
+describe('accountReducer', () => {
+  const prefix = { id: 1, name: 'Malaysia', prefix: '60', flag_32: 'f' };
+  test.each<[string, Partial<AccountState>, AccountAction, Partial<AccountState>]>([
+    [
+      'on_detail_loading leaves loading',
+      { loading: true },
+      { type: 'on_detail_loading' },
+      { loading: true, detail_loading: true },
+    ],
+    [
+      'handle_auth',
+      { loading: true },
+      { type: 'handle_auth', payload: 'tok' },
+      { loading: false, authToken: 'tok' },
+    ],
+    [
+      'handle_phone_prefix',
+      { loading: true, detail_loading: true },
+      { type: 'handle_phone_prefix', payload: [prefix] },
+      { loading: false, detail_loading: false, prefixs: [prefix] },
+    ],
+    [
+      'reset',
+      { loading: true, detail_loading: true, authToken: 'tok', prefixs: [prefix] },
+      { type: 'reset' },
+      initialAccountState,
+    ],
+  ])('%s', (_, before, action, after) => {
+    expect(accountReducer({ ...initialAccountState, ...before }, action)).toEqual({
+      ...initialAccountState,
+      ...after,
+    });
+  });
+});
