@@ -63,6 +63,14 @@ describe('answers and failures', () => {
     await server.close();
   });
 
+  test('a POST without a body carries no content type', async () => {
+    const server = await startServer((_req, res) => json(res, 200, {}));
+    await createClient(() => server.url, publicHeaders).post('/nothing');
+    expect(server.seen[0].headers['content-type']).toBeUndefined();
+    expect(server.seen[0].body).toBe('');
+    await server.close();
+  });
+
   test('a status outside 200-299 fails with the status in the message and the body', async () => {
     const server = await startServer((_req, res) => json(res, 500, { error: 'broken' }));
     const client = createClient(() => server.url, publicHeaders);

@@ -49,8 +49,10 @@ export function createClient(baseURL: () => string, headers: HeaderStep): ApiCli
     let timer: ReturnType<typeof setTimeout> | undefined;
     const controller = new AbortController();
     try {
-      const requestHeaders: Record<string, string> = await headers();
-      if (body !== undefined) requestHeaders['Content-Type'] = 'application/json';
+      const requestHeaders: Record<string, string | false> = await headers();
+      // false keeps axios from adding a form content type to a POST without a body, which its
+      // Node adapter would send (and a strict server refuse).
+      requestHeaders['Content-Type'] = body !== undefined ? 'application/json' : false;
       const expired = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           controller.abort();
