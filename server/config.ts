@@ -23,6 +23,9 @@ export interface Settings {
   PUBLIC_RANKING_URL: string;
   LOG_LEVEL: string;
   SEED_DEMO_MEMBERS: boolean;
+  RANKING_LEADERBOARD_TYPE: string;
+  RANKING_ACHIEVEMENT_TYPE: string;
+  RANKING_LISTED_STATUS: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -91,6 +94,21 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     default: 'true',
     meaning: 'whether a new database gets the demo members (turn off outside demos)',
   },
+  {
+    name: 'RANKING_LEADERBOARD_TYPE',
+    default: '5f7fe0cce6db5578fc0ce7f1',
+    meaning: 'ranking server: identifier of the leaderboard event type',
+  },
+  {
+    name: 'RANKING_ACHIEVEMENT_TYPE',
+    default: '5f962c8dae3b19dd08325c73',
+    meaning: 'ranking server: identifier of the personal-achievement event type',
+  },
+  {
+    name: 'RANKING_LISTED_STATUS',
+    default: '5e6755eaee60d58eb35038f0',
+    meaning: 'ranking server: identifier of the status of listed events',
+  },
 ];
 
 function text(env: Env, name: keyof Settings, fallback: string): string {
@@ -112,6 +130,15 @@ function flag(env: Env, name: keyof Settings, fallback: boolean): boolean {
   if (['true', '1', 'yes'].includes(raw)) return true;
   if (['false', '0', 'no'].includes(raw)) return false;
   throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+}
+
+/** A record identifier of the ranking server: 24 hexadecimal digits. */
+function recordId(env: Env, name: keyof Settings, fallback: string): string {
+  const raw = text(env, name, fallback);
+  if (!/^[0-9a-fA-F]{24}$/.test(raw)) {
+    throw new Error(`Setting ${name} must be 24 hexadecimal digits, got "${raw}"`);
+  }
+  return raw;
 }
 
 function withoutTrailingSlash(address: string): string {
@@ -154,6 +181,9 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     LOG_LEVEL: text(env, 'LOG_LEVEL', 'info'),
     SEED_DEMO_MEMBERS: flag(env, 'SEED_DEMO_MEMBERS', true),
+    RANKING_LEADERBOARD_TYPE: recordId(env, 'RANKING_LEADERBOARD_TYPE', '5f7fe0cce6db5578fc0ce7f1'),
+    RANKING_ACHIEVEMENT_TYPE: recordId(env, 'RANKING_ACHIEVEMENT_TYPE', '5f962c8dae3b19dd08325c73'),
+    RANKING_LISTED_STATUS: recordId(env, 'RANKING_LISTED_STATUS', '5e6755eaee60d58eb35038f0'),
   };
 }
 

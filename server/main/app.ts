@@ -12,6 +12,7 @@ import { contentMediaRoutes } from './routes/contentMedia';
 import { eventRoutes } from './routes/events';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
+import { scanRoutes } from './routes/scan';
 import { sliderRoutes } from './routes/slider';
 
 /** Every route module of the main server; add one line per feature. */
@@ -23,6 +24,7 @@ const routeModules: readonly RouteModule[] = [
   eventRoutes,
   announcementRoutes,
   sliderRoutes,
+  scanRoutes,
 ];
 
 export async function buildMainApp({

@@ -1,5 +1,6 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
+import { seedRanking } from '../ranking/seed/rankingSeeder';
 import { createPasswordHasher } from '../security/passwords';
 import type { PasswordHasher } from '../security/passwords';
 import { announcementsSeeder } from './announcementsSeeder';
@@ -37,6 +38,7 @@ const seeders: readonly Seeder[] = [
   },
   eventsSeeder,
   announcementsSeeder,
+  { name: 'ranking', runs: 'once', seed: (db) => seedRanking(db) },
 ];
 
 export async function seedDatabase(db: Db, settings: Settings): Promise<void> {

@@ -1,12 +1,14 @@
 import { accountTranslations } from './accounts';
 import { coreTranslations } from './core';
 import { eventTranslations } from './events';
+import { scanTranslations } from './scan';
 import type { TranslationFile } from './types';
 
 /** Every feature's translation file; add one line per feature. */
 const translationFiles: Record<string, TranslationFile> = {
   core: coreTranslations,
   accounts: accountTranslations,
+  scan: scanTranslations,
   events: eventTranslations,
 };
 

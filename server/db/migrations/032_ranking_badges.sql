@@ -1,0 +1,18 @@
+-- Badges with the points that earn them; `thumbnail` is the file name under /uploads/badges/, and
+-- `shape` with `colour` is how the server draws that picture.
+CREATE TABLE ranking_badges (
+  id TEXT PRIMARY KEY CHECK (length(id) = 24),
+  type TEXT NOT NULL,
+  point NOT NULL CHECK (typeof(point) IN ('integer', 'real', 'text')),
+  thumbnail TEXT NOT NULL UNIQUE,
+  shape TEXT NOT NULL CHECK (shape IN ('star', 'diamond')),
+  colour TEXT NOT NULL CHECK (colour GLOB '#[0-9a-f][0-9a-f][0-9a-f][0-9a-f][0-9a-f][0-9a-f]'),
+  name_zh TEXT NOT NULL,
+  name_en TEXT NOT NULL,
+  name_ms TEXT NOT NULL,
+  description_zh TEXT NOT NULL,
+  description_en TEXT NOT NULL,
+  description_ms TEXT NOT NULL,
+  position INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX ranking_badges_type ON ranking_badges (type, position);

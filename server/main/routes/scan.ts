@@ -1,0 +1,244 @@
+import { SqliteError } from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ClientError, requestLanguage } from '../../http/common';
+import type { Language } from '../../http/common';
+import { memberOf } from '../auth';
+import type { AuthenticatedMember } from '../auth';
+import type { RouteModule } from '../deps';
+import { SCAN_MESSAGES } from './scanMessages';
+import type { ScanMessages } from './scanMessages';
+import { createScanQueries } from './scanQueries';
+import type { ScanEventRow, ScanMemberRow, ScanQueries } from './scanQueries';
+
+const MAX_CODE_LENGTH = 200;
+// A code of this app is printable text; anything with control characters is no code of ours.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+/** Throw from a marking route to answer `status` with a refusal the app shows as a failure. */
+class MarkRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {
+    super(error);
+  }
+}
+
+interface Context {
+  language: Language;
+  messages: ScanMessages;
+  member: AuthenticatedMember;
+}
+
+function contextOf(request: FastifyRequest): Context {
+  const language = requestLanguage(request);
+  return { language, messages: SCAN_MESSAGES[language], member: memberOf(request) };
+}
+
+function fieldsOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The local calendar date as the events table writes it ("2025-03-07"). */
+function today(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+const eventTitle = (event: ScanEventRow) => event.title ?? event.code;
+
+function eventSummary(row: ScanEventRow) {
+  return {
+    eventId: row.id,
+    eventSerial: row.code,
+    title: row.title ?? '',
+    locationName: row.location_name ?? '',
+    eventStart: row.event_start,
+  };
+}
+
+interface MarkBody {
+  event: ScanEventRow;
+  scanned: ScanMemberRow;
+  role: { name: string; displayName: string } | null;
+}
+
+/** Reads and checks a marking body; `withRole` asks for a known `role` as well. */
+function readMarkBody(
+  body: unknown,
+  { language, messages, member }: Context,
+  queries: ScanQueries,
+  withRole: boolean,
+): MarkBody {
+  const fields = fieldsOf(body);
+  const names = ['event_serial', 'scanned_serial', 'scanner_serial', ...(withRole ? ['role'] : [])];
+  for (const name of names) {
+    const value = fields[name];
+    if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_CODE_LENGTH) {
+      throw new MarkRefusal(400, messages.fieldMissing(name));
+    }
+  }
+  if (fields.scanner_serial !== member.serial) throw new MarkRefusal(403, messages.notYourSerial);
+  const event = queries.eventByCode(language, String(fields.event_serial));
+  if (!event) throw new MarkRefusal(404, messages.eventUnknown);
+  const scanned = queries.memberBySerial(String(fields.scanned_serial).trim());
+  if (!scanned) throw new MarkRefusal(404, messages.memberUnknown);
+  if (!withRole) return { event, scanned, role: null };
+  const role = queries.roleByName(language, String(fields.role));
+  if (!role) throw new MarkRefusal(400, messages.roleUnknown);
+  return { event, scanned, role: { name: role.name, displayName: role.display_name ?? role.name } };
+}
+
+/**
+ * A marking route: checks the body, runs `mark` (which writes and commits) and answers success
+ * with its message; refusals are answered with `status` "fail" and the reason in `error`.
+ */
+function markingHandler(
+  queries: ScanQueries,
+  { withRole, staffOnly }: { withRole: boolean; staffOnly: boolean },
+  mark: (body: MarkBody, context: Context) => string,
+) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const context = contextOf(request);
+    try {
+      if (staffOnly && !context.member.is_staff) {
+        throw new MarkRefusal(403, context.messages.notStaff);
+      }
+      const body = readMarkBody(request.body, context, queries, withRole);
+      const message = mark(body, context);
+      return reply.code(200).send({ status: 'success', data: { message } });
+    } catch (error) {
+      if (error instanceof MarkRefusal) {
+        return reply.code(error.status).send({ status: 'fail', error: error.error });
+      }
+      throw error;
+    }
+  };
+}
+
+export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
+  const queries = createScanQueries(db);
+  const now = () => new Date().toISOString();
+
+  app.post('/api/scan/scanQR', { preHandler: requireMember }, async (request, reply) => {
+    const { language, messages, member } = contextOf(request);
+    const { qr, scanner_serial: scannerSerial } = fieldsOf(request.body);
+    if (typeof qr !== 'string') throw new ClientError(400, messages.fieldMissing('qr'));
+    if (scannerSerial !== member.serial) throw new ClientError(403, messages.notYourSerial);
+    const code = qr.trim();
+    if (code === '' || code.length > MAX_CODE_LENGTH || CONTROL_CHARACTERS.test(code)) {
+      return reply.code(200).send({ error: messages.codeMalformed });
+    }
+
+    const event = queries.eventByCode(language, code);
+    if (event) {
+      try {
+        queries.insertMark({
+          event: event.id,
+          member: member.id,
+          markedBy: member.id,
+          role: null,
+          method: 'event_code',
+          at: now(),
+        });
+      } catch (error) {
+        if (!isUniqueViolation(error)) throw error;
+        return reply.code(200).send({ error: messages.selfAlreadyMarked(eventTitle(event)) });
+      }
+      return { data: { mode: 'event', message: messages.checkedIn(eventTitle(event)) } };
+    }
+
+    const scanned = queries.memberBySerial(code);
+    if (!scanned) return reply.code(200).send({ error: messages.codeUnknown });
+    if (member.is_staff) return { data: { mode: 'member', is_staff: true } };
+    const events = queries.helperEvents(language, member.id, today());
+    if (events.length === 0) return reply.code(200).send({ error: messages.nothingToMark });
+    return { data: { mode: 'member', is_staff: false, events: events.map(eventSummary) } };
+  });
+
+  app.get('/api/staticdata/participantrole', { preHandler: requireMember }, async (request) => {
+    const roles = queries.listedRoles(requestLanguage(request));
+    return {
+      data: roles.map((role) => ({ name: role.name, displayName: role.display_name ?? role.name })),
+    };
+  });
+
+  /** Stores one attendance mark; a member already marked at the event is refused. */
+  function storeMark(
+    body: MarkBody,
+    context: Context,
+    markedBy: number,
+    method: 'helper' | 'staff',
+  ) {
+    const { event, scanned, role } = body;
+    try {
+      queries.insertMark({
+        event: event.id,
+        member: scanned.id,
+        markedBy,
+        role: role?.name ?? null,
+        method,
+        at: now(),
+      });
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      throw new MarkRefusal(409, context.messages.alreadyMarked(scanned.name, eventTitle(event)));
+    }
+    return role
+      ? context.messages.markedInRole(scanned.name, eventTitle(event), role.displayName)
+      : context.messages.marked(scanned.name, eventTitle(event));
+  }
+
+  app.post(
+    '/api/scan/helperMark',
+    { preHandler: requireMember },
+    markingHandler(queries, { withRole: false, staffOnly: false }, (body, context) => {
+      const { member, messages } = context;
+      if (!member.is_staff && !queries.mayMarkAt(member.id, body.event.id)) {
+        throw new MarkRefusal(403, messages.notHelper);
+      }
+      return storeMark(body, context, member.id, member.is_staff ? 'staff' : 'helper');
+    }),
+  );
+
+  app.post(
+    '/api/scan/staffMark',
+    { preHandler: requireMember },
+    markingHandler(queries, { withRole: true, staffOnly: true }, (body, context) =>
+      storeMark(body, context, context.member.id, 'staff'),
+    ),
+  );
+
+  app.post(
+    '/api/scan/staffRegister',
+    { preHandler: requireMember },
+    markingHandler(queries, { withRole: true, staffOnly: true }, (body, context) => {
+      const { event, scanned, role } = body;
+      if (role === null) throw new Error('staffRegister reads its body with a role');
+      try {
+        queries.insertRegistration({
+          event: event.id,
+          member: scanned.id,
+          role: role.name,
+          registeredBy: context.member.id,
+          at: now(),
+        });
+      } catch (error) {
+        if (!isUniqueViolation(error)) throw error;
+        throw new MarkRefusal(
+          409,
+          context.messages.alreadyRegistered(scanned.name, eventTitle(event), role.displayName),
+        );
+      }
+      return context.messages.registered(scanned.name, eventTitle(event), role.displayName);
+    }),
+  );
+};
