@@ -1,21 +1,134 @@
+import type { Dispatch } from 'react';
+
+import { memberApi, paths } from '@/api';
 import { createDataStore } from '@/core/createDataStore';
-import type { FeedbackAction, FeedbackState } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
 
-// Placeholder until this feature's store is built.
-export type ContentStoreState = FeedbackState;
+import {
+  type CategoryEntry,
+  type ContentItem,
+  listFor,
+  pageContentFor,
+  type PictureEntry,
+} from './catalogues';
 
-export const initialContentStoreState: ContentStoreState = { loading: false, toast: '', alert: '' };
+/** How long the catalogues take to arrive, as if they came from a server. */
+export const CONTENT_DELAY_MS = 1000;
 
-export function reducer(state: ContentStoreState, action: FeedbackAction): ContentStoreState {
-  return reduceFeedback(state, action, initialContentStoreState) ?? state;
+/** A picture of the home slider. */
+export interface SliderRecord {
+  slider: string;
 }
+
+/** What the content page shows: a picture catalogue, or "video" for one video's page. */
+export type PageContent = readonly PictureEntry[] | 'video';
+
+export interface ContentState {
+  loading: boolean;
+  toast: Maybe<ToastRecord>;
+  alert: Maybe<AlertRecord>;
+  sliders: SliderRecord[];
+  contents: readonly CategoryEntry[] | readonly ContentItem[];
+  content: Maybe<PageContent>;
+}
+
+export type ContentAction =
+  | FeedbackAction
+  | { type: 'handle_slider'; payload: SliderRecord[] }
+  | { type: 'handle_contents'; payload: readonly CategoryEntry[] | readonly ContentItem[] }
+  | { type: 'handle_content'; payload: PageContent };
+
+export const initialContentState: ContentState = {
+  loading: false,
+  toast: '',
+  alert: '',
+  sliders: [],
+  contents: [],
+  content: '',
+};
+
+export function contentReducer(state: ContentState, action: ContentAction): ContentState {
+  switch (action.type) {
+    case 'handle_slider':
+      return { ...state, loading: false, sliders: action.payload };
+    case 'handle_contents':
+      return { ...state, loading: false, contents: action.payload };
+    case 'handle_content':
+      return { ...state, loading: false, content: action.payload };
+    default:
+      return reduceFeedback(state, action, initialContentState) ?? state;
+  }
+}
+
+type ContentDispatch = Dispatch<ContentAction>;
+
+/** The slider records of an answer body; null when the body is not a list of them. */
+function readSliders(body: unknown): SliderRecord[] | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const data = (body as { data?: unknown }).data;
+  if (!Array.isArray(data)) return null;
+  const records: SliderRecord[] = [];
+  for (const entry of data) {
+    const slider = (entry as { slider?: unknown } | null)?.slider;
+    if (typeof slider === 'string' && slider !== '') records.push({ slider });
+  }
+  return records;
+}
+
+const handleSlider = (dispatch: ContentDispatch) => async (): Promise<void> => {
+  dispatch({ type: 'on_loading' });
+  try {
+    const answer = await memberApi.get(paths.slider);
+    if (answer.status !== 200) return;
+    const sliders = readSliders(answer.data);
+    if (sliders === null) reportError(dispatch, { message: 'Server Error' });
+    else dispatch({ type: 'handle_slider', payload: sliders });
+  } catch (caught) {
+    reportError(dispatch, caught);
+  }
+};
+
+const handleContentList =
+  (dispatch: ContentDispatch) =>
+  (key: string): void => {
+    dispatch({ type: 'on_loading' });
+    try {
+      const list = listFor(key);
+      setTimeout(() => dispatch({ type: 'handle_contents', payload: list }), CONTENT_DELAY_MS);
+    } catch (caught) {
+      reportError(dispatch, caught);
+    }
+  };
+
+const handleContent =
+  (dispatch: ContentDispatch) =>
+  (title: string): void => {
+    dispatch({ type: 'on_loading' });
+    try {
+      const content = pageContentFor(title);
+      setTimeout(() => dispatch({ type: 'handle_content', payload: content }), CONTENT_DELAY_MS);
+    } catch (caught) {
+      reportError(dispatch, caught);
+    }
+  };
 
 const { clearToast, clearAlert, reset } = makeFeedbackActions();
 
+export const contentActions = {
+  handleSlider,
+  handleContentList,
+  handleContent,
+  clearToast,
+  clearAlert,
+  reset,
+};
+
 export const ContentStore = createDataStore(
-  reducer,
-  { clearToast, clearAlert, reset },
-  initialContentStoreState,
+  contentReducer,
+  contentActions,
+  initialContentState,
   'ContentStore',
 );
+
+export const useContentStore = ContentStore.useStore;

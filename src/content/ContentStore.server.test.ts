@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { servers } from '@/api';
+import { config } from '@/config';
+import { authTokenStore } from '@/core/persistentKeys';
+
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
+import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+
+import { contentLists, featuredVideos, pictureCatalogues } from './catalogues';
+import {
+  type ContentAction,
+  contentActions,
+  contentReducer,
+  type ContentState,
+  initialContentState,
+} from './ContentStore';
+
+function makeStore() {
+  let state: ContentState = initialContentState;
+  const dispatch = (action: ContentAction) => {
+    state = contentReducer(state, action);
+  };
+  return {
+    handleSlider: contentActions.handleSlider(dispatch),
+    get state() {
+      return state;
+    },
+  };
+}
+
+let reference: TestServers;
+beforeAll(async () => {
+  // Under jest the app reports no version of its own, so no minimum is asked of it.
+  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
+});
+afterAll(() => reference.close());
+beforeEach(async () => {
+  servers.main = reference.mainUrl;
+  await authTokenStore.remove();
+});
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+/** A plain request through Node's own client (the app's fetch is not the one under test). */
+function request(url: string, body?: object): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      url,
+      {
+        method: body ? 'POST' : 'GET',
+        headers: body ? { 'Content-Type': 'application/json' } : {},
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            type: response.headers['content-type'] ?? '',
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body ? JSON.stringify(body) : undefined);
+  });
+}
+
+async function signIn(): Promise<void> {
+  const member = DEMO_MEMBERS[0];
+  const answer = await request(`${reference.mainUrl}/api/auth/login`, {
+    mobile_number: demoMobileNumber(member),
+    password: member.password,
+  });
+  await authTokenStore.write((JSON.parse(answer.body) as { token: string }).token);
+}
+
+/** A loopback server giving one fixed answer to everything. */
+async function startFixedServer(status: number, body: string) {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('handleSlider', () => {
+  test("a signed-in member gets the server's pictures, and each of them is served", async () => {
+    await signIn();
+    const store = makeStore();
+    await store.handleSlider();
+    expect(store.state.loading).toBe(false);
+    expect(store.state.toast).toBe('');
+    expect(store.state.sliders.length).toBeGreaterThan(0);
+    for (const { slider } of store.state.sliders) {
+      const picture = await request(slider);
+      expect(picture).toMatchObject({ status: 200, type: 'image/png' });
+    }
+  });
+
+  test("without a member token the server's refusal becomes a toast and the list stays empty", async () => {
+    const store = makeStore();
+    await store.handleSlider();
+    expect(store.state).toMatchObject({
+      loading: false,
+      sliders: [],
+      toast: { backgroundColor: 'danger', position: 'bottom', type: 'auth' },
+    });
+  });
+
+  test('no connection gives the "Connection Error" toast', async () => {
+    const closed = await startFixedServer(200, '{}');
+    await closed.close();
+    servers.main = closed.url;
+    const store = makeStore();
+    await store.handleSlider();
+    expect(store.state).toMatchObject({
+      loading: false,
+      sliders: [],
+      toast: { message: 'Connection Error', type: 'network' },
+    });
+  });
+
+  test.each([
+    ['a body that is not JSON', 'not json'],
+    ['a body without a list', '{"data":{"slider":"x"}}'],
+  ])('%s is a "Server Error" toast, not a crash', async (_case, body) => {
+    const fixed = await startFixedServer(200, body);
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSlider();
+    await fixed.close();
+    expect(store.state).toMatchObject({ sliders: [], toast: { message: 'Server Error' } });
+  });
+
+  test('entries without a picture address are left out', async () => {
+    const fixed = await startFixedServer(
+      200,
+      JSON.stringify({ data: [{ slider: 'http://a/1.png' }, null, { slider: 3 }, {}] }),
+    );
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSlider();
+    await fixed.close();
+    expect(store.state.sliders).toEqual([{ slider: 'http://a/1.png' }]);
+  });
+
+  test('another success status leaves the store loading, with nothing written', async () => {
+    const fixed = await startFixedServer(204, '');
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSlider();
+    await fixed.close();
+    expect(store.state).toMatchObject({ loading: true, sliders: [], toast: '' });
+  });
+});
+
+describe('catalogue media', () => {
+  const addresses = [
+    ...Object.values(contentLists).flatMap((items) => items.map((item) => item.content)),
+    ...Object.values(pictureCatalogues).flatMap((entries) => entries.map((entry) => entry.content)),
+    ...featuredVideos.map((entry) => entry.content),
+  ];
+
+  test('every address is on the main server and the reference server serves it', async () => {
+    const unique = [...new Set(addresses)];
+    expect(unique.length).toBeGreaterThan(30);
+    for (const address of unique) {
+      const url = new URL(address);
+      expect(`${url.protocol}//${url.host}`).toBe(config.mainServerUrl);
+      const answer = await request(`${reference.mainUrl}${url.pathname}`);
+      expect({ address, status: answer.status }).toEqual({ address, status: 200 });
+      expect(answer.type).toMatch(/^(image\/png|video\/mp4|text\/html)/);
+    }
+  });
+});
