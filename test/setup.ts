@@ -26,3 +26,9 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
     },
   };
 });
+
+// Safe-area insets come from the native window; the library's own mock gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import { servers } from '@/api';
+import { storage } from '@/platform/storage';
+import { installedVersion } from '@/platform/appInfo';
+import { storeHarness } from '../../test/storeHarness';
+import type { TestServers } from '../../server/testing';
+import { startTestServers } from '../../server/testing';
+
+import type { GlobalAction, GlobalState } from './GlobalStore';
+import { globalActions, globalReducer, initialGlobalState, TOKEN_DELAY_MS } from './GlobalStore';
+import { authTokenStore, clearPersistentStore } from './persistentKeys';
+import { setTranslationTable, t } from './translation';
+
+let server: TestServers;
+
+beforeAll(async () => {
+  server = await startTestServers({ MIN_APP_VERSION: '0.0.0' });
+  servers.main = server.mainUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await clearPersistentStore();
+  setTranslationTable({});
+});
+
+function store() {
+  return storeHarness<GlobalState, GlobalAction>(globalReducer, initialGlobalState);
+}
+
+describe('checkVersion', () => {
+  test('a new version clears every key, then stores the version', async () => {
+    await storage.setItem('version', 'old');
+    const others = ['localizationToken', 'localization', 'initialToken', 'serialToken'] as const;
+    for (const key of others) await storage.setItem(key, 'x');
+    await authTokenStore.write('tok');
+    const harness = store();
+    expect(await globalActions.checkVersion(harness.dispatch)()).toBe(true);
+    expect(Object.values(await storage.getMany(others))).toEqual([null, null, null, null]);
+    expect(await authTokenStore.read()).toBeNull();
+    expect(await storage.getItem('version')).toBe(installedVersion());
+    expect(harness.state().loading).toBe(true);
+  });
+
+  test('the same version keeps everything', async () => {
+    await storage.setItem('version', installedVersion());
+    await authTokenStore.write('tok');
+    await globalActions.checkVersion(store().dispatch)();
+    expect(await authTokenStore.read()).toBe('tok');
+  });
+});
+
+describe('checkToken', () => {
+  test('restores the stored tokens and activates the stored table without a request', async () => {
+    await authTokenStore.write('tok');
+    await storage.setItem('localizationToken', 'en');
+    await storage.setItem('initialToken', 'initialToken');
+    await storage.setItem('localization', JSON.stringify({ hello: 'Hello' }));
+    const harness = store();
+    const tokens = await globalActions.checkToken(harness.dispatch)();
+    expect(tokens).toEqual({
+      authToken: 'tok',
+      localizationToken: 'en',
+      initialToken: 'initialToken',
+    });
+    expect(harness.state()).toMatchObject({
+      loading: false,
+      authToken: 'tok',
+      localizationToken: 'en',
+    });
+    expect(t('hello')).toBe('Hello');
+  });
+
+  test('a stored table that is not JSON counts as missing instead of stopping the start-up', async () => {
+    await storage.setItem('localizationToken', 'en');
+    await storage.setItem('localization', '{broken');
+    const harness = store();
+    expect(await globalActions.checkToken(harness.dispatch)()).not.toBeNull();
+    expect(harness.state().loading).toBe(false);
+    expect(await storage.getItem('localization')).toBeNull();
+  });
+});
+
+describe('handleLocalizationToken', () => {
+  test('stores the language, merges the table and publishes the language 1500 ms later', async () => {
+    await storage.setItem(
+      'localization',
+      JSON.stringify({ onlyOld: 'kept', skipControlText: 'old' }),
+    );
+    const harness = store();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      expect(await globalActions.handleLocalizationToken(harness.dispatch)('en')).toBe(true);
+      expect(t('skipControlText')).toBe('Skip');
+      expect(harness.state().localizationToken).toBe('');
+      jest.advanceTimersByTime(TOKEN_DELAY_MS);
+      expect(harness.state()).toMatchObject({ loading: false, localizationToken: 'en' });
+    } finally {
+      jest.useRealTimers();
+    }
+    const stored = JSON.parse((await storage.getItem('localization')) ?? '{}');
+    expect(stored).toMatchObject({ onlyOld: 'kept', skipControlText: 'Skip' });
+    expect(await storage.getItem('localizationToken')).toBe('en');
+  });
+
+  test('no server: recorded as a failure with a retry of the same language, loading stays', async () => {
+    servers.main = 'http://127.0.0.1:1';
+    const harness = store();
+    expect(await globalActions.handleLocalizationToken(harness.dispatch)('ms')).toBe(false);
+    servers.main = server.mainUrl;
+    expect(harness.state().loading).toBe(true);
+    expect(harness.state().failure).toEqual({
+      message: 'Connection Error',
+      retry: { action: 'handleLocalizationToken', code: 'ms' },
+    });
+  });
+});
+
+test('an outdated app gets the update alert and no retry', async () => {
+  const outdated = await startTestServers({ MIN_APP_VERSION: '999.0.0' });
+  servers.main = outdated.mainUrl;
+  const harness = store();
+  await globalActions.handleLocalizationToken(harness.dispatch)('zh');
+  servers.main = server.mainUrl;
+  await outdated.close();
+  expect(harness.state()).toMatchObject({
+    loading: true,
+    alert: { message: 'Please Update App', type: 'auth' },
+    failure: '',
+  });
+});
+
+test('sign-out removes the member token at once and keeps the rest', async () => {
+  await authTokenStore.write('tok');
+  await storage.setItem('serialToken', 'M1');
+  const harness = store();
+  await globalActions.handleSignout(harness.dispatch)();
+  expect(await authTokenStore.read()).toBeNull();
+  expect(await storage.getItem('serialToken')).toBe('M1');
+});
+
+test('t names a key the table lacks', () => {
+  setTranslationTable({ present: 'yes' });
+  expect(t('present')).toBe('yes');
+  expect(t('absentKey')).toBe('[absentKey]');
+});

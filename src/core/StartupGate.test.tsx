@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { publicApi, servers } from '@/api';
+import { installedVersion } from '@/platform/appInfo';
+import { storage } from '@/platform/storage';
+
+import type { TestServers } from '../../server/testing';
+import { startTestServers } from '../../server/testing';
+import AppRoot from './AppRoot';
+import { authTokenStore, clearPersistentStore } from './persistentKeys';
+import { setTranslationTable } from './translation';
+
+let server: TestServers;
+
+beforeAll(async () => {
+  server = await startTestServers({ MIN_APP_VERSION: '0.0.0' });
+  servers.main = server.mainUrl;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await clearPersistentStore();
+  setTranslationTable({});
+});
+
+type Stored = Partial<
+  Record<'version' | 'initialToken' | 'authToken' | 'localizationToken', string>
+>;
+
+const table = JSON.stringify({ skipControlText: 'Skip' });
+
+test.each<[string, Stored, string, boolean]>([
+  ['nothing stored', {}, 'placeholder.onboarding', true],
+  ['marker only', { initialToken: 'initialToken' }, 'account.placeholder', true],
+  [
+    'marker and token',
+    { initialToken: 'initialToken', authToken: 'tok', localizationToken: 'en' },
+    'drawer.placeholder',
+    false,
+  ],
+  [
+    'token without marker',
+    { authToken: 'tok', localizationToken: 'en' },
+    'placeholder.onboarding',
+    false,
+  ],
+  [
+    'a stored language, signed out',
+    { initialToken: 'initialToken', localizationToken: 'en' },
+    'account.placeholder',
+    false,
+  ],
+  [
+    'a version change',
+    { version: 'older', initialToken: 'initialToken', authToken: 'tok', localizationToken: 'en' },
+    'placeholder.onboarding',
+    true,
+  ],
+])('%s', async (_name, stored, shown, asksForLanguage) => {
+  await storage.setItem('version', stored.version ?? installedVersion());
+  if (stored.initialToken) await storage.setItem('initialToken', stored.initialToken);
+  if (stored.authToken) await authTokenStore.write(stored.authToken);
+  if (stored.localizationToken) {
+    await storage.setItem('localizationToken', stored.localizationToken);
+    await storage.setItem('localization', table);
+  }
+  const languageRequests = jest.spyOn(publicApi, 'get');
+  render(<AppRoot />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  const testID = shown === 'placeholder.onboarding' ? 'initial.skip' : shown;
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });
+  expect(languageRequests.mock.calls.length > 0).toBe(asksForLanguage);
+  languageRequests.mockRestore();
+});
