@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import { paths, publicApi, servers } from '@/api';
+import { setNavigator } from '@/core/NavigationService';
+import { authTokenStore, keys } from '@/core/persistentKeys';
+import { storage } from '@/platform/storage';
+
+import { SCAN_MESSAGES } from '../../server/main/routes/scanMessages';
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
+import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+import { storeHarness } from '../../test/storeHarness';
+
+import { initialScanState, reducer, scanActions } from './ScanStore';
+import type { ScanState, ScanStoreAction } from './ScanStore';
+
+const [tan, , staff] = DEMO_MEMBERS;
+const en = SCAN_MESSAGES.en;
+
+let reference: TestServers;
+let opened: string[];
+
+beforeAll(async () => {
+  // Under jest the app reports no version of its own, so no minimum is asked of it.
+  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
+  servers.main = reference.mainUrl;
+});
+afterAll(() => reference.close());
+
+async function signInAs(member: (typeof DEMO_MEMBERS)[number]) {
+  const answer = await publicApi.post<{ token: string }>(paths.login, {
+    mobile_number: demoMobileNumber(member),
+    password: member.password,
+  });
+  const { token } = answer.data;
+  await authTokenStore.write(token);
+  await storage.setItem(keys.serialToken, member.serial);
+  await storage.setItem(keys.localizationToken, 'en');
+}
+
+beforeEach(() => {
+  opened = [];
+  const navigator = {
+    isReady: () => true,
+    dispatch: (action: { payload: { name: string } }) => opened.push(action.payload.name),
+  };
+  setNavigator(navigator as unknown as NavigationContainerRef<ParamListBase>);
+});
+
+function makeStore() {
+  const harness = storeHarness<ScanState, ScanStoreAction>(reducer, initialScanState);
+  const bound = Object.fromEntries(
+    Object.entries(scanActions).map(([name, make]) => [name, make(harness.dispatch)]),
+  ) as { [K in keyof typeof scanActions]: ReturnType<(typeof scanActions)[K]> };
+  return { ...bound, state: harness.state };
+}
+
+test('staff go from a member card through action, event and role to a stored mark', async () => {
+  await signInAs(staff);
+  const store = makeStore();
+  await store.handleScan({ qr: tan.serial });
+  expect(store.state()).toMatchObject({ serial: staff.serial, qr: tan.serial, type: 0 });
+  expect(opened).toEqual(['ScanAction']);
+
+  await store.handleScanAction(1);
+  await store.handleEventList(1, 0);
+  await store.handleRoleList();
+  const [event] = store.state().events;
+  const role = store.state().roles.find((candidate) => candidate.name === 'participant');
+  expect(event.eventSerial).toMatch(/^EV-/);
+  expect(role).toEqual({ name: 'participant', displayName: 'Participant' });
+
+  const body = {
+    type: store.state().type,
+    event_serial: event.eventSerial,
+    scanned_serial: store.state().qr,
+    scanner_serial: store.state().serial,
+    role: 'participant',
+  };
+  await store.handleRoleAction(body);
+  expect(store.state().status).toEqual({
+    message: en.markedInRole(tan.name, event.title, 'Participant'),
+    type: true,
+  });
+
+  await store.handleRoleAction(body);
+  expect(store.state().status).toEqual({
+    message: en.alreadyMarked(tan.name, event.title),
+    type: false,
+  });
+  const stored = reference.db
+    .prepare(
+      `SELECT COUNT(*) AS marks FROM attendance_marks a JOIN members m ON m.id = a.member_id
+       WHERE m.serial = ?`,
+    )
+    .get(tan.serial);
+  expect(stored).toEqual({ marks: 1 });
+});
+
+test("an event's code is settled by the server at once", async () => {
+  await signInAs(tan);
+  const { code } = reference.db
+    .prepare(`SELECT code FROM events WHERE event_end >= '2000-01-01' ORDER BY event_start DESC`)
+    .get() as { code: string };
+  const store = makeStore();
+  await store.handleScan({ qr: code });
+  expect(store.state().status).toMatchObject({ type: true });
+  expect(opened).toEqual([]);
+});
