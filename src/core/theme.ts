@@ -17,6 +17,11 @@ export const colors = {
   toastDanger: '#c0392b',
   fieldBox: 'rgba(25,50,70,0.6)',
   placeholder: 'rgba(255,255,255,0.6)',
+  /** Business school: the chosen picture tab, the others, the panel under them, list rows. */
+  schoolTabSelected: '#806B32',
+  schoolTabIdle: '#463B1B',
+  schoolPanel: '#E0DACA',
+  rowGround: '#f2f2f2',
 } as const;
 
 export const fonts = {
