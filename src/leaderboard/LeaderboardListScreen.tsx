@@ -1,6 +1,71 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect } from 'react';
 
-// Placeholder until this screen is built.
-export default function LeaderboardListScreen() {
-  return <View testID="placeholder.LeaderboardListScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { t as translate } from '@/core/translation';
+import type { Translate } from '@/core/translation';
+
+import { BoardRow } from './BoardRow';
+import { useLeaderboardStore } from './LeaderboardStore';
+import { leaderboardSizes } from './leaderboardTheme';
+import type { BoardRecord } from './records';
+
+type LeaderboardListParams = ParamListBase & { LeaderboardList: { t?: Translate } | undefined };
+
+/** The ranking boards; a tap on one lists its members with the badge table as it is now. */
+export default function LeaderboardListScreen({
+  navigation,
+  route,
+}: StackScreenProps<LeaderboardListParams, 'LeaderboardList'>) {
+  const t = route.params?.t ?? translate;
+  const { state, reset, handleLeaderboardList, clearToast, clearAlert } = useLeaderboardStore();
+  const { events, badges, loading } = state;
+
+  const reload = useCallback(async () => {
+    reset();
+    await handleLeaderboardList();
+  }, [reset, handleLeaderboardList]);
+
+  useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
+
+  const openBoard = (item: BoardRecord) =>
+    navigation.push('LeaderboardMemberList', { item, badges });
+
+  return (
+    <ScreenFrame
+      testID="leaderboard"
+      backgroundImage="leaderboard/background"
+      flex={1}
+      paddingHorizontal={leaderboardSizes.screenInset}
+      onRefresh={() => void reload()}
+      t={t}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+    >
+      <SpacerKIV height={10} />
+      {events.length === 0 || loading ? (
+        <LoadingKIV
+          testID="leaderboard.loading"
+          height={leaderboardSizes.loadingHeight}
+          spinnerWidth={leaderboardSizes.loadingLogo}
+          spinnerHeight={leaderboardSizes.loadingLogo}
+        />
+      ) : (
+        events.map((board, index) => (
+          <BoardRow
+            key={index}
+            testID={`leaderboard.board.${index}`}
+            board={board}
+            onPress={openBoard}
+          />
+        ))
+      )}
+      <SpacerKIV height={20} />
+    </ScreenFrame>
+  );
 }

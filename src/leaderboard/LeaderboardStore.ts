@@ -1,28 +1,90 @@
+import type { Dispatch } from 'react';
+
+import { rankingApi, rankingPaths } from '@/api';
+import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
-import type { FeedbackAction, FeedbackState } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
 
-// Placeholder until this feature's store is built.
-export type LeaderboardStoreState = FeedbackState;
+import type { BadgeRecord, BoardRecord } from './records';
+import { readBadgeAnswer, readBoardAnswer } from './records';
 
-export const initialLeaderboardStoreState: LeaderboardStoreState = {
+export interface LeaderboardState {
+  loading: boolean;
+  toast: Maybe<ToastRecord>;
+  alert: Maybe<AlertRecord>;
+  /** The ranking boards, in the server's order. */
+  events: BoardRecord[];
+  /** The leaderboard's badge table, in the server's order (rising points). */
+  badges: BadgeRecord[];
+}
+
+export type LeaderboardAction =
+  | FeedbackAction
+  | { type: 'handle_leaderboard_list'; payload: { events: BoardRecord[]; badges: BadgeRecord[] } };
+
+export const initialLeaderboardState: LeaderboardState = {
   loading: false,
   toast: '',
   alert: '',
+  events: [],
+  badges: [],
 };
 
-export function reducer(
-  state: LeaderboardStoreState,
-  action: FeedbackAction,
-): LeaderboardStoreState {
-  return reduceFeedback(state, action, initialLeaderboardStoreState) ?? state;
+export function leaderboardReducer(
+  state: LeaderboardState,
+  action: LeaderboardAction,
+): LeaderboardState {
+  switch (action.type) {
+    case 'handle_leaderboard_list':
+      return { ...state, loading: false, ...action.payload };
+    default:
+      return reduceFeedback(state, action, initialLeaderboardState) ?? state;
+  }
 }
+
+/** The body of the board request: the listed boards of the leaderboard type. */
+export function boardRequest() {
+  return { eventType: config.ranking.leaderboardEventType, status: config.ranking.listedStatus };
+}
+
+/** The body of the badge-table request: leaderboard badges in rising order of points. */
+export function badgeTableRequest() {
+  return { type: 'leaderboard', sort: { point: 1 } };
+}
+
+/**
+ * Loads the boards and then the badge table, one request after the other. Unless both answer
+ * 200 nothing changes and `loading` stays set; a 200 answer without its list is a server fault.
+ */
+const handleLeaderboardList =
+  (dispatch: Dispatch<LeaderboardAction>) => async (): Promise<void> => {
+    dispatch({ type: 'on_loading' });
+    try {
+      const boardAnswer = await rankingApi.post(rankingPaths.events, boardRequest());
+      const badgeAnswer = await rankingApi.post(rankingPaths.badges, badgeTableRequest());
+      if (boardAnswer.status !== 200 || badgeAnswer.status !== 200) return;
+      const events = readBoardAnswer(boardAnswer.data);
+      const badges = readBadgeAnswer(badgeAnswer.data);
+      if (events === null || badges === null) {
+        reportError(dispatch, { message: 'Server Error' });
+        return;
+      }
+      dispatch({ type: 'handle_leaderboard_list', payload: { events, badges } });
+    } catch (caught) {
+      reportError(dispatch, caught);
+    }
+  };
 
 const { clearToast, clearAlert, reset } = makeFeedbackActions();
 
+export const leaderboardActions = { clearToast, clearAlert, reset, handleLeaderboardList };
+
 export const LeaderboardStore = createDataStore(
-  reducer,
-  { clearToast, clearAlert, reset },
-  initialLeaderboardStoreState,
+  leaderboardReducer,
+  leaderboardActions,
+  initialLeaderboardState,
   'LeaderboardStore',
 );
+
+export const useLeaderboardStore = LeaderboardStore.useStore;

@@ -1,6 +1,7 @@
 import { accountTranslations } from './accounts';
 import { coreTranslations } from './core';
 import { eventTranslations } from './events';
+import { leaderboardTranslations } from './leaderboard';
 import { scanTranslations } from './scan';
 import type { TranslationFile } from './types';
 
@@ -10,6 +11,7 @@ const translationFiles: Record<string, TranslationFile> = {
   accounts: accountTranslations,
   scan: scanTranslations,
   events: eventTranslations,
+  leaderboard: leaderboardTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

@@ -1,0 +1,14 @@
+import type { TranslationFile } from './types';
+
+/** The leaderboard: boards, members and their achieved badges. */
+export const leaderboardTranslations: TranslationFile = {
+  leaderboardPerformanceText: { zh: '业绩：', en: 'Points:', ms: 'Mata:' },
+  leaderboardAchivementText: { zh: '成就', en: 'Badges', ms: 'Lencana' },
+  leaderboardText: { zh: '已获得的徽章', en: 'Badges achieved', ms: 'Lencana yang diperoleh' },
+  leaderboardNoMatchText: {
+    zh: '没有符合搜索的会员',
+    en: 'No member matches this search',
+    ms: 'Tiada ahli sepadan dengan carian ini',
+  },
+  leaderboardCloseText: { zh: '关闭', en: 'Close', ms: 'Tutup' },
+};
