@@ -1,8 +1,10 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   type DimensionValue,
+  FlatList,
   Image,
   type ImageSourcePropType,
+  type ListRenderItem,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,7 +21,22 @@ import { childTestID } from './layout';
 import { StatusDialog } from './StatusDialog';
 import { Toast } from './Toast';
 
-export interface ScreenFrameProps {
+/** The rows of a frame whose scroll area is a virtualized list (see `list`). */
+export interface ScreenFrameList<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Shown in place of the rows while there are none. */
+  ListEmptyComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  onEndReached?: () => void;
+  /** How near the end, in visible lengths, `onEndReached` is called. */
+  onEndReachedThreshold?: number;
+  /** Rows are drawn this many visible lengths around the screen (5 unless given). */
+  windowSize?: number;
+}
+
+export interface ScreenFrameProps<T = never> {
   children?: ReactNode;
   /** The picture behind everything; the app's background picture when absent. */
   backgroundImage?: ImageInput;
@@ -30,8 +47,13 @@ export interface ScreenFrameProps {
   paddingHorizontal?: DimensionValue;
   /** The largest height of the scroll area, e.g. ending above the on-screen keyboard. */
   containerHeight?: number;
-  /** Is handed the scroll area so that the screen can scroll it. */
+  /** Is handed the scroll area so that the screen can scroll it (not with `list`). */
   getRef?: Ref<ScrollView>;
+  /**
+   * Makes the scroll area a virtualized list: `children` become its header and these its rows,
+   * so that a list that grows page by page keeps only the rows near the screen drawn.
+   */
+  list?: ScreenFrameList<T>;
   /** Pull-to-refresh, only when given. */
   onRefresh?: () => void;
   t?: Translate;
@@ -48,7 +70,7 @@ const noop = () => {};
 const untranslated: Translate = (key) => key;
 
 /** The frame of a screen: background, scroll area and the feedback views of the screen's store. */
-export function ScreenFrame({
+export function ScreenFrame<T = never>({
   children,
   backgroundImage,
   backgroundColor,
@@ -56,6 +78,7 @@ export function ScreenFrame({
   paddingHorizontal,
   containerHeight,
   getRef,
+  list,
   onRefresh,
   t = untranslated,
   toast,
@@ -65,11 +88,36 @@ export function ScreenFrame({
   clearStatus = noop,
   clearAlert = noop,
   testID = 'frame',
-}: ScreenFrameProps) {
+}: ScreenFrameProps<T>) {
   const background: ImageSourcePropType =
     backgroundImage === undefined
       ? images['icon/background']
       : imageSource('local', backgroundImage);
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      testID={childTestID(testID, 'refresh')}
+      refreshing={false}
+      onRefresh={onRefresh}
+    />
+  ) : undefined;
+  const feedback = (
+    <>
+      {toast ? (
+        <Toast
+          message={toast.message}
+          backgroundColor={toast.backgroundColor}
+          position={toast.position}
+          onDismiss={clearToast}
+        />
+      ) : null}
+      {status ? (
+        <StatusDialog t={t} message={status.message} type={status.type} onDismiss={clearStatus} />
+      ) : null}
+      {alert ? (
+        <AlertDialog message={alert.message} type={alert.type} onDismiss={clearAlert} />
+      ) : null}
+    </>
+  );
   return (
     <View testID={testID} style={[styles.container, { backgroundColor }]}>
       {backgroundColor === undefined ? (
@@ -80,38 +128,37 @@ export function ScreenFrame({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <ScrollView
-        ref={getRef}
-        testID={childTestID(testID, 'scroll')}
-        style={{ maxHeight: containerHeight }}
-        contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              testID={childTestID(testID, 'refresh')}
-              refreshing={false}
-              onRefresh={onRefresh}
-            />
-          ) : undefined
-        }
-      >
-        {children}
-        {toast ? (
-          <Toast
-            message={toast.message}
-            backgroundColor={toast.backgroundColor}
-            position={toast.position}
-            onDismiss={clearToast}
-          />
-        ) : null}
-        {status ? (
-          <StatusDialog t={t} message={status.message} type={status.type} onDismiss={clearStatus} />
-        ) : null}
-        {alert ? (
-          <AlertDialog message={alert.message} type={alert.type} onDismiss={clearAlert} />
-        ) : null}
-      </ScrollView>
+      {list ? (
+        <FlatList
+          testID={childTestID(testID, 'scroll')}
+          data={list.data}
+          renderItem={list.renderItem}
+          keyExtractor={list.keyExtractor}
+          ListHeaderComponent={<>{children}</>}
+          ListEmptyComponent={list.ListEmptyComponent}
+          ListFooterComponent={list.ListFooterComponent}
+          onEndReached={list.onEndReached}
+          onEndReachedThreshold={list.onEndReachedThreshold}
+          windowSize={list.windowSize ?? 5}
+          style={{ maxHeight: containerHeight }}
+          contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <ScrollView
+          ref={getRef}
+          testID={childTestID(testID, 'scroll')}
+          style={{ maxHeight: containerHeight }}
+          contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+        >
+          {children}
+          {feedback}
+        </ScrollView>
+      )}
+      {list ? feedback : null}
     </View>
   );
 }
