@@ -1,6 +1,227 @@
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function SigninScreen() {
-  return <View testID="placeholder.SigninScreen" style={{ flex: 1 }} />;
+import { ButtonKIV } from '@/components/ButtonKIV';
+import { IconKIV } from '@/components/IconKIV';
+import { ImageKIV } from '@/components/ImageKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextFieldKIV } from '@/components/TextFieldKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { useFieldFocus } from '@/components/useFieldFocus';
+import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { useGlobalStore } from '@/core/GlobalStore';
+import { colors, fontSizes } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+import { installedVersion } from '@/platform/appInfo';
+
+import { useAccountStore } from './AccountStore';
+import { CountryCodePicker } from './CountryCodePicker';
+import { PhonePrefixButton } from './PhonePrefixButton';
+import { TermsCheckBox } from './TermsCheckBox';
+import { usePhonePrefixChoice } from './usePhonePrefixChoice';
+
+const LANGUAGES = [
+  { code: 'en', label: 'EN' },
+  { code: 'zh', label: '华语' },
+  { code: 'ms', label: 'BM' },
+] as const;
+
+export default function SigninScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const t = (route.params as { t?: Translate } | undefined)?.t ?? activeTranslate;
+  const account = useAccountStore();
+  const { state } = account;
+  const { handleAuthToken, handleLocalizationToken, state: global } = useGlobalStore();
+  const { height: H } = useWindowDimensions();
+  const spacing = useKeyboardSpacing(
+    'auth',
+    { topSpacer: 40, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
+    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 5 },
+  );
+  const { register, scrollFormTo, focusField } = useFieldFocus();
+  const scrollRef = useRef<ScrollView>(null);
+  const phonePrefix = usePhonePrefixChoice(account.handlePhonePrefix);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [tnc, setTnc] = useState(false);
+
+  const { reset } = account;
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+    }, [reset]),
+  );
+
+  // The account store publishes a new member token; the app-wide store takes it from here.
+  useEffect(() => {
+    if (state.authToken === '') return;
+    void (async () => {
+      await handleAuthToken(state.authToken);
+      reset();
+    })();
+  }, [state.authToken, handleAuthToken, reset]);
+
+  const signIn = () =>
+    void account.handleSigin({ mobile_number: `${phonePrefix.prefix}${phone}`, password, tnc });
+  const scrollToEnd = () => scrollFormTo(scrollRef.current, H);
+
+  return (
+    <ScreenFrame
+      t={t}
+      paddingHorizontal={40}
+      containerHeight={spacing.containerHeight}
+      getRef={scrollRef}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={account.clearToast}
+      clearAlert={account.clearAlert}
+      testID="signin"
+    >
+      <SpacerKIV height={spacing.top} />
+      <ImageKIV image="icon/logo" width={80} height={80} resizeMode="contain" alignSelf="center" />
+      <SpacerKIV height={spacing.top} />
+
+      <View style={styles.phoneRow}>
+        <View style={styles.prefixColumn}>
+          <PhonePrefixButton
+            testID="signin.prefix"
+            accessibilityLabel={t('phoneText')}
+            prefix={phonePrefix.prefix}
+            flag={phonePrefix.flag}
+            disabled={state.loading}
+            onClick={() => void phonePrefix.openPicker()}
+          />
+        </View>
+        <View style={styles.phoneColumn}>
+          <TextFieldKIV
+            testID="signin.phone"
+            getRef={register('phone')}
+            onValue={phone}
+            onChangeValue={setPhone}
+            placeHolder={t('phoneText')}
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+            disabled={state.loading}
+            height={50}
+            onSubmitEditing={() => focusField(phone, 'password')}
+          />
+        </View>
+      </View>
+
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        testID="signin.password"
+        getRef={register('password')}
+        onValue={password}
+        onChangeValue={setPassword}
+        placeHolder={t('passwordPlaceholder')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        disabled={state.loading}
+        onSubmitEditing={signIn}
+        onFocus={scrollToEnd}
+        onTouchStart={scrollToEnd}
+      />
+
+      <SpacerKIV height={spacing.input} />
+      <TermsCheckBox testID="signin.tnc" checked={tnc} onCheck={setTnc} label={t('tncApplyText')} />
+
+      <SpacerKIV height={spacing.input} />
+      <ButtonKIV
+        testID="signin.submit"
+        accessibilityLabel={t('loginText')}
+        onClick={signIn}
+        disabled={phone === '' || password === ''}
+        loading={state.loading}
+        spinnerColor={colors.white}
+        width={150}
+        height={45}
+        borderRadius={25}
+        backgroundColor={colors.accent}
+      >
+        <TextKIV text={t('loginText')} color={colors.white} fontSize={fontSizes.body} />
+      </ButtonKIV>
+
+      <SpacerKIV height={spacing.button} />
+      <View style={styles.linkRow}>
+        <ButtonKIV
+          testID="signin.forgot"
+          onClick={() => void account.handleForgotPassword()}
+          disabled={state.loading}
+          backgroundColor={colors.transparent}
+          elevation={0}
+          alignSelf="auto"
+        >
+          <TextKIV text={t('forgotpwText')} color={colors.white} fontSize={fontSizes.small} />
+        </ButtonKIV>
+        <ButtonKIV
+          testID="signin.signup"
+          onClick={() => navigation.navigate('Signup')}
+          disabled={state.loading}
+          backgroundColor={colors.transparent}
+          elevation={0}
+          alignSelf="auto"
+        >
+          <TextKIV text={t('signupText')} color={colors.white} fontSize={fontSizes.small} />
+        </ButtonKIV>
+      </View>
+
+      <SpacerKIV height={10} />
+      <IconKIV icon="earth" fontSize={40} alignSelf="center" />
+      <SpacerKIV height={5} />
+      <View style={styles.languageRow}>
+        {LANGUAGES.map(({ code, label }) => (
+          <ButtonKIV
+            key={code}
+            testID={`signin.language.${code}`}
+            onClick={() => void handleLocalizationToken(code)}
+            disabled={state.loading}
+            width={60}
+            height={35}
+            marginLeft={5}
+            marginRight={5}
+            borderRadius={5}
+            backgroundColor={
+              global.localizationToken === code ? colors.accent : colors.languageIdle
+            }
+          >
+            <TextKIV text={label} color={colors.white} fontSize={fontSizes.small} />
+          </ButtonKIV>
+        ))}
+      </View>
+
+      <SpacerKIV height={10} />
+      <TextKIV
+        testID="signin.version"
+        text={`V ${installedVersion()}`}
+        color={colors.white}
+        fontSize={fontSizes.small}
+        textAlign="center"
+      />
+      <SpacerKIV height={30} />
+
+      {phonePrefix.isPickerShown ? (
+        <CountryCodePicker
+          t={t}
+          item={state.prefixs}
+          detail_loading={state.detail_loading}
+          onClick={phonePrefix.choose}
+          onDismiss={phonePrefix.closePicker}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  prefixColumn: { flex: 40 },
+  phoneColumn: { flex: 60 },
+  linkRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  languageRow: { flexDirection: 'row', justifyContent: 'center' },
+});

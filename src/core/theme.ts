@@ -13,6 +13,12 @@ export const colors = {
   statusSuccess: 'rgba(25,50,70,0.9)',
   statusError: 'rgba(68,17,17,0.9)',
   backdrop: 'rgba(0,0,0,0.4)',
+  /** The dimmed screen behind the country-code picker. */
+  pickerBackdrop: 'rgba(0,0,0,0.7)',
+  /** Main buttons of the account screens and the chosen language. */
+  accent: '#84754D',
+  /** The languages not chosen. */
+  languageIdle: '#444243',
   toastWarning: '#e8a33d',
   toastDanger: '#c0392b',
   fieldBox: 'rgba(25,50,70,0.6)',

@@ -1,6 +1,35 @@
-import { View } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-// Placeholder until the account screens are built.
+import SigninScreen from '@/accounts/SigninScreen';
+import SignupScreen from '@/accounts/SignupScreen';
+import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
+import { useGlobalStore } from '@/core/GlobalStore';
+import { colors } from '@/core/theme';
+import type { Translate } from '@/core/translation';
+
+export type AccountStackParamList = {
+  Signin: { t: Translate };
+  Signup: { t: Translate };
+};
+
+const Stack = createStackNavigator<AccountStackParamList>();
+
+/** A header that floats over the screen with nothing but the back arrow. */
+const transparentHeader: StackNavigationOptions = {
+  headerTransparent: true,
+  headerStyle: { backgroundColor: colors.transparent },
+  headerTitle: '',
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: () => <HeaderBackImageKIV />,
+};
+
+/** The signed-out side of the app: sign-in, and registration on top of it. */
 export function AccountNavigator() {
-  return <View testID="account.placeholder" style={{ flex: 1 }} />;
+  const { t } = useGlobalStore();
+  return (
+    <Stack.Navigator initialRouteName="Signin" screenOptions={transparentHeader}>
+      <Stack.Screen name="Signin" component={SigninScreen} initialParams={{ t }} />
+      <Stack.Screen name="Signup" component={SignupScreen} initialParams={{ t }} />
+    </Stack.Navigator>
+  );
 }
