@@ -34,6 +34,15 @@ export default function LeaderboardListScreen({
   const openBoard = (item: BoardRecord) =>
     navigation.push('LeaderboardMemberList', { item, badges });
 
+  const loadingLogo = (
+    <LoadingKIV
+      testID="leaderboard.loading"
+      height={leaderboardSizes.loadingHeight}
+      spinnerWidth={leaderboardSizes.loadingLogo}
+      spinnerHeight={leaderboardSizes.loadingLogo}
+    />
+  );
+
   return (
     <ScreenFrame
       testID="leaderboard"
@@ -46,26 +55,17 @@ export default function LeaderboardListScreen({
       alert={state.alert}
       clearToast={clearToast}
       clearAlert={clearAlert}
+      list={{
+        data: loading ? [] : events,
+        keyExtractor: (_board, index) => String(index),
+        renderItem: ({ item, index }) => (
+          <BoardRow testID={`leaderboard.board.${index}`} board={item} onPress={openBoard} />
+        ),
+        ListEmptyComponent: loadingLogo,
+        ListFooterComponent: <SpacerKIV height={20} />,
+      }}
     >
       <SpacerKIV height={10} />
-      {events.length === 0 || loading ? (
-        <LoadingKIV
-          testID="leaderboard.loading"
-          height={leaderboardSizes.loadingHeight}
-          spinnerWidth={leaderboardSizes.loadingLogo}
-          spinnerHeight={leaderboardSizes.loadingLogo}
-        />
-      ) : (
-        events.map((board, index) => (
-          <BoardRow
-            key={index}
-            testID={`leaderboard.board.${index}`}
-            board={board}
-            onPress={openBoard}
-          />
-        ))
-      )}
-      <SpacerKIV height={20} />
     </ScreenFrame>
   );
 }

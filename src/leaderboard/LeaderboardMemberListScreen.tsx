@@ -51,6 +51,8 @@ export default function LeaderboardMemberListScreen({
 
   const search = () => setShown(searchMembers(board.leaderboards, searchText));
 
+  const hasMembers = board.leaderboards.length > 0;
+
   return (
     <ScreenFrame
       testID="leaderboard.members"
@@ -58,16 +60,32 @@ export default function LeaderboardMemberListScreen({
       flex={1}
       paddingHorizontal={leaderboardSizes.screenInset}
       t={t}
+      list={{
+        data: shown,
+        keyExtractor: (_entry, index) => String(index),
+        renderItem: ({ item, index }) => (
+          <MemberRankRow
+            testID={`leaderboard.member.${index}`}
+            entry={item}
+            badges={table}
+            t={t}
+            onPress={setSelection}
+          />
+        ),
+        ListEmptyComponent: hasMembers ? (
+          <TextKIV
+            testID="leaderboard.members.no-match"
+            text={t('leaderboardNoMatchText')}
+            color={colors.white}
+            fontSize={fontSizes.body}
+            textAlign="center"
+          />
+        ) : null,
+        ListFooterComponent: <SpacerKIV height={20} />,
+      }}
     >
       <SpacerKIV height={10} />
-      {board.leaderboards.length === 0 ? (
-        <LoadingKIV
-          testID="leaderboard.members.loading"
-          height={leaderboardSizes.loadingHeight}
-          spinnerWidth={leaderboardSizes.loadingLogo}
-          spinnerHeight={leaderboardSizes.loadingLogo}
-        />
-      ) : (
+      {hasMembers ? (
         <>
           <MemberSearchBar
             searchText={searchText}
@@ -76,29 +94,15 @@ export default function LeaderboardMemberListScreen({
             onSubmit={search}
           />
           <SpacerKIV height={10} />
-          {shown.length === 0 ? (
-            <TextKIV
-              testID="leaderboard.members.no-match"
-              text={t('leaderboardNoMatchText')}
-              color={colors.white}
-              fontSize={fontSizes.body}
-              textAlign="center"
-            />
-          ) : (
-            shown.map((entry, index) => (
-              <MemberRankRow
-                key={index}
-                testID={`leaderboard.member.${index}`}
-                entry={entry}
-                badges={table}
-                t={t}
-                onPress={setSelection}
-              />
-            ))
-          )}
         </>
+      ) : (
+        <LoadingKIV
+          testID="leaderboard.members.loading"
+          height={leaderboardSizes.loadingHeight}
+          spinnerWidth={leaderboardSizes.loadingLogo}
+          spinnerHeight={leaderboardSizes.loadingLogo}
+        />
       )}
-      <SpacerKIV height={20} />
       {selection !== '' ? (
         <AchievementDialog record={selection} isVisible onDismiss={() => setSelection('')} t={t} />
       ) : null}
