@@ -78,7 +78,9 @@ export function DropDownKIV({
           selectedValue={isKnown || !hasPlaceholder ? onValue : PLACEHOLDER_VALUE}
           onValueChange={(value) => {
             if (hasPlaceholder && value === PLACEHOLDER_VALUE) return;
-            onChangeValue(value);
+            // The web's <select> hands back every value as text: give the item's own value.
+            const picked = items.find((item) => String(item.value) === String(value));
+            onChangeValue(picked ? picked.value : value);
           }}
           dropdownIconColor={iconColor}
           style={[styles.picker, pickerText, showsArrow && styles.iosPicker]}
