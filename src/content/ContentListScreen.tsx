@@ -1,6 +1,84 @@
-import { View } from 'react-native';
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 
-// Placeholder until this screen is built.
-export default function ContentListScreen() {
-  return <View testID="placeholder.ContentListScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { colors } from '@/core/theme';
+import { t as activeT } from '@/core/translation';
+
+import { CategoryButtonList } from './CategoryButtonList';
+import { ContentItemList } from './ContentItemList';
+import { type ContentRouteParams, isCategoryList, isItemList } from './contentRoutes';
+import { useContentStore } from './ContentStore';
+
+/** The category buttons ("category") or the items of one content list ("list"). */
+export default function ContentListScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const { t = activeT, id, type } = (route.params ?? {}) as ContentRouteParams;
+  const { state, reset, handleContentList, clearToast, clearAlert } = useContentStore();
+  const { loading, contents } = state;
+
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      handleContentList(id ?? '');
+    }, [reset, handleContentList, id]),
+  );
+
+  const body = () => {
+    if (loading || contents.length === 0) {
+      return (
+        <LoadingKIV
+          testID="contentList.loading"
+          width="100%"
+          height={200}
+          spinnerWidth={80}
+          spinnerHeight={80}
+        />
+      );
+    }
+    if (type === 'category' && isCategoryList(contents)) {
+      return (
+        <CategoryButtonList
+          t={t}
+          entries={contents}
+          onPress={(entry) => navigation.push('ContentList', entry)}
+        />
+      );
+    }
+    if (type === 'list' && isItemList(contents)) {
+      return (
+        <ContentItemList items={contents} onPress={(item) => navigation.push('Content', item)} />
+      );
+    }
+    return null;
+  };
+
+  return (
+    <ScreenFrame
+      testID="contentList"
+      backgroundColor={colors.white}
+      paddingHorizontal={34}
+      onRefresh={() => handleContentList(id ?? '')}
+      t={t}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+    >
+      <SectionTitleKIV
+        testID="contentList.title"
+        text={id ? t(id) : ''}
+        fontSize={20}
+        fontWeight="bold"
+        numberOfLines={1}
+        marginTop={10}
+        marginBottom={20}
+      />
+      {body()}
+      <SpacerKIV height={20} />
+    </ScreenFrame>
+  );
 }

@@ -1,4 +1,5 @@
 import { accountTranslations } from './accounts';
+import { contentTranslations } from './content';
 import { coreTranslations } from './core';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
@@ -9,6 +10,7 @@ import type { TranslationFile } from './types';
 const translationFiles: Record<string, TranslationFile> = {
   core: coreTranslations,
   accounts: accountTranslations,
+  content: contentTranslations,
   scan: scanTranslations,
   events: eventTranslations,
   leaderboard: leaderboardTranslations,

@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { Animated, type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+
+import { type ImageInput, ImageKIV } from './ImageKIV';
+import { TextKIV } from './TextKIV';
+
+export interface ThumbnailRowProps {
+  /** A picture of the app by name, or an address. */
+  picture: ImageInput;
+  title: string;
+  /** Drawn whenever given, also when empty, so rows keep one height. */
+  description?: string;
+  /** Drawn whenever given. */
+  date?: string;
+  width?: DimensionValue;
+  height: number;
+  pictureWidth: number;
+  pictureHeight: number;
+  /** Fades in and grows from 0.85 to full size when first laid out. */
+  isFadeIn?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const FADE_MS = 500;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A card row: a picture at the left, and the title, description and date beside it. */
+export function ThumbnailRow({
+  picture,
+  title,
+  description,
+  date,
+  width = '100%',
+  height,
+  pictureWidth,
+  pictureHeight,
+  isFadeIn = false,
+  onPress,
+  onLongPress,
+  testID,
+  accessibilityLabel,
+}: ThumbnailRowProps) {
+  const [appear] = useState(() => new Animated.Value(isFadeIn ? 0 : 1));
+  const started = useRef(false);
+
+  const onLayout = () => {
+    if (!isFadeIn || started.current) return;
+    started.current = true;
+    Animated.timing(appear, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  };
+
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={[styles.gap, { width, opacity: appear, transform: [{ scale }] }]}
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? title}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={[styles.row, { height }]}
+      >
+        <ImageKIV
+          type="local"
+          image={picture}
+          resizeMode="cover"
+          width={pictureWidth}
+          height={pictureHeight}
+        />
+        <View style={styles.text}>
+          <TextKIV text={title} fontWeight="bold" fontSize={15} numberOfLines={1} />
+          {description !== undefined ? (
+            <TextKIV
+              text={description}
+              fontWeight="300"
+              fontSize={12}
+              color={colors.darkGrey}
+              numberOfLines={1}
+            />
+          ) : null}
+          <View style={styles.dateGap} />
+          {date !== undefined ? (
+            <TextKIV
+              text={date}
+              fontWeight="bold"
+              fontSize={10}
+              textAlign="right"
+              numberOfLines={1}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.rowGround,
+  },
+  text: { flex: 1, padding: 10 },
+  dateGap: { height: 10 },
+});
