@@ -9,9 +9,9 @@ function parse(kind: MediaKind, content: string): Document {
 
 /** The body's elements as tag names with the attributes that matter. */
 function shape(document: Document): unknown[] {
-  return [...document.body.querySelectorAll('*')].map((element) => ({
+  return Array.from(document.body.querySelectorAll('*')).map((element) => ({
     tag: element.tagName.toLowerCase(),
-    ...Object.fromEntries([...element.attributes].map((a) => [a.name, a.value])),
+    ...Object.fromEntries(Array.from(element.attributes).map((a) => [a.name, a.value])),
   }));
 }
 

@@ -1,13 +1,19 @@
 /** @jest-environment jsdom */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { FRAME_SANDBOX, framePage, WebPageView } from './webView.web';
 
-declare global {
-  // Lets React's act() run outside React Native's test renderer.
-  var IS_REACT_ACT_ENVIRONMENT: boolean;
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
 }
+
+// The web build draws through react-dom; the app's types do not include its declarations.
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>(
+  'react-dom/client',
+);
+
+// Lets React's act() run outside React Native's test renderer.
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 const page = '<!DOCTYPE html>\n<html>\n<head>\n</head>\n<body><p>Hello</p></body>\n</html>';
