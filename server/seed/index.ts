@@ -7,6 +7,7 @@ import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
 import { eventsSeeder } from './eventsSeeder';
 import { seedMembers } from './membersSeeder';
+import { seedProfiles } from './profilesSeeder';
 import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
 
@@ -35,6 +36,11 @@ const seeders: readonly Seeder[] = [
     runs: 'once',
     seed: (db, { settings, hasher }) =>
       settings.SEED_DEMO_MEMBERS ? seedMembers(db, hasher) : undefined,
+  },
+  {
+    name: 'member-profiles',
+    runs: 'once',
+    seed: (db, { settings }) => (settings.SEED_DEMO_MEMBERS ? seedProfiles(db) : undefined),
   },
   eventsSeeder,
   announcementsSeeder,
