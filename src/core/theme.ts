@@ -28,6 +28,8 @@ export const colors = {
   schoolTabIdle: '#463B1B',
   schoolPanel: '#E0DACA',
   rowGround: '#f2f2f2',
+  /** The staff's action buttons on the scanner's action choice. */
+  scanAction: '#eecbb8',
 } as const;
 
 export const fonts = {

@@ -1,6 +1,140 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function ScanScreen() {
-  return <View testID="placeholder.ScanScreen" style={{ flex: 1 }} />;
+import { ImageKIV } from '@/components/ImageKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { TextKIV } from '@/components/TextKIV';
+import { colors, fontSizes } from '@/core/theme';
+import { t as translate } from '@/core/translation';
+import type { Translate } from '@/core/translation';
+import { QrScanner, requestScannerPermission, watchScannerPermission } from '@/platform/scanner';
+import type { ScannerPermission } from '@/platform/scanner';
+import { openAppSettings } from '@/platform/settingsLauncher';
+
+import { CameraDeniedNotice } from './CameraDeniedNotice';
+import { useScanStore } from './ScanStore';
+
+type ScanScreenProps = StackScreenProps<ParamListBase>;
+
+const GAP = 5;
+const AIM_SIZE = 250;
+const CAMERA_WIDTH_RATIO = 1.4;
+
+/** The scanner: reads one code per arming and hands its text to the scan store. */
+export default function ScanScreen({ navigation, route }: ScanScreenProps) {
+  const t: Translate = (route.params as { t?: Translate } | undefined)?.t ?? translate;
+  const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
+  const { width, height } = useWindowDimensions();
+  const [permission, setPermission] = useState<ScannerPermission>('undetermined');
+  // The ref answers at once: two codes in one camera frame arrive before the next drawing.
+  const scannedRef = useRef(false);
+  const [isScanned, setIsScanned] = useState(false);
+
+  const setScanned = useCallback((value: boolean) => {
+    scannedRef.current = value;
+    setIsScanned(value);
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', async () => {
+        await reset();
+        setScanned(false);
+        setPermission(await requestScannerPermission());
+      }),
+    [navigation, reset, setScanned],
+  );
+
+  useEffect(() => watchScannerPermission(setPermission), []);
+
+  const onCodeRead = useCallback(
+    (text: string) => {
+      if (scannedRef.current) return;
+      setScanned(true);
+      if (text !== '') void handleScan({ qr: text });
+    },
+    [handleScan, setScanned],
+  );
+
+  const onClearToast = () => {
+    setScanned(false);
+    clearToast();
+  };
+
+  const onClearStatus = () => {
+    setScanned(false);
+    clearStatus();
+    navigation.popTo('Scan');
+  };
+
+  const onOpenSettings = async () => {
+    await openAppSettings();
+    setPermission(await requestScannerPermission());
+  };
+
+  return (
+    <ScreenFrame
+      flex={1}
+      t={t}
+      toast={state.toast}
+      status={state.status}
+      clearToast={onClearToast}
+      clearStatus={onClearStatus}
+      testID="scan.frame"
+    >
+      <View style={[styles.centre, { height }]}>
+        {permission === 'denied' ? (
+          <CameraDeniedNotice t={t} onOpenSettings={onOpenSettings} />
+        ) : (
+          <QrScanner
+            testID="scan.camera"
+            onCodeRead={isScanned ? undefined : onCodeRead}
+            style={{ height, width: width * CAMERA_WIDTH_RATIO }}
+          >
+            <View style={styles.overlay}>
+              <TextKIV
+                text={t('scanQRText')}
+                color={colors.gold}
+                fontSize={fontSizes.large}
+                fontWeight="bold"
+                textAlign="center"
+              />
+              <ImageKIV
+                type="local"
+                image="scan/qr-scanner"
+                resizeMode="contain"
+                width={AIM_SIZE}
+                height={AIM_SIZE}
+                marginTop={GAP}
+                marginBottom={GAP}
+                accessibilityLabel={t('scanQRDescText')}
+              />
+              <TextKIV
+                text={t('scanQRDescText')}
+                color={colors.gold}
+                fontSize={fontSizes.body}
+                fontWeight="300"
+                textAlign="center"
+              />
+            </View>
+          </QrScanner>
+        )}
+      </View>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

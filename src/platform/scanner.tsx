@@ -1,0 +1,3 @@
+/** The camera QR scanner. */
+export { QrScanner, requestScannerPermission, watchScannerPermission } from './scannerView';
+export type { QrScannerProps, ScannerPermission } from './scannerView';
