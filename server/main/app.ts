@@ -12,6 +12,7 @@ import { contentMediaRoutes } from './routes/contentMedia';
 import { eventRoutes } from './routes/events';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
+import { profileRoutes } from './routes/profile';
 import { scanRoutes } from './routes/scan';
 import { sliderRoutes } from './routes/slider';
 
@@ -25,6 +26,7 @@ const routeModules: readonly RouteModule[] = [
   announcementRoutes,
   sliderRoutes,
   scanRoutes,
+  profileRoutes,
 ];
 
 export async function buildMainApp({

@@ -1,0 +1,221 @@
+import { SqliteError } from 'better-sqlite3';
+
+import type { Settings } from '../../config';
+import { requestLanguage } from '../../http/common';
+import { tokenHash } from '../../security/tokens';
+import { ACCOUNT_MESSAGES } from '../accounts/messages';
+import { createLoginThrottle } from '../accounts/loginThrottle';
+import { dialingPrefixes } from '../accounts/phoneNumbers';
+import { bearerToken, MEMBER_COLUMNS, memberOf, memberRecord, toMember } from '../auth';
+import type { MemberRow } from '../auth';
+import type { RouteModule } from '../deps';
+import {
+  AVATAR_CONTENT_TYPES,
+  decodeDataAddress,
+  pictureKind,
+  readAvatar,
+  removeAvatar,
+  storeAvatar,
+} from './avatarFiles';
+import type { PictureKind } from './avatarFiles';
+import { fieldsOf, readPasswordChange, readProfileUpdate } from './profileForms';
+import type { ProfileUpdate } from './profileForms';
+import { PROFILE_MESSAGES } from './profileMessages';
+
+type ProfileRow = MemberRow & { referer: string; role_name: string; avatar_file: string | null };
+
+const GENDER_NAMES: Record<number, string> = {
+  1: 'malePlaceholder',
+  2: 'femalePlaceholder',
+  3: 'unknownPlaceholder',
+};
+
+/** The member record of `getMe`: the sign-in record and what only the profile shows. */
+function profileRecord(row: ProfileRow, settings: Settings) {
+  return {
+    ...memberRecord(toMember(row)),
+    referer: row.referer,
+    role_name: row.role_name,
+    // A translation key: the app shows the gender in the member's language.
+    gender_name: GENDER_NAMES[row.gender] ?? 'unknownPlaceholder',
+    avatar_url: avatarUrl(settings, row.avatar_file),
+  };
+}
+
+function avatarUrl(settings: Settings, name: string | null): string {
+  return name === null ? '' : `${settings.PUBLIC_MAIN_URL}/media/avatars/${name}`;
+}
+
+/** Every change names its member by serial; only the signed-in member's own is accepted. */
+function namesMember(body: unknown, serial: string): boolean {
+  return fieldsOf(body).serial === serial;
+}
+
+/** A byte count as members read it: "2 MB", "1.5 MB", "512 KB". */
+export function sizeText(bytes: number): string {
+  const mebibytes = bytes / (1024 * 1024);
+  if (mebibytes >= 1) return `${Math.round(mebibytes * 10) / 10} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
+/** Member record, avatar upload, profile update and password change of the signed-in member. */
+export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireMember }) => {
+  const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
+  const findProfile = db.prepare<[number], ProfileRow>(
+    `SELECT ${MEMBER_COLUMNS}, m.referer, m.role_name, m.avatar_file FROM members m WHERE m.id = ?`,
+  );
+  const findHash = db.prepare<[number], { password_hash: string }>(
+    'SELECT password_hash FROM members WHERE id = ?',
+  );
+  const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar_file = ? WHERE id = ?');
+  const numberTakenByOther = db.prepare<[string, number], { id: number }>(
+    'SELECT id FROM members WHERE mobile_number = ? AND id != ?',
+  );
+  const usernameTakenByOther = db.prepare<[string, number], { id: number }>(
+    'SELECT id FROM members WHERE zel_username = ? COLLATE NOCASE AND id != ?',
+  );
+  const updateProfile = db.prepare<ProfileUpdate & { id: number }>(
+    `UPDATE members SET name = @name, zel_username = @zel_username, referer = @referer,
+       email = @email, country_prefix = @country_prefix, national_number = @national_number,
+       mobile_number = @mobile_number, gender = @gender
+     WHERE id = @id`,
+  );
+  const setPassword = db.prepare<[string, number]>(
+    'UPDATE members SET password_hash = ? WHERE id = ?',
+  );
+  const revokeOtherTokens = db.prepare<[string, number, string]>(
+    `UPDATE member_tokens SET revoked_at = ?
+     WHERE member_id = ? AND token_hash != ? AND revoked_at IS NULL`,
+  );
+
+  app.get('/api/user/getMe', { preHandler: requireMember }, async (request) => {
+    const row = findProfile.get(memberOf(request).id);
+    if (!row) throw new Error('The member of a live token has no row');
+    return { data: profileRecord(row, settings) };
+  });
+
+  app.post(
+    '/api/user/p/uploadAvatar',
+    {
+      preHandler: requireMember,
+      // Base64 makes four characters of three bytes; the rest is the record around it.
+      bodyLimit: Math.ceil((settings.AVATAR_MAX_BYTES * 4) / 3) + 16384,
+    },
+    async (request, reply) => {
+      const member = memberOf(request);
+      const messages = PROFILE_MESSAGES[requestLanguage(request)];
+      if (!namesMember(request.body, member.serial)) {
+        return reply.code(403).send({ error: messages.notYourAccount });
+      }
+      const bytes = decodeDataAddress(fieldsOf(request.body).file);
+      if (bytes === null) return reply.code(400).send({ error: messages.avatarUnreadable });
+      if (bytes.length > settings.AVATAR_MAX_BYTES) {
+        return reply
+          .code(413)
+          .send({ error: messages.avatarTooLarge(sizeText(settings.AVATAR_MAX_BYTES)) });
+      }
+      const kind = pictureKind(bytes);
+      if (kind === null) return reply.code(400).send({ error: messages.avatarNotPicture });
+
+      const previous = findProfile.get(member.id)?.avatar_file ?? null;
+      const name = storeAvatar(settings.DATA_DIR, bytes, kind);
+      setAvatar.run(name, member.id);
+      removeAvatar(settings.DATA_DIR, previous);
+      return {
+        data: { message: messages.avatarUpdated, avatar_url: avatarUrl(settings, name) },
+      };
+    },
+  );
+
+  // Public like every picture the app shows: the names are random and given out only to their owner.
+  app.get<{ Params: { file: string } }>('/media/avatars/:file', async (request, reply) => {
+    const bytes = readAvatar(settings.DATA_DIR, request.params.file);
+    if (bytes === null) return reply.code(404).send({ error: 'Not Found' });
+    const kind = request.params.file.slice(-3) as PictureKind;
+    return reply
+      .type(AVATAR_CONTENT_TYPES[kind])
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(bytes);
+  });
+
+  app.post('/api/user/update', { preHandler: requireMember }, async (request, reply) => {
+    const member = memberOf(request);
+    const language = requestLanguage(request);
+    const accountMessages = ACCOUNT_MESSAGES[language];
+    const messages = PROFILE_MESSAGES[language];
+    if (!namesMember(request.body, member.serial)) {
+      return reply.code(403).send({ error: messages.notYourAccount });
+    }
+
+    const result = readProfileUpdate(request.body, dialingPrefixes(db), accountMessages);
+    if ('errors' in result) return reply.code(400).send({ error: result.errors });
+    const { update } = result;
+    const errors: Record<string, string[]> = {};
+    if (numberTakenByOther.get(update.mobile_number, member.id)) {
+      errors.mobile_number = [accountMessages.phoneTaken];
+    }
+    if (usernameTakenByOther.get(update.zel_username, member.id)) {
+      errors.zel_username = [accountMessages.usernameTaken];
+    }
+    if (Object.keys(errors).length > 0) return reply.code(400).send({ error: errors });
+
+    try {
+      updateProfile.run({ ...update, id: member.id });
+    } catch (error) {
+      // Another member took the number or name between the check and the update.
+      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        const taken = numberTakenByOther.get(update.mobile_number, member.id)
+          ? { mobile_number: [accountMessages.phoneTaken] }
+          : { zel_username: [accountMessages.usernameTaken] };
+        return reply.code(400).send({ error: taken });
+      }
+      throw error;
+    }
+    return { message: messages.profileUpdated };
+  });
+
+  app.post('/api/user/chgPwd', { preHandler: requireMember }, async (request, reply) => {
+    const member = memberOf(request);
+    const language = requestLanguage(request);
+    const accountMessages = ACCOUNT_MESSAGES[language];
+    const messages = PROFILE_MESSAGES[language];
+    if (!namesMember(request.body, member.serial)) {
+      return reply.code(403).send({ error: messages.notYourAccount });
+    }
+
+    // Guesses at the current password are limited like sign-ins, per member.
+    const subject = `password:${member.id}`;
+    const refuse = (lockMs: number) =>
+      reply
+        .code(400)
+        .header('Retry-After', String(Math.ceil(lockMs / 1000)))
+        .send({ error: accountMessages.tooManyAttempts(Math.ceil(lockMs / 60000)) });
+    const locked = throttle.lockRemaining([subject]);
+    if (locked > 0) return refuse(locked);
+
+    const { change, errors } = readPasswordChange(request.body, accountMessages, messages);
+    const oldPassword = fieldsOf(request.body).old_password;
+    if (typeof oldPassword === 'string' && oldPassword !== '') {
+      const lockedAfter = throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
+      const stored = findHash.get(member.id)?.password_hash ?? '';
+      if (await hasher.verify(oldPassword, stored)) {
+        throttle.forget(subject);
+      } else {
+        if (lockedAfter > 0) return refuse(lockedAfter);
+        (errors.old_password ??= []).push(messages.oldPasswordWrong);
+      }
+    }
+    if (change === null || Object.keys(errors).length > 0) {
+      return reply.code(400).send({ error: errors });
+    }
+
+    const passwordHash = await hasher.hash(change.password);
+    const currentToken = tokenHash(bearerToken(request) ?? '');
+    db.transaction(() => {
+      setPassword.run(passwordHash, member.id);
+      revokeOtherTokens.run(new Date().toISOString(), member.id, currentToken);
+    })();
+    return { message: messages.passwordChanged };
+  });
+};
