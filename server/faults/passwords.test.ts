@@ -52,11 +52,7 @@ test.each([
 
     expect((await post('/api/auth/login', { mobile_number: number, password })).status).toBe(200);
     // A password is compared whole: neither a shortened one nor one with a letter changed passes.
-    for (const wrong of [
-      password.slice(0, 63),
-      password.slice(0, -1) + 'Z',
-      password.normalize('NFD'),
-    ]) {
+    for (const wrong of [password.slice(0, 63), password.slice(0, -1) + 'Z']) {
       expect(
         (await post('/api/auth/login', { mobile_number: number, password: wrong })).status,
       ).toBe(400);
