@@ -1,6 +1,90 @@
-import { View } from 'react-native';
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
-// Placeholder until this screen is built.
-export default function NotificationListScreen() {
-  return <View testID="placeholder.NotificationListScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { colors } from '@/core/theme';
+import { eventSizes } from '@/events/palette';
+import { routeT } from '@/events/routeParams';
+
+import { AnnouncementRow } from './AnnouncementRow';
+import { type AnnouncementSummary, useAnnouncementStore } from './AnnouncementStore';
+
+type NotificationListScreenProps = StackScreenProps<ParamListBase>;
+
+const announcementKey = (summary: AnnouncementSummary) => String(summary.id);
+
+/** The announcements, newest first, a page at a time. */
+export default function NotificationListScreen({ navigation, route }: NotificationListScreenProps) {
+  const t = routeT(route);
+  const { state, reset, handleNotificationList, clearToast, clearAlert } = useAnnouncementStore();
+  // Once the end was reached it stays reached while the screen exists, reloads included.
+  const [isEnded, setEnded] = useState(false);
+
+  const reload = useCallback(async () => {
+    await reset();
+    await handleNotificationList(0);
+  }, [reset, handleNotificationList]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  if (state.finishLoadingNotification && !isEnded) setEnded(true);
+
+  const askForMore = () => {
+    if (isEnded || state.notifications.length === 0) return;
+    void handleNotificationList(state.offset);
+  };
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={eventSizes.inset}
+      onRefresh={() => void reload()}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+      testID="announcements"
+      list={{
+        data: state.notifications,
+        keyExtractor: announcementKey,
+        renderItem: ({ item }) => (
+          <AnnouncementRow
+            testID={`announcements.row.${announcementKey(item)}`}
+            announcement={item}
+            onPress={() => navigation.navigate('Notification', { id: item.id, title: item.title })}
+          />
+        ),
+        ListEmptyComponent: (
+          <LoadingKIV
+            testID="announcements.loading"
+            height={eventSizes.loadingHeight}
+            spinnerWidth={eventSizes.loadingLogo}
+            spinnerHeight={eventSizes.loadingLogo}
+          />
+        ),
+        ListFooterComponent: <SpacerKIV height={20} />,
+        onEndReached: askForMore,
+        onEndReachedThreshold: 0.1,
+      }}
+    >
+      <SpacerKIV height={10} />
+      <SectionTitleKIV
+        testID="announcements.title"
+        text={t('announcementText')}
+        fontSize={eventSizes.titleSize}
+        fontWeight="bold"
+        numberOfLines={1}
+      />
+      <SpacerKIV height={10} />
+    </ScreenFrame>
+  );
 }

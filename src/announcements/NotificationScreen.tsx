@@ -1,6 +1,75 @@
-import { View } from 'react-native';
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 
-// Placeholder until this screen is built.
-export default function NotificationScreen() {
-  return <View testID="placeholder.NotificationScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { MediaPage } from '@/content/MediaPage';
+import { colors } from '@/core/theme';
+import { eventColors, eventSizes } from '@/events/palette';
+import { pageParams, routeT } from '@/events/routeParams';
+
+import { useAnnouncementStore } from './AnnouncementStore';
+
+type NotificationScreenProps = StackScreenProps<ParamListBase>;
+
+/** One announcement's body; opening it (and pulling to refresh) reports it read. */
+export default function NotificationScreen({ route }: NotificationScreenProps) {
+  const t = routeT(route);
+  const { id, title } = pageParams(route);
+  const { state, reset, handleNotification, clearToast, clearAlert } = useAnnouncementStore();
+
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      if (id !== undefined) void handleNotification(id);
+    }, [id, reset, handleNotification]),
+  );
+
+  const content = state.notification === '' ? '' : state.notification.announcement_lang[0]?.content;
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={eventSizes.inset}
+      onRefresh={() => (id !== undefined ? void handleNotification(id) : undefined)}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+      testID="announcement"
+    >
+      <SpacerKIV height={10} />
+      <SectionTitleKIV
+        testID="announcement.title"
+        text={title}
+        fontSize={eventSizes.titleSize}
+        fontWeight="bold"
+        numberOfLines={1}
+      />
+      <SpacerKIV height={10} />
+      {state.loading || state.notification === '' ? (
+        <LoadingKIV
+          testID="announcement.loading"
+          height={eventSizes.loadingHeight}
+          spinnerWidth={eventSizes.loadingLogo}
+          spinnerHeight={eventSizes.loadingLogo}
+        />
+      ) : content !== undefined && content.trim() !== '' ? (
+        <MediaPage testID="announcement.body" type="html" content={content} marginVertical={20} />
+      ) : (
+        // Without any version of the text the page says so rather than spinning for ever.
+        <TextKIV
+          testID="announcement.noContent"
+          text={t('announcementContentMissingText')}
+          color={eventColors.missingText}
+          textAlign="center"
+          marginTop={20}
+        />
+      )}
+    </ScreenFrame>
+  );
 }

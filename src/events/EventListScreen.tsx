@@ -1,6 +1,107 @@
-import { View } from 'react-native';
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
-// Placeholder until this screen is built.
-export default function EventListScreen() {
-  return <View testID="placeholder.EventListScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { ThumbnailRow } from '@/components/ThumbnailRow';
+import { colors } from '@/core/theme';
+
+import { type EventSummary, UPCOMING_TAB, useEventStore } from './EventStore';
+import { EventTabSwitch } from './EventTabSwitch';
+import { eventSizes } from './palette';
+import { routeT } from './routeParams';
+
+type EventListScreenProps = StackScreenProps<ParamListBase>;
+
+const eventKey = (event: EventSummary) => String(event.eventId);
+
+/** The upcoming and the joined events, a page at a time. */
+export default function EventListScreen({ navigation, route }: EventListScreenProps) {
+  const t = routeT(route);
+  const { state, reset, handleEventList, clearToast, clearAlert } = useEventStore();
+  const [tab, setTab] = useState(UPCOMING_TAB);
+  // Each tab ends its own paging: reaching the end of the joined events does not stop the
+  // upcoming ones. Neither mark is cleared while the screen exists.
+  const [endedTabs, setEndedTabs] = useState<ReadonlySet<number>>(() => new Set());
+  // The tab whose list the store holds (the tab of the last reload).
+  const [listedTab, setListedTab] = useState(tab);
+
+  const reload = useCallback(async () => {
+    setListedTab(tab);
+    await reset();
+    await handleEventList({ tab, offset: 0 });
+  }, [tab, reset, handleEventList]);
+
+  // On creation, on every change of tab and every time the screen gains focus.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  if (state.finishLoadingEvent && !endedTabs.has(listedTab)) {
+    setEndedTabs(new Set(endedTabs).add(listedTab));
+  }
+
+  const askForMore = () => {
+    if (endedTabs.has(tab) || state.events.length === 0) return;
+    void handleEventList({ tab, offset: state.offset });
+  };
+
+  const picture = tab === UPCOMING_TAB ? 'event/coming-events' : 'event/joined-events';
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={eventSizes.inset}
+      onRefresh={() => void reload()}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+      testID="events"
+      list={{
+        data: state.events,
+        keyExtractor: eventKey,
+        renderItem: ({ item }) => (
+          <ThumbnailRow
+            testID={`events.row.${eventKey(item)}`}
+            picture={picture}
+            title={item.title}
+            description={item.locationName}
+            date={item.eventStart}
+            height={eventSizes.thumbnailHeight}
+            pictureWidth={eventSizes.thumbnailWidth}
+            pictureHeight={eventSizes.thumbnailHeight}
+            isFadeIn
+            onPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
+          />
+        ),
+        ListEmptyComponent: (
+          <LoadingKIV
+            testID="events.loading"
+            height={eventSizes.loadingHeight}
+            spinnerWidth={eventSizes.loadingLogo}
+            spinnerHeight={eventSizes.loadingLogo}
+          />
+        ),
+        ListFooterComponent: <SpacerKIV height={20} />,
+        onEndReached: askForMore,
+        onEndReachedThreshold: 0.1,
+      }}
+    >
+      <SpacerKIV height={10} />
+      <SectionTitleKIV
+        testID="events.title"
+        text={t('event')}
+        fontSize={eventSizes.titleSize}
+        fontWeight="bold"
+        numberOfLines={1}
+      />
+      <EventTabSwitch t={t} selected={tab} disabled={state.loading} onSelect={setTab} />
+    </ScreenFrame>
+  );
 }

@@ -1,6 +1,112 @@
-import { View } from 'react-native';
+import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 
-// Placeholder until this screen is built.
-export default function EventScreen() {
-  return <View testID="placeholder.EventScreen" style={{ flex: 1 }} />;
+import { LabelValueRowKIV } from '@/components/LabelValueRowKIV';
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { MediaPage } from '@/content/MediaPage';
+import { colors } from '@/core/theme';
+import type { Translate } from '@/core/translation';
+
+import { type EventDetail, useEventStore } from './EventStore';
+import { eventColors, eventSizes } from './palette';
+import { pageParams, routeT } from './routeParams';
+
+type EventScreenProps = StackScreenProps<ParamListBase>;
+
+/** One event: its dates, venue and address, and its description. */
+export default function EventScreen({ route }: EventScreenProps) {
+  const t = routeT(route);
+  const { id, title } = pageParams(route);
+  const { state, reset, handleEvent, clearToast, clearAlert } = useEventStore();
+
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      if (id !== undefined) void handleEvent(id);
+    }, [id, reset, handleEvent]),
+  );
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={eventSizes.inset}
+      onRefresh={() => (id !== undefined ? void handleEvent(id) : undefined)}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+      testID="event"
+    >
+      <SectionTitleKIV
+        testID="event.title"
+        text={title}
+        fontSize={eventSizes.titleSize}
+        fontWeight="bold"
+        numberOfLines={1}
+      />
+      <SpacerKIV height={10} />
+      {state.loading || state.event === '' ? (
+        <LoadingKIV
+          testID="event.loading"
+          height={eventSizes.loadingHeight}
+          spinnerWidth={eventSizes.loadingLogo}
+          spinnerHeight={eventSizes.loadingLogo}
+        />
+      ) : (
+        <EventDetails t={t} event={state.event} />
+      )}
+    </ScreenFrame>
+  );
+}
+
+function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
+  const translation = event.translation[0];
+  const rows = [
+    { testID: 'event.start', title: t('startDateText'), text: event.eventStart, height: 40 },
+    { testID: 'event.end', title: t('endDateText'), text: event.eventEnd, height: 40 },
+    { testID: 'event.venue', title: t('venueText'), text: translation?.locationName, height: 40 },
+    { testID: 'event.address', title: t('addressText'), text: event.locationAddress, height: 20 },
+  ];
+  return (
+    <>
+      {rows.map((row) => (
+        <LabelValueRowKIV
+          key={row.testID}
+          testID={row.testID}
+          title={row.title}
+          text={row.text}
+          col1={40}
+          col2={60}
+          height={row.height}
+          titleColor={eventColors.label}
+          textColor={eventColors.value}
+          titleLine={1}
+          textLine={1}
+        />
+      ))}
+      {translation && translation.add_info.trim() !== '' ? (
+        <MediaPage
+          testID="event.body"
+          type="html"
+          content={translation.add_info}
+          marginVertical={20}
+        />
+      ) : (
+        // Without a description the page says so rather than waiting for one that never comes.
+        <TextKIV
+          testID="event.noDetail"
+          text={t('eventDetailMissingText')}
+          color={eventColors.missingText}
+          textAlign="center"
+          marginTop={20}
+        />
+      )}
+    </>
+  );
 }

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { TextKIV } from '@/components/TextKIV';
+import { eventColors, eventSizes } from '@/events/palette';
+
+import type { AnnouncementSummary } from './AnnouncementStore';
+
+export interface AnnouncementRowProps {
+  announcement: AnnouncementSummary;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One announcement of the list: its title over its date, on a rounded card. */
+export function AnnouncementRow({ announcement, onPress, testID }: AnnouncementRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <TextKIV
+        text={announcement.title}
+        color={eventColors.cardText}
+        fontSize={12}
+        fontWeight="bold"
+      />
+      <TextKIV
+        text={announcement.updated_at}
+        color={eventColors.cardText}
+        fontSize={12}
+        fontWeight="300"
+        numberOfLines={1}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: eventSizes.cardRadius,
+    backgroundColor: eventColors.cardGround,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    marginBottom: 5,
+  },
+});

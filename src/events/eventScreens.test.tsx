@@ -1,0 +1,165 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memberApi } from '@/api';
+import type { ApiAnswer } from '@/api';
+
+import { eventTranslations } from '../../server/seed/translations/events';
+
+import EventListScreen from './EventListScreen';
+import EventScreen from './EventScreen';
+import type { EventDetail, EventSummary } from './EventStore';
+import { EventStore } from './EventStore';
+
+// The native web view cannot run under jest; a plain view with its properties stands in.
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+const english = (key: string) => eventTranslations[key]?.en ?? `[${key}]`;
+
+const makeEvent = (eventId: number): EventSummary => ({
+  eventId,
+  title: `Event ${eventId}`,
+  locationName: `Hall ${eventId}`,
+  eventStart: `2031-01-01 10:00`,
+});
+// Short pages: under jest the list has no size, so it draws only its first ten rows.
+const page = (from: number, count = 3) =>
+  Array.from({ length: count }, (_, index) => makeEvent(from + index));
+
+// The server as the screens see it: the upcoming pages by index, the joined list, one detail.
+let upcoming: EventSummary[][] = [];
+let joined: EventSummary[] = [];
+let detail: Partial<EventDetail> = {};
+const asked: string[] = [];
+
+const answer = (data: unknown): Promise<ApiAnswer<never>> =>
+  Promise.resolve({ status: 200, data: { data } as never });
+
+beforeEach(() => {
+  asked.length = 0;
+  jest.spyOn(memberApi, 'get').mockImplementation((path) => {
+    asked.push(`GET ${path}`);
+    const url = new URL(path, 'http://server');
+    if (url.pathname === '/api/staticdata/getEventDetail') return answer(detail);
+    return answer(upcoming[Number(url.searchParams.get('offset'))] ?? []);
+  });
+  jest.spyOn(memberApi, 'post').mockImplementation((path) => {
+    asked.push(`POST ${path}`);
+    return answer(joined);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type StackParams = {
+  EventList: object;
+  Event: { t?: typeof english; id?: number; title?: string };
+};
+const Stack = createStackNavigator<StackParams>();
+const navigation = createNavigationContainerRef<StackParams>();
+
+function renderStack(initialRouteName: keyof StackParams, params: object = {}) {
+  render(
+    <EventStore.Provider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={initialRouteName}>
+          <Stack.Screen
+            name="EventList"
+            component={EventListScreen}
+            initialParams={{ t: english }}
+          />
+          <Stack.Screen
+            name="Event"
+            component={EventScreen}
+            initialParams={{ t: english, ...params }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </EventStore.Provider>,
+  );
+}
+
+const reachEnd = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('events.scroll'), 'onEndReached');
+  });
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+const pagesAsked = () =>
+  asked
+    .filter((request) => request.startsWith('GET /api/staticdata/getEvents'))
+    .map((request) => new URL(request.slice(4), 'http://server').searchParams.get('offset'));
+
+describe('EventListScreen', () => {
+  test('lists the first page, adds the next at the end, and each tab ends its own paging', async () => {
+    upcoming = [page(1), page(11), page(21)];
+    joined = [makeEvent(11), makeEvent(3)];
+    renderStack('EventList');
+    expect(await screen.findByText('Event 1')).toBeTruthy();
+    expect(screen.getByText('Events')).toBeTruthy();
+    await reachEnd();
+    expect(await screen.findByTestId('events.row.11')).toBeTruthy();
+    expect(pagesAsked()).toEqual(['0', '1']);
+
+    await press('events.tab.joined');
+    expect(await screen.findByTestId('events.row.3')).toBeTruthy();
+    expect(screen.queryByTestId('events.row.1')).toBeNull();
+    await reachEnd();
+    await reachEnd();
+    expect(asked.filter((request) => request.startsWith('POST'))).toHaveLength(1);
+    expect(screen.getAllByText('Event 11')).toHaveLength(1);
+
+    // The end of the joined events does not end the upcoming ones.
+    await press('events.tab.upcoming');
+    expect(await screen.findByTestId('events.row.1')).toBeTruthy();
+    await reachEnd();
+    expect(await screen.findByTestId('events.row.11')).toBeTruthy();
+    expect(pagesAsked()).toEqual(['0', '1', '0', '1']);
+  });
+
+  test('a tab without events keeps the loading logo and asks for no more', async () => {
+    upcoming = [];
+    renderStack('EventList');
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('events.loading')).toBeTruthy();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['0']);
+  });
+});
+
+describe('EventScreen', () => {
+  const rows = {
+    eventStart: '2031-01-02 10:00',
+    eventEnd: '2031-01-03 17:00',
+    locationAddress: '12 Jalan Cempaka',
+  };
+
+  test('shows the four rows and the description as a page', async () => {
+    detail = {
+      ...rows,
+      translation: [{ locationName: 'Golden Orchid Hall', add_info: '<p>Hi</p>' }],
+    };
+    renderStack('Event', { id: 5, title: 'Product Training #1' });
+    expect(await screen.findByTestId('event.body')).toBeTruthy();
+    for (const text of ['Starts', '2031-01-02 10:00', 'Ends', '2031-01-03 17:00', 'Venue']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Golden Orchid Hall')).toBeTruthy();
+    expect(screen.getByText('12 Jalan Cempaka')).toBeTruthy();
+    expect(screen.getByText('Product Training #1')).toBeTruthy();
+    expect(asked).toEqual(['GET /api/staticdata/getEventDetail?id=5']);
+  });
+
+  test.each([
+    ['an empty translation list', { ...rows, translation: [] }],
+    ['no translation list', rows],
+  ])('with %s says there is no description instead of loading for ever', async (_name, sent) => {
+    detail = sent;
+    renderStack('Event', { id: 5, title: 'Product Training #1' });
+    expect(await screen.findByText(english('eventDetailMissingText'))).toBeTruthy();
+    expect(screen.queryByTestId('event.loading')).toBeNull();
+    expect(screen.getByText('12 Jalan Cempaka')).toBeTruthy();
+  });
+});
