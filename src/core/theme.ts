@@ -30,6 +30,10 @@ export const colors = {
   rowGround: '#f2f2f2',
   /** The staff's action buttons on the scanner's action choice. */
   scanAction: '#eecbb8',
+  drawerBrown: '#84754d',
+  tabIdle: '#c7b199',
+  tabLabel: '#193346',
+  shelfSlate: '#465864',
 } as const;
 
 export const fonts = {

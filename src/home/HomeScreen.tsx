@@ -1,6 +1,87 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function HomeScreen() {
-  return <View testID="placeholder.HomeScreen" style={{ flex: 1 }} />;
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SliderKIV } from '@/components/SliderKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { featuredVideos } from '@/content/catalogues';
+import { useContentStore } from '@/content/ContentStore';
+import type { Translate } from '@/core/translation';
+import { colors } from '@/core/theme';
+
+import { HomeTiles } from './HomeTiles';
+import { VideoShelf } from './VideoShelf';
+
+type HomeParams = ParamListBase & { Home: { t: Translate } };
+
+const SLIDER_HEIGHT = 200;
+
+/** The first screen of the signed-in app: the server's slider, six tiles and featured videos. */
+export default function HomeScreen({ navigation, route }: StackScreenProps<HomeParams, 'Home'>) {
+  const { t } = route.params;
+  const { state, reset, handleSlider, clearToast, clearAlert } = useContentStore();
+  const { width } = useWindowDimensions();
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        // The content screens share the store, so the slider is loaded afresh on every return.
+        reset();
+        void handleSlider();
+      }),
+    [navigation, reset, handleSlider],
+  );
+
+  return (
+    <ScreenFrame
+      testID="home"
+      backgroundColor={colors.white}
+      onRefresh={() => void handleSlider()}
+      t={t}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={clearToast}
+      clearAlert={clearAlert}
+    >
+      <SliderKIV
+        t={t}
+        testID="home.slider"
+        sliders={state.sliders}
+        type="uri"
+        width={width}
+        height={SLIDER_HEIGHT}
+        imageWidth={width - 60}
+        imageHeight={SLIDER_HEIGHT}
+      />
+      <View style={styles.inset}>
+        <SpacerKIV height={10} />
+        <HomeTiles t={t} navigation={navigation} />
+        <SpacerKIV height={10} border={colors.darkBlue} />
+        <SpacerKIV height={20} />
+        <VideoShelf
+          t={t}
+          title={t('teachingVideo')}
+          backgroundColor={colors.shelfSlate}
+          entries={featuredVideos}
+          onMore={() =>
+            navigation.navigate('ContentList', { id: 'teachingVideo', type: 'category' })
+          }
+          onEntry={(entry) =>
+            navigation.navigate('Content', {
+              id: entry.title,
+              type: entry.type,
+              videoContent: entry.content,
+            })
+          }
+        />
+      </View>
+      <SpacerKIV height={30} />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: 30 },
+});

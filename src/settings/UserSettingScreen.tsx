@@ -1,6 +1,37 @@
-import { View } from 'react-native';
+import { useState } from 'react';
 
-// Placeholder until this screen is built.
-export default function UserSettingScreen() {
-  return <View testID="placeholder.UserSettingScreen" style={{ flex: 1 }} />;
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { colors } from '@/core/theme';
+
+import type { SettingScreenProps } from './settingRoute';
+import { SettingSwitch } from './SettingSwitch';
+import { SettingTitle } from './SettingTitle';
+
+/** User-account choices; they hold only while the screen is open. */
+export default function UserSettingScreen({ route }: SettingScreenProps) {
+  const { t } = route.params;
+  const [performanceUpdates, setPerformanceUpdates] = useState(false);
+  const [assistantLevel, setAssistantLevel] = useState(false);
+  return (
+    <ScreenFrame testID="userSetting" backgroundColor={colors.white} paddingHorizontal={30}>
+      <SpacerKIV height={10} />
+      <SettingTitle text={t('userAccountSetting')} />
+      <SpacerKIV height={20} />
+      <SettingSwitch
+        testID="userSetting.performanceUpdate"
+        label={t('performanceUpdateSetting')}
+        value={performanceUpdates}
+        onChange={setPerformanceUpdates}
+      />
+      <SpacerKIV height={10} />
+      <SettingSwitch
+        testID="userSetting.assistantLevel"
+        label={t('assistantLevelSetting')}
+        value={assistantLevel}
+        onChange={setAssistantLevel}
+      />
+      <SpacerKIV height={30} />
+    </ScreenFrame>
+  );
 }

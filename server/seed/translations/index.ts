@@ -4,6 +4,7 @@ import { coreTranslations } from './core';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
 import { scanTranslations } from './scan';
+import { shellTranslations } from './shell';
 import type { TranslationFile } from './types';
 
 /** Every feature's translation file; add one line per feature. */
@@ -14,6 +15,7 @@ const translationFiles: Record<string, TranslationFile> = {
   scan: scanTranslations,
   events: eventTranslations,
   leaderboard: leaderboardTranslations,
+  shell: shellTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

@@ -1,0 +1,45 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import ContentListScreen from '@/content/ContentListScreen';
+import { useGlobalStore } from '@/core/GlobalStore';
+
+import { backButton, drawerButton, standardHeader } from './headers';
+import type { ContentNavigatorParams, ContentStackParamList } from './routes';
+import { ContentScreen } from './screens';
+import { tabBarOnFirstScreenOnly } from './tabs';
+
+const Stack = createStackNavigator<ContentStackParamList>();
+
+export interface ContentNavigatorProps {
+  route: { params?: ContentNavigatorParams };
+}
+
+/**
+ * The business school, on the content tab or on the drawer's third entry (`isDrawer`). The
+ * catalogue it starts on comes from the route it sits on.
+ */
+export function ContentNavigator({ route }: ContentNavigatorProps) {
+  const { t } = useGlobalStore();
+  const { id, type, isDrawer = false } = route.params ?? {};
+  const params = { t, id, type };
+  return (
+    <Stack.Navigator
+      initialRouteName="Content"
+      screenOptions={standardHeader}
+      screenListeners={isDrawer ? undefined : tabBarOnFirstScreenOnly}
+    >
+      <Stack.Screen
+        name="Content"
+        component={ContentScreen}
+        initialParams={params}
+        options={({ navigation }) => (isDrawer ? backButton(navigation) : drawerButton(navigation))}
+      />
+      <Stack.Screen
+        name="ContentList"
+        component={ContentListScreen}
+        initialParams={params}
+        options={({ navigation }) => backButton(navigation)}
+      />
+    </Stack.Navigator>
+  );
+}

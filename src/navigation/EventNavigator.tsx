@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { useGlobalStore } from '@/core/GlobalStore';
+import EventListScreen from '@/events/EventListScreen';
+
+import { drawerButton, standardHeader } from './headers';
+import type { EventStackParamList } from './routes';
+import { EventScreen } from './screens';
+import { tabBarOnFirstScreenOnly } from './tabs';
+
+const Stack = createStackNavigator<EventStackParamList>();
+
+/** The events tab: the event lists and an event's page. */
+export function EventNavigator() {
+  const { t } = useGlobalStore();
+  return (
+    <Stack.Navigator
+      initialRouteName="EventList"
+      screenOptions={standardHeader}
+      screenListeners={tabBarOnFirstScreenOnly}
+    >
+      <Stack.Screen
+        name="EventList"
+        component={EventListScreen}
+        initialParams={{ t }}
+        options={({ navigation }) => drawerButton(navigation)}
+      />
+      <Stack.Screen name="Event" component={EventScreen} initialParams={{ t }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import NotificationListScreen from '@/announcements/NotificationListScreen';
+import { useGlobalStore } from '@/core/GlobalStore';
+
+import { drawerButton, standardHeader } from './headers';
+import type { NotificationStackParamList } from './routes';
+import { NotificationScreen } from './screens';
+import { tabBarOnFirstScreenOnly } from './tabs';
+
+const Stack = createStackNavigator<NotificationStackParamList>();
+
+/** The announcements tab: the list and an announcement's page. */
+export function NotificationNavigator() {
+  const { t } = useGlobalStore();
+  return (
+    <Stack.Navigator
+      initialRouteName="NotificationList"
+      screenOptions={standardHeader}
+      screenListeners={tabBarOnFirstScreenOnly}
+    >
+      <Stack.Screen
+        name="NotificationList"
+        component={NotificationListScreen}
+        initialParams={{ t }}
+        options={({ navigation }) => drawerButton(navigation)}
+      />
+      <Stack.Screen name="Notification" component={NotificationScreen} initialParams={{ t }} />
+    </Stack.Navigator>
+  );
+}

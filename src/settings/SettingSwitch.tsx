@@ -1,0 +1,33 @@
+import { SwitchRowKIV } from '@/components/SwitchRowKIV';
+import { colors } from '@/core/theme';
+
+export interface SettingSwitchProps {
+  label: string;
+  note?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}
+
+/** An on/off row of the settings: grey texts, a grey track, the knob gold while on. */
+export function SettingSwitch({ label, note, value, onChange, testID }: SettingSwitchProps) {
+  return (
+    <SwitchRowKIV
+      testID={testID}
+      label={label}
+      note={note}
+      onValue={value}
+      onChangeValue={onChange}
+      labelWidth={200}
+      labelNumberOfLines={2}
+      labelSize={20}
+      labelColor={colors.grey}
+      noteColor={colors.grey}
+      noteSize={12}
+      backgroundColor={colors.grey}
+      activeBackgroundColor={colors.grey}
+      thumbColor={colors.white}
+      activeThumbColor={colors.gold}
+    />
+  );
+}
