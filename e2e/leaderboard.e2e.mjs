@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { skipOnboarding } from './lib/app.mjs';
+import { launchBrowser, openApp } from './lib/browser.mjs';
+import { startReferenceServer } from './lib/server.mjs';
+
+const LEADERBOARD_TYPE = '5f7fe0cce6db5578fc0ce7f1';
+const LISTED_STATUS = '5e6755eaee60d58eb35038f0';
+
+let browser;
+let server;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** What the ranking server answers, in the app's first language (Chinese). */
+async function ask(path, body) {
+  const response = await fetch(`${server.rankingUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': 'zh' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function signIn(page) {
+  await skipOnboarding(page);
+  await page.getByTestId('signin.phone').fill('123456789');
+  await page.getByTestId('signin.password').fill('demo-pass-1');
+  await page.getByTestId('signin.tnc').click();
+  await page.getByTestId('signin.submit').click();
+}
+
+const rowLabels = (page, prefix) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+test('the leaderboard: boards, masked members, a search in another case and the badges', async () => {
+  const { events } = await ask('/temp/event/all/0/10', {
+    eventType: LEADERBOARD_TYPE,
+    status: LISTED_STATUS,
+  });
+  const { badges } = await ask('/temp/badge/all/0/10', { type: 'leaderboard', sort: { point: 1 } });
+  const { page, context, errors } = await openApp(browser);
+  try {
+    await signIn(page);
+    await page.getByTestId('home.tile.leaderboard').click();
+
+    // Every board, in the server's order.
+    await page.getByTestId('leaderboard.board.0').waitFor();
+    const titles = events.map((event) => event.eventTitle[0].original.name);
+    assert.deepEqual(await rowLabels(page, 'leaderboard.board.'), titles);
+
+    // A board lists its members masked: no account name shows whole.
+    const busiest = events.reduce((a, b) => (b.leaderboards.length > a.leaderboards.length ? b : a));
+    await page.getByTestId(`leaderboard.board.${events.indexOf(busiest)}`).click();
+    await page.getByTestId('leaderboard.member.0').waitFor();
+    const shown = await page.getByTestId('leaderboard.members').innerText();
+    assert.match(shown, /meil\*{6}n/);
+    assert.match(shown, /Khai\*{9}8/);
+    for (const { username } of busiest.leaderboards.filter((entry) => entry.username.length > 1)) {
+      assert.ok(!shown.includes(username), `${username} shows unmasked`);
+    }
+    const rows = await rowLabels(page, 'leaderboard.member.');
+    assert.equal(rows.length, busiest.leaderboards.length);
+
+    // A search in another letter case, sent with the keyboard's search key.
+    const search = page.getByTestId('leaderboard.search');
+    await search.fill('KHAIRUL');
+    await search.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="leaderboard.member."]').length === 1,
+    );
+    const [found] = await rowLabels(page, 'leaderboard.member.');
+    assert.match(found, /^Khai\*{9}8, /);
+
+    // A member at exactly the gold threshold has achieved every badge up to it.
+    const khairul = busiest.leaderboards.find((entry) => entry.username === 'KhairulAnuar88');
+    const achieved = badges.filter((badge) => Number(badge.point) <= Number(khairul.point));
+    await page.getByTestId('leaderboard.member.0').click();
+    await page.getByTestId('leaderboard.achievements').waitFor();
+    const cells = page.locator('[data-testid^="leaderboard.badge."]');
+    assert.deepEqual(
+      await cells.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))),
+      achieved.map((badge) => badge.original.name),
+    );
+    // The pictures come from the ranking server and load.
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[data-testid="leaderboard.achievements"] img')].filter(
+          (image) => image.complete && image.naturalWidth > 0,
+        ).length === count,
+      achieved.length,
+    );
+
+    // A tap shows the badge's description.
+    await cells.nth(1).click();
+    await page.getByTestId('leaderboard.badge-description').waitFor();
+    assert.equal(
+      await page.getByTestId('leaderboard.badge-description').innerText(),
+      achieved[1].original.description,
+    );
+
+    await page.getByTestId('leaderboard.achievements.close').click();
+    await page.getByTestId('leaderboard.achievements').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
