@@ -61,7 +61,9 @@ test('the leaderboard: boards, masked members, a search in another case and the 
     assert.deepEqual(await rowLabels(page, 'leaderboard.board.'), titles);
 
     // A board lists its members masked: no account name shows whole.
-    const busiest = events.reduce((a, b) => (b.leaderboards.length > a.leaderboards.length ? b : a));
+    const busiest = events.reduce((a, b) =>
+      b.leaderboards.length > a.leaderboards.length ? b : a,
+    );
     await page.getByTestId(`leaderboard.board.${events.indexOf(busiest)}`).click();
     await page.getByTestId('leaderboard.member.0').waitFor();
     const shown = await page.getByTestId('leaderboard.members').innerText();
