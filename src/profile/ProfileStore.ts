@@ -1,26 +1,254 @@
+import type { Dispatch } from 'react';
+
+import type { PhonePrefix } from '@/accounts/AccountStore';
+import { memberApi, paths, rankingApi, rankingPaths } from '@/api';
+import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
-import type { FeedbackAction, FeedbackState } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import type {
+  AlertRecord,
+  FeedbackAction,
+  FeedbackState,
+  Maybe,
+  StatusRecord,
+  ToastRecord,
+} from '@/core/feedback';
+import {
+  emptyFeedback,
+  makeFeedbackActions,
+  reduceFeedback,
+  serverError,
+  toFailure,
+} from '@/core/feedback';
 
-// Placeholder until this feature's store is built.
-export type ProfileStoreState = FeedbackState;
+import { computeEarnedBadges } from './earnedBadges';
+import type { EarnedBadge, MemberProfile } from './profileRecords';
+import { isRecord, messageOf, readPrefixAnswer, readProfileAnswer } from './profileRecords';
 
-export const initialProfileStoreState: ProfileStoreState = {
-  loading: false,
-  toast: '',
-  status: '',
-  alert: '',
-};
+export type { EarnedBadge, MemberProfile } from './profileRecords';
 
-export function reducer(state: ProfileStoreState, action: FeedbackAction): ProfileStoreState {
-  return reduceFeedback(state, action, initialProfileStoreState) ?? state;
+export interface ProfileState extends FeedbackState {
+  detail_loading: boolean;
+  toast: Maybe<ToastRecord>;
+  status: Maybe<StatusRecord>;
+  alert: Maybe<AlertRecord>;
+  /** '' until the first answer after a reset. */
+  profile: Maybe<MemberProfile>;
+  prefixs: PhonePrefix[];
+  badges: EarnedBadge[];
 }
 
-const { clearToast, clearStatus, clearAlert, reset } = makeFeedbackActions();
+export type ProfileAction =
+  | FeedbackAction
+  | { type: 'on_detail_loading' }
+  | { type: 'handle_profile'; payload: MemberProfile }
+  | { type: 'handle_phone_prefix'; payload: PhonePrefix[] }
+  | { type: 'handle_badge_list'; payload: EarnedBadge[] };
+
+export const initialProfileState: ProfileState = {
+  ...emptyFeedback,
+  detail_loading: false,
+  profile: '',
+  prefixs: [],
+  badges: [],
+};
+
+export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
+  switch (action.type) {
+    case 'on_detail_loading':
+      return { ...state, detail_loading: true };
+    case 'handle_profile':
+      return { ...state, loading: false, profile: action.payload };
+    case 'handle_phone_prefix':
+      return { ...state, loading: false, detail_loading: false, prefixs: action.payload };
+    case 'handle_badge_list':
+      return { ...state, loading: false, detail_loading: false, badges: action.payload };
+    default:
+      return reduceFeedback(state, action, initialProfileState) ?? state;
+  }
+}
+
+/** The picture record of an avatar upload: a JPEG data address and the member's serial. */
+export interface PictureRecord {
+  file: string;
+  serial: string;
+}
+
+/** The body of `handleEditProfile`, as the edit form builds it. */
+export interface ProfileUpdate {
+  serial: string;
+  name: string;
+  zel_username: string;
+  referer: string;
+  email: string;
+  mobile_number: string;
+  gender: 1 | 2 | 3 | null;
+}
+
+/** The body of `handleChangePassword`, as the password form builds it. */
+export interface PasswordChange {
+  serial: string;
+  old_password: string;
+  password: string;
+  password_confirmation: string;
+}
+
+type ProfileDispatch = Dispatch<ProfileAction>;
+
+const { reportError, showStatus, showAlert, clearToast, clearStatus, clearAlert, reset } =
+  makeFeedbackActions();
+
+/** A 200 answer whose body is not what the app expects counts as a server failure. */
+const MALFORMED_ANSWER = { message: 'Server Error' };
+
+let lastUploadStamp = 0;
+
+/**
+ * The `filename` of an upload: the time in milliseconds followed by ".jpg". Two uploads within
+ * one millisecond still get two names: a stamp never repeats the one before.
+ */
+export function nextUploadFilename(now: number = Date.now()): string {
+  lastUploadStamp = Math.max(Math.floor(now), lastUploadStamp + 1);
+  return `${lastUploadStamp}.jpg`;
+}
+
+/** A refused form (400) shows the server's error in the alert dialog; the rest is a toast. */
+function reportFormFailure(dispatch: ProfileDispatch, caught: unknown): void {
+  const failure = toFailure(caught);
+  if (failure.response?.status === 400) {
+    const message = serverError(failure.response.data) ?? failure.message;
+    showAlert(dispatch, { message, type: 'auth' });
+    return;
+  }
+  reportError(dispatch, failure);
+}
+
+const handleProfile = (dispatch: ProfileDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_loading' });
+    const answer = await memberApi.get(paths.me);
+    if (answer.status !== 200) return;
+    const profile = readProfileAnswer(answer.data);
+    if (profile === null) {
+      reportError(dispatch, MALFORMED_ANSWER);
+      return;
+    }
+    dispatch({ type: 'handle_profile', payload: profile });
+  } catch (caught) {
+    reportError(dispatch, caught);
+  }
+};
+
+const handleUploadImage =
+  (dispatch: ProfileDispatch) =>
+  async (picture: PictureRecord): Promise<void> => {
+    try {
+      dispatch({ type: 'on_loading' });
+      const body = { ...picture, filename: nextUploadFilename() };
+      const answer = await memberApi.post(paths.uploadAvatar, body);
+      if (answer.status !== 200) return;
+      const data = isRecord(answer.data) ? answer.data.data : undefined;
+      showStatus(dispatch, { message: messageOf(data), type: true });
+    } catch (caught) {
+      reportError(dispatch, caught);
+    }
+  };
+
+/** Sends a form's record as it stands and shows the answer's message as a success status. */
+function sendForm<R extends ProfileUpdate | PasswordChange>(path: string) {
+  return (dispatch: ProfileDispatch) =>
+    async (record: R): Promise<void> => {
+      try {
+        dispatch({ type: 'on_loading' });
+        const answer = await memberApi.post(path, record);
+        if (answer.status !== 200) return;
+        showStatus(dispatch, { message: messageOf(answer.data), type: true });
+      } catch (caught) {
+        reportFormFailure(dispatch, caught);
+      }
+    };
+}
+
+const handleEditProfile = sendForm<ProfileUpdate>(paths.updateProfile);
+const handleChangePassword = sendForm<PasswordChange>(paths.changePassword);
+
+const handlePhonePrefix = (dispatch: ProfileDispatch) => async (): Promise<void> => {
+  try {
+    dispatch({ type: 'on_detail_loading' });
+    const answer = await memberApi.get(paths.phonePrefix);
+    if (answer.status !== 200) return;
+    const prefixes = readPrefixAnswer(answer.data);
+    if (prefixes === null) {
+      reportError(dispatch, MALFORMED_ANSWER);
+      return;
+    }
+    dispatch({ type: 'handle_phone_prefix', payload: prefixes });
+  } catch (caught) {
+    reportError(dispatch, caught);
+  }
+};
+
+/** The three requests of the badge computation, one after the other. */
+export function badgeRequests(username: string) {
+  return {
+    events: {
+      leaderboards: { username },
+      eventType: [config.ranking.achievementEventType, config.ranking.leaderboardEventType],
+      status: config.ranking.listedStatus,
+    },
+    leaderboardBadges: { type: 'leaderboard', sort: { point: 1 } },
+    achievementBadges: { type: 'personal_achivement', sort: { point: 1 } },
+  };
+}
+
+const handleBadgeList =
+  (dispatch: ProfileDispatch) =>
+  async (username: string, isHistory: boolean): Promise<void> => {
+    try {
+      dispatch({ type: 'on_detail_loading' });
+      const bodies = badgeRequests(username);
+      const events = await rankingApi.post(rankingPaths.events, bodies.events);
+      const leaderboardBadges = await rankingApi.post(
+        rankingPaths.badges,
+        bodies.leaderboardBadges,
+      );
+      const achievementBadges = await rankingApi.post(
+        rankingPaths.badges,
+        bodies.achievementBadges,
+      );
+      const outcome = computeEarnedBadges(
+        { events, leaderboardBadges, achievementBadges },
+        isHistory,
+        Date.now(),
+      );
+      if (outcome.kind === 'unanswered') return;
+      if (outcome.kind === 'malformed') {
+        reportError(dispatch, MALFORMED_ANSWER);
+        return;
+      }
+      dispatch({ type: 'handle_badge_list', payload: outcome.badges });
+    } catch (caught) {
+      reportError(dispatch, caught);
+    }
+  };
+
+export const profileActions = {
+  handleProfile,
+  handleUploadImage,
+  handleEditProfile,
+  handleChangePassword,
+  handlePhonePrefix,
+  handleBadgeList,
+  clearToast,
+  clearStatus,
+  clearAlert,
+  reset,
+};
 
 export const ProfileStore = createDataStore(
-  reducer,
-  { clearToast, clearStatus, clearAlert, reset },
-  initialProfileStoreState,
+  profileReducer,
+  profileActions,
+  initialProfileState,
   'ProfileStore',
 );
+
+export const useProfileStore = ProfileStore.useStore;
