@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import QRCode from 'qrcode';
+
+import { skipOnboarding } from './lib/app.mjs';
+import { launchBrowser, openApp } from './lib/browser.mjs';
+import { startReferenceServer } from './lib/server.mjs';
+
+// Demo members the reference server seeds (server/seed/demoMembers.ts).
+const STAFF = { serial: 'M0003', number: '111222333', password: 'staff-pass-3' };
+const MEMBER = { serial: 'M0001', name: 'Tan Mei Ling' };
+
+const MODULE_PIXELS = 8;
+const QUIET_MODULES = 4;
+const FRAME = { width: 640, height: 480 };
+
+/**
+ * A camera video (Y4M, 4:2:0) that shows the QR code of `text` on a light ground: 8 pixels a
+ * module with a quiet zone of 4 modules, dark 16 and light 235, chroma neutral.
+ */
+function writeQrVideo(text, file) {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const side = (size + 2 * QUIET_MODULES) * MODULE_PIXELS;
+  assert.ok(side <= FRAME.height, `the code of ${text} fits the frame`);
+  const left = Math.floor((FRAME.width - side) / 4) * 2;
+  const top = Math.floor((FRAME.height - side) / 4) * 2;
+  const luma = Buffer.alloc(FRAME.width * FRAME.height, 235);
+  for (let row = 0; row < size; row += 1) {
+    for (let column = 0; column < size; column += 1) {
+      if (!data[row * size + column]) continue;
+      const y0 = top + (row + QUIET_MODULES) * MODULE_PIXELS;
+      const x0 = left + (column + QUIET_MODULES) * MODULE_PIXELS;
+      for (let y = y0; y < y0 + MODULE_PIXELS; y += 1) {
+        luma.fill(16, y * FRAME.width + x0, y * FRAME.width + x0 + MODULE_PIXELS);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((FRAME.width / 2) * (FRAME.height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = `YUV4MPEG2 W${FRAME.width} H${FRAME.height} F10:1 Ip A1:1 C420jpeg\n`;
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(header), ...Array(10).fill(frame)]));
+}
+
+let server;
+let workDir;
+
+before(async () => {
+  server = await startReferenceServer();
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-scan-'));
+});
+
+after(async () => {
+  await server?.stop();
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+function query(sql, ...values) {
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    return db.prepare(sql).all(...values);
+  } finally {
+    db.close();
+  }
+}
+
+/** A browser whose camera shows the QR code of `text`, on the app, signed in as staff. */
+async function openWithCamera(t, text) {
+  const video = path.join(workDir, `${text.replace(/\W/g, '_')}.y4m`);
+  writeQrVideo(text, video);
+  const browser = await launchBrowser({ fakeVideo: video });
+  const { page, errors } = await openApp(browser);
+  t.after(() => browser.close());
+  const outside = [];
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (!['127.0.0.1', 'localhost'].includes(hostname)) outside.push(request.url());
+  });
+  const decoder = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
+
+  await skipOnboarding(page);
+  await page.getByTestId('signin.phone').fill(STAFF.number);
+  await page.getByTestId('signin.password').fill(STAFF.password);
+  await page.getByTestId('signin.tnc').click();
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('home').waitFor();
+  return { page, errors, outside, decoder };
+}
+
+async function assertDecoderServedByTheApp({ decoder, outside }) {
+  const answer = await decoder;
+  assert.equal(new URL(answer.url()).origin, process.env.E2E_WEB_URL);
+  assert.equal(answer.status(), 200);
+  assert.deepEqual(outside, []);
+}
+
+test("staff scan a member's card and mark attendance in a role", async (t) => {
+  const app = await openWithCamera(t, MEMBER.serial);
+  const { page, errors } = app;
+  const scans = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/scan/scanQR')) scans.push(request.postDataJSON());
+  });
+
+  await page.getByTestId('home.tile.scan').click();
+  await page.getByTestId('scanAction.attendance').click();
+  const firstEvent = page.getByTestId('scanEvents.event.0');
+  const title = await firstEvent.getAttribute('aria-label');
+  await firstEvent.click();
+  const firstRole = page.getByTestId('roles.role.0');
+  await firstRole.click();
+
+  // The role choice and the scanner beneath it both show the status.
+  const status = page.getByTestId('status.success').first();
+  await status.waitFor();
+  await page.getByText(`${MEMBER.name} `, { exact: false }).first().waitFor();
+  assert.deepEqual(scans[0], { qr: MEMBER.serial, scanner_serial: STAFF.serial });
+  await assertDecoderServedByTheApp(app);
+
+  const marks = query(
+    `SELECT t.title, a.role, a.method, b.serial AS marked_by, a.marked_at
+     FROM attendance_marks a
+     JOIN members m ON m.id = a.member_id JOIN members b ON b.id = a.marked_by
+     JOIN event_translations t ON t.event_id = a.event_id AND t.language = 'zh'
+     WHERE m.serial = ?`,
+    MEMBER.serial,
+  );
+  assert.equal(marks.length, 1);
+  assert.equal(marks[0].title, title);
+  assert.equal(marks[0].method, 'staff');
+  assert.equal(marks[0].marked_by, STAFF.serial);
+  assert.equal(marks[0].role, 'participant');
+  assert.match(marks[0].marked_at, /^\d{4}-\d\d-\d\dT/);
+
+  // Dismissing the status closes the flow's screens and arms the scanner again, which reads
+  // the card still in front of the camera and offers the staff's choice once more.
+  await page.mouse.click(195, 422);
+  await page.getByTestId('roles.frame').waitFor({ state: 'detached' });
+  await page.getByTestId('scanAction.attendance').waitFor();
+  assert.equal(scans.length, 2);
+  assert.deepEqual(errors, []);
+});
+
+test("an event's code ends in the success status at once", async (t) => {
+  const [event] = query(
+    `SELECT e.code, t.title FROM events e
+     JOIN event_translations t ON t.event_id = e.id AND t.language = 'zh'
+     WHERE e.event_end >= strftime('%Y-%m-%d %H:%M', 'now', 'localtime')
+     ORDER BY e.event_start LIMIT 1`,
+  );
+  const app = await openWithCamera(t, event.code);
+  const { page, errors } = app;
+
+  await page.getByTestId('home.tile.scan').click();
+  await page.getByTestId('status.success').waitFor();
+  await page.getByText(event.title, { exact: false }).first().waitFor();
+  assert.equal(await page.getByTestId('scanAction.attendance').count(), 0);
+  await assertDecoderServedByTheApp(app);
+
+  const marks = query(
+    `SELECT a.method, b.serial AS marked_by FROM attendance_marks a
+     JOIN members m ON m.id = a.member_id JOIN members b ON b.id = a.marked_by
+     JOIN events e ON e.id = a.event_id
+     WHERE m.serial = ? AND e.code = ?`,
+    STAFF.serial,
+    event.code,
+  );
+  assert.deepEqual(marks, [{ method: 'event_code', marked_by: STAFF.serial }]);
+  assert.deepEqual(errors, []);
+});
