@@ -32,3 +32,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The drawer animates through Reanimated, whose native part does not exist under jest.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load with require */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

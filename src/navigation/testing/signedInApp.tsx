@@ -7,6 +7,8 @@ import {
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ToastHost } from '@/components/ToastHost';
+import AppRoot from '@/core/AppRoot';
 import { StoreProviders } from '@/core/StoreProviders';
 import { setTranslationTable } from '@/core/translation';
 
@@ -17,8 +19,6 @@ import { DrawerNavigator } from '../DrawerNavigator';
  * with other features' screens as stand-ins. Import this before anything that loads a navigator.
  */
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // Other features' screens are stand-ins here: these tests are about the navigators.
 jest.mock('@/content/ContentListScreen', () =>
   require('./stubScreen').stubScreen('ContentListScreen'),
@@ -53,6 +53,7 @@ jest.mock('@/profile/EditProfileScreen', () =>
 jest.mock('@/profile/ChangePasswordScreen', () =>
   require('./stubScreen').stubScreen('ChangePasswordScreen'),
 );
+jest.mock('@/accounts/SigninScreen', () => require('./stubScreen').stubScreen('SigninScreen'));
 jest.mock('../DrawerContent', () => ({ DrawerContent: () => null }));
 // jest cannot run import(): the lazy screens load through require here, still through Suspense.
 jest.mock('../screens', () => {
@@ -87,9 +88,15 @@ export async function renderSignedInApp(): Promise<void> {
       <NavigationContainer ref={navigation}>
         <DrawerNavigator />
       </NavigationContainer>
+      <ToastHost />
     </StoreProviders>,
   );
   await screen.findByTestId('home');
+}
+
+/** Draws the whole app, start-up gate included, as it starts with what is stored. */
+export function renderWholeApp(): void {
+  render(<AppRoot />);
 }
 
 /** The routes in front, from the drawer down to the screen. */

@@ -1,0 +1,151 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { servers } from '@/api';
+import { featuredVideos } from '@/content/catalogues';
+import { authTokenStore } from '@/core/persistentKeys';
+import {
+  focusedRouteNames,
+  quietExpectedWarnings,
+  renderSignedInApp,
+  stackRouteNames,
+} from '@/navigation/testing/signedInApp';
+
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
+import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+
+let reference: TestServers;
+let deadServer: string;
+
+beforeAll(async () => {
+  // Under jest the app reports no version of its own, so no minimum is asked of it.
+  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  deadServer = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
+  await new Promise((resolve) => closed.close(resolve));
+});
+afterAll(() => reference.close());
+
+beforeEach(async () => {
+  quietExpectedWarnings();
+  servers.main = reference.mainUrl;
+  await authTokenStore.write(await signIn());
+});
+afterEach(() => jest.restoreAllMocks());
+
+function signIn(): Promise<string> {
+  const member = DEMO_MEMBERS[0];
+  const body = JSON.stringify({
+    mobile_number: demoMobileNumber(member),
+    password: member.password,
+  });
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      `${reference.mainUrl}/api/auth/login`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()).token));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+const slidePicture = (index: number) =>
+  screen.getByTestId(`home.slider.slide-${index}`).props.source as { uri: string };
+
+const shownParams = (name: string) =>
+  JSON.parse(String(screen.getByTestId(`screen.${name}.params`).props.children)) as object;
+
+test('the slider shows the pictures the server lists, in its order', async () => {
+  await renderSignedInApp();
+  await screen.findByTestId('home.slider.slide-0');
+  expect([0, 1, 2, 3].map((index) => slidePicture(index).uri)).toEqual(
+    [1, 2, 3, 4].map((n) => `${reference.mainUrl}/media/slides/slide-${n}.png`),
+  );
+});
+
+test('each return to the home screen empties the slider and loads it again', async () => {
+  await renderSignedInApp();
+  await screen.findByTestId('home.slider.slide-0');
+  fireEvent.press(screen.getByTestId('videoShelf.more'));
+  await screen.findByTestId('screen.ContentListScreen');
+
+  servers.main = deadServer;
+  fireEvent.press(screen.getByLabelText('Go back', { includeHiddenElements: true }));
+  await waitFor(() => expect(focusedRouteNames()).toEqual(['Main', 'HomeNavigator', 'Home']));
+  // The store was emptied on the way back and the new request fails: the spinner stays.
+  expect(await screen.findByText('Connection Error')).toBeTruthy();
+  expect(screen.getByTestId('home.slider.loading')).toBeVisible();
+  expect(screen.queryByTestId('home.slider.slide-0')).toBeNull();
+
+  servers.main = reference.mainUrl;
+  // Pulling the frame down loads the slider again, without emptying it first.
+  act(() => {
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  });
+  expect(await screen.findByTestId('home.slider.slide-0')).toBeVisible();
+});
+
+describe('without a connection', () => {
+  beforeEach(() => {
+    servers.main = deadServer;
+  });
+
+  test('the slider keeps its spinner and a toast tells why', async () => {
+    await renderSignedInApp();
+    expect(await screen.findByText('Connection Error')).toBeTruthy();
+    expect(screen.getByTestId('home.slider.loading')).toBeVisible();
+  });
+
+  test.each([
+    {
+      tile: 'school',
+      route: ['ContentNavigator', 'Content'],
+      params: { id: '商学院', type: 'tab' },
+    },
+    {
+      tile: 'escort',
+      route: ['HomeNavigator', 'Content'],
+      params: { id: '护航系统', type: 'view' },
+    },
+    { tile: 'event', route: ['EventNavigator', 'EventList'], params: {} },
+    {
+      tile: 'course',
+      route: ['HomeNavigator', 'Content'],
+      params: { id: '教学课程', type: 'tab' },
+    },
+    { tile: 'leaderboard', route: ['HomeNavigator', 'LeaderboardList'], params: {} },
+    { tile: 'scan', route: ['HomeNavigator', 'Scan'], params: {} },
+  ])('the $tile tile opens $route.1 on $route.0', async ({ tile, route, params }) => {
+    await renderSignedInApp();
+    fireEvent.press(screen.getByTestId(`home.tile.${tile}`));
+    const [stack, screenRoute] = route;
+    await waitFor(() => expect(focusedRouteNames()).toEqual(['Main', stack, screenRoute]));
+    // A tile either switches the tab or opens its screen above the home screen.
+    if (stack === 'HomeNavigator') expect(stackRouteNames(stack)).toEqual(['Home', screenRoute]);
+    else expect(stackRouteNames(stack)).toEqual([screenRoute]);
+    expect(await screen.findByText('with t')).toBeTruthy();
+    expect(shownParams(`${screenRoute}Screen`)).toEqual(params);
+  });
+
+  test('a featured video opens its page with the video address', async () => {
+    await renderSignedInApp();
+    fireEvent.press(screen.getByTestId('videoShelf.card-1'));
+    await screen.findByTestId('screen.ContentScreen');
+    expect(stackRouteNames('HomeNavigator')).toEqual(['Home', 'Content']);
+    const entry = featuredVideos[1];
+    expect(shownParams('ContentScreen')).toEqual({
+      id: entry.title,
+      type: entry.type,
+      videoContent: entry.content,
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import {
+  focusedRouteNames,
+  navigation,
+  quietExpectedWarnings,
+  renderSignedInApp,
+} from '@/navigation/testing/signedInApp';
+
+beforeEach(quietExpectedWarnings);
+afterEach(() => jest.restoreAllMocks());
+
+async function openSettings(): Promise<void> {
+  await renderSignedInApp();
+  act(() => navigation.navigate('Setting'));
+  await screen.findByTestId('settingList');
+}
+
+async function openFromList(route: string, screenID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`settingList.${route}`));
+  await screen.findByTestId(screenID);
+}
+
+/** Back one screen with the header's arrow (drawn, though jest never finishes its fade-in). */
+async function goBack(to: string): Promise<void> {
+  const arrows = screen.getAllByLabelText('Go back', { includeHiddenElements: true });
+  fireEvent.press(arrows[arrows.length - 1]);
+  await waitFor(() => expect(focusedRouteNames().at(-1)).toBe(to));
+}
+
+test.each([
+  ['NotificationSetting', 'notificationSetting'],
+  ['SecuritySetting', 'securitySetting'],
+  ['CardSetting', 'cardSetting'],
+  ['UserSetting', 'userSetting'],
+  ['Help', 'help'],
+  ['LocalizationSetting', 'localizationSetting'],
+])('the settings row for %s opens it on the settings stack', async (route, screenID) => {
+  await openSettings();
+  await openFromList(route, screenID);
+  expect(focusedRouteNames()).toEqual(['Setting', route]);
+});
+
+test('the arrow of the settings list leads back to the tabs', async () => {
+  await openSettings();
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(focusedRouteNames()).toEqual(['Main', 'HomeNavigator', 'Home']));
+});
+
+test.each([
+  ['NotificationSetting', 'notificationSetting', 'notificationSetting.courseNotification'],
+  ['SecuritySetting', 'securitySetting', 'securitySetting.hideProfile'],
+  ['UserSetting', 'userSetting', 'userSetting.assistantLevel'],
+])('a switch of %s turned on is off again the next time', async (route, screenID, switchID) => {
+  await openSettings();
+  await openFromList(route, screenID);
+  fireEvent(screen.getByTestId(switchID), 'valueChange', true);
+  expect(screen.getByTestId(switchID).props.value).toBe(true);
+
+  await goBack('SettingList');
+  await openFromList(route, screenID);
+  expect(screen.getByTestId(switchID).props.value).toBe(false);
+});
+
+test('the card form saves nothing: "save" goes back and the typed values are gone', async () => {
+  await openSettings();
+  await openFromList('CardSetting', 'cardSetting');
+  fireEvent.changeText(screen.getByTestId('cardSetting.name'), 'Tan Mei Ling');
+  fireEvent.changeText(screen.getByTestId('cardSetting.cvv'), '123');
+  fireEvent.press(screen.getByTestId('cardSetting.save'));
+  await waitFor(() => expect(focusedRouteNames()).toEqual(['Setting', 'SettingList']));
+
+  await openFromList('CardSetting', 'cardSetting');
+  expect(screen.getByTestId('cardSetting.name').props.value).toBe('');
+  expect(screen.getByTestId('cardSetting.cvv').props.value).toBe('');
+});
+
+test('the help form has 8 rows with the keyboard hidden and 4 while it is shown', async () => {
+  await openSettings();
+  await openFromList('Help', 'help');
+  const rows = () => screen.getByTestId('help.question').props.numberOfLines;
+  expect(screen.getByTestId('help.question').props.autoFocus).toBe(true);
+  expect(rows()).toBe(8);
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+  expect(rows()).toBe(4);
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(rows()).toBe(8);
+});
+
+test('the help form\'s "submit" goes back', async () => {
+  await openSettings();
+  await openFromList('Help', 'help');
+  fireEvent.changeText(screen.getByTestId('help.question'), 'Where is the next event?');
+  fireEvent.press(screen.getByTestId('help.submit'));
+  await waitFor(() => expect(focusedRouteNames()).toEqual(['Setting', 'SettingList']));
+});
+
+test('the buttons without an action leave the member where they are', async () => {
+  await openSettings();
+  await openFromList('NotificationSetting', 'notificationSetting');
+  for (const id of ['consult', 'systemNotification', 'authorization']) {
+    fireEvent.press(screen.getByTestId(`notificationSetting.${id}`));
+  }
+  expect(focusedRouteNames()).toEqual(['Setting', 'NotificationSetting']);
+});
