@@ -1,4 +1,3 @@
-import { SqliteError } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ClientError, requestLanguage } from '../../http/common';
@@ -49,8 +48,13 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+// Read by its code, not by class: a second copy of the driver's module has a class of its own.
 function isUniqueViolation(error: unknown): boolean {
-  return error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 const eventTitle = (event: ScanEventRow) => event.title ?? event.code;
