@@ -1,0 +1,31 @@
+// One bounded load run, in its own process so that it shares no event loop with the servers or
+// the benchmark: autocannon against one loopback address, JSON summary on stdout.
+// Usage: node bench/load/cannon.mjs '<options as JSON>'
+import autocannon from 'autocannon';
+
+const options = JSON.parse(process.argv[2] ?? '{}');
+const target = new URL(options.url);
+if (target.hostname !== '127.0.0.1') throw new Error(`refusing to load ${target.hostname}`);
+
+const result = await autocannon({
+  url: options.url,
+  connections: options.connections ?? 100,
+  duration: options.durationSeconds ?? 5,
+  // Never more than this many requests in all, whatever the duration.
+  maxOverallRequests: options.maxRequests ?? 2_000_000,
+  headers: options.headers ?? {},
+  requests: options.paths?.map((path) => ({ method: 'GET', path })),
+  timeout: 10,
+});
+process.stdout.write(
+  `${JSON.stringify({
+    requestsPerSecond: result.requests.average,
+    total: result.requests.total,
+    latencyP50: result.latency.p50,
+    latencyP99: result.latency.p99,
+    non2xx: result.non2xx,
+    errors: result.errors,
+    timeouts: result.timeouts,
+    seconds: result.duration,
+  })}\n`,
+);
