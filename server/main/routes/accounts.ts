@@ -1,6 +1,5 @@
-import { SqliteError } from 'better-sqlite3';
-
 import type { Db } from '../../db';
+import { isUniqueViolation } from '../../db/errors';
 import { requestLanguage } from '../../http/common';
 import { newToken, tokenHash } from '../../security/tokens';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
@@ -142,7 +141,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
       insertMember(db, result.registration, passwordHash);
     } catch (error) {
       // Another registration took the number or name while this password was being hashed.
-      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      if (isUniqueViolation(error)) {
         const taken = numberTaken.get(result.registration.mobile_number)
           ? { mobile_number: [messages.phoneTaken] }
           : { zel_username: [messages.usernameTaken] };

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
+import { isUniqueViolation } from '../../db/errors';
 import { ClientError, requestLanguage } from '../../http/common';
 import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
@@ -49,14 +49,6 @@ function today(): string {
 }
 
 // Read by its code, not by class: a second copy of the driver's module has a class of its own.
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
-}
-
 const eventTitle = (event: ScanEventRow) => event.title ?? event.code;
 
 function eventSummary(row: ScanEventRow) {
