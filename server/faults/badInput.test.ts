@@ -53,7 +53,7 @@ const routes: Route[] = [
   { server: 'ranking', method: 'POST', path: '/temp/badge/all/0/10' },
 ];
 
-const ALLOWED = new Set([400, 401, 403, 404, 409, 413, 415, 429]);
+const ALLOWED = new Set([400, 401, 403, 404, 413, 429]);
 const LEAKS = /\bat .+:\d+:\d+|SQLITE|SELECT |INSERT |UPDATE |node_modules|\.ts:\d+/;
 
 let db: Db;

@@ -100,7 +100,7 @@ describe('errors', () => {
       413,
       'Request body is too large',
     ],
-    ['an unknown content type', 'application/xml', '<a/>', 415, 'Unsupported content type'],
+    ['an unknown content type', 'application/xml', '<a/>', 400, 'Unsupported content type'],
   ])('%s gives %i with an error text', async (_case, type, body, status, error) => {
     const response = await fetch(`${servers.mainUrl}/api/auth/login`, {
       method: 'POST',

@@ -79,7 +79,10 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
     typeof error.code === 'string' &&
     error.code.startsWith('FST_')
   ) {
-    void reply.code(status).send({ error: clientErrorText(error) });
+    // Every refusal a client can cause is one of a few statuses; a body of the wrong type is
+    // answered like any other unreadable body.
+    const answered = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 400 : status;
+    void reply.code(answered).send({ error: clientErrorText(error) });
     return;
   }
   request.log.error({ err: error }, 'request failed');

@@ -270,8 +270,8 @@ describe('marking', () => {
       body: markBody(ahmad, events[0], tan),
     });
     const refusal = { status: 'fail', error: en.alreadyMarked(tan.name, events[0].title) };
-    expect(byStaff).toEqual({ status: 409, body: refusal });
-    expect(byHelper).toEqual({ status: 409, body: refusal });
+    expect(byStaff).toEqual({ status: 400, body: refusal });
+    expect(byHelper).toEqual({ status: 400, body: refusal });
     expect(marksOf(tan)).toHaveLength(1);
   });
 
@@ -282,7 +282,7 @@ describe('marking', () => {
         body: { type: 1, ...markBody(staff, events[2], priya, 'participant') },
       });
     const answers = await Promise.all([send(), send()]);
-    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
     expect(marksOf(priya)).toHaveLength(1);
   });
 
@@ -323,7 +323,7 @@ describe('marking', () => {
       },
     });
     await expect(register('usher')).resolves.toEqual({
-      status: 409,
+      status: 400,
       body: {
         status: 'fail',
         error: en.alreadyRegistered(priya.name, events[1].title, 'Usher'),

@@ -186,7 +186,7 @@ export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
       });
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
-      throw new MarkRefusal(409, context.messages.alreadyMarked(scanned.name, eventTitle(event)));
+      throw new MarkRefusal(400, context.messages.alreadyMarked(scanned.name, eventTitle(event)));
     }
     return role
       ? context.messages.markedInRole(scanned.name, eventTitle(event), role.displayName)
@@ -230,7 +230,7 @@ export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
       } catch (error) {
         if (!isUniqueViolation(error)) throw error;
         throw new MarkRefusal(
-          409,
+          400,
           context.messages.alreadyRegistered(scanned.name, eventTitle(event), role.displayName),
         );
       }
