@@ -1,33 +1,140 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
+import { ImageKIV } from '@/components/ImageKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
-import type { Translate } from '@/core/translation';
 import { colors, radii } from '@/core/theme';
+import type { Translate } from '@/core/translation';
+import { installedVersion } from '@/platform/appInfo';
+import { profileColors, profileSizes } from '@/profile/profileTheme';
+import { useProfileStore } from '@/profile/ProfileStore';
 
 export interface DrawerContentProps extends DrawerContentComponentProps {
   t: Translate;
 }
 
-/** The drawer's panel; for now only the way into the settings. */
-export function DrawerContent({ navigation, t }: DrawerContentProps) {
+interface LinkProps {
+  testID: string;
+  text: string;
+  onClick: () => void;
+}
+
+function DrawerLink({ testID, text, onClick }: LinkProps) {
   return (
-    <View style={styles.panel}>
-      <ButtonKIV
-        testID="drawer.setting"
-        onClick={() => navigation.navigate('Setting')}
-        backgroundColor={colors.gold}
-        width={150}
-        height={45}
-        borderRadius={radii.pill}
-      >
-        <TextKIV text={t('setting')} color={colors.white} />
-      </ButtonKIV>
+    <ButtonKIV
+      testID={testID}
+      onClick={onClick}
+      backgroundColor={colors.transparent}
+      elevation={0}
+      height={30}
+    >
+      <TextKIV text={text} color={colors.white} fontSize={16} fontWeight="bold" />
+    </ButtonKIV>
+  );
+}
+
+/** The drawer's panel: the member's picture into the profile, the school's links, the settings. */
+export function DrawerContent({ navigation, t }: DrawerContentProps) {
+  const { state, handleProfile } = useProfileStore();
+  const { profile } = state;
+
+  // Once, when the panel is first drawn.
+  useEffect(() => {
+    void handleProfile();
+  }, [handleProfile]);
+
+  const avatarUrl = profile === '' ? '' : profile.avatar_url;
+
+  return (
+    <View testID="drawer" style={styles.panel}>
+      <View style={styles.group}>
+        <ButtonKIV
+          testID="drawer.avatar"
+          accessibilityLabel={t('profileText')}
+          onClick={() => navigation.navigate('Main', { t, screen: 'ProfileNavigator' })}
+          loading={profile === ''}
+          spinnerColor={colors.white}
+          width={profileSizes.drawerAvatar}
+          height={profileSizes.drawerAvatar}
+          borderRadius={profileSizes.drawerAvatar / 2}
+          backgroundColor={colors.transparent}
+          elevation={0}
+        >
+          <ImageKIV
+            testID="drawer.avatar-picture"
+            type={avatarUrl === '' ? 'local' : 'uri'}
+            image={avatarUrl === '' ? 'icon/avatar' : avatarUrl}
+            width={profileSizes.drawerAvatar}
+            height={profileSizes.drawerAvatar}
+            borderRadius={profileSizes.drawerAvatar / 2}
+          />
+        </ButtonKIV>
+        <SpacerKIV height={10} />
+        <DrawerLink
+          testID="drawer.school"
+          text={t('schoolText')}
+          onClick={() =>
+            navigation.navigate('Main', {
+              t,
+              screen: 'ContentNavigator',
+              params: { t, id: '商学院', type: 'tab' },
+            })
+          }
+        />
+        <SpacerKIV height={10} />
+        <DrawerLink
+          testID="drawer.teachingCourse"
+          text={t('teachingCourse')}
+          onClick={() =>
+            navigation.navigate('ContentNav', {
+              t,
+              screen: 'Content',
+              params: { t, id: '教学课程', type: 'tab' },
+            })
+          }
+        />
+        <SpacerKIV height={10} />
+        <DrawerLink
+          testID="drawer.teachingVideo"
+          text={t('teachingVideo')}
+          onClick={() =>
+            navigation.navigate('ContentNav', {
+              t,
+              screen: 'ContentList',
+              params: { t, id: 'teachingVideo', type: 'category' },
+            })
+          }
+        />
+      </View>
+
+      <View style={styles.group}>
+        <ButtonKIV
+          testID="drawer.setting"
+          onClick={() => navigation.navigate('Setting')}
+          backgroundColor={profileColors.drawerButton}
+          width={150}
+          height={45}
+          borderRadius={radii.pill}
+        >
+          <TextKIV text={t('setting')} color={colors.white} />
+        </ButtonKIV>
+        <SpacerKIV height={10} />
+        <TextKIV
+          testID="drawer.version"
+          text={`V ${installedVersion()}`}
+          color={colors.white}
+          fontSize={15}
+          textAlign="center"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'flex-end', paddingBottom: 70 },
+  panel: { flex: 1, justifyContent: 'space-between', paddingVertical: 70 },
+  group: { alignItems: 'center' },
 });

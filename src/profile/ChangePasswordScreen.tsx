@@ -1,6 +1,119 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function ChangePasswordScreen() {
-  return <View testID="placeholder.ChangePasswordScreen" style={{ flex: 1 }} />;
+import { ButtonKIV } from '@/components/ButtonKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { useFieldFocus } from '@/components/useFieldFocus';
+import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { colors } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+
+import { formField } from './formField';
+import { profileSizes } from './profileTheme';
+import { useProfileStore } from './ProfileStore';
+
+interface ChangePasswordParams {
+  t?: Translate;
+  serial?: string;
+}
+
+/**
+ * The password form. It shows no feedback of its own: the edit form beneath shows the success
+ * status and a refusal, the profile screen the toasts.
+ */
+export default function ChangePasswordScreen({ route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as ChangePasswordParams;
+  const t = params.t ?? activeTranslate;
+  const serial = typeof params.serial === 'string' ? params.serial : '';
+  const { state, handleChangePassword } = useProfileStore();
+  const { height: H } = useWindowDimensions();
+  const spacing = useKeyboardSpacing(
+    'auth',
+    { topSpacer: 20, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
+    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 10 },
+  );
+  const { register, focusField } = useFieldFocus();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  // A tap while the request is under way would send the same change twice.
+  const send = () => {
+    if (state.loading) return;
+    void handleChangePassword({
+      serial,
+      old_password: oldPassword,
+      password: newPassword,
+      password_confirmation: confirmation,
+    });
+  };
+
+  const field = (
+    name: string,
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    extra: Partial<TextFieldKIVProps>,
+  ) =>
+    formField({
+      form: 'changePassword',
+      name,
+      value,
+      onChange,
+      placeholder,
+      register,
+      disabled: state.loading,
+      extra: { secureTextEntry: true, ...extra },
+    });
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={30}
+      containerHeight={spacing.containerHeight}
+      testID="changePassword"
+    >
+      <SectionTitleKIV text={t('changepwText')} numberOfLines={1} />
+      <SpacerKIV height={spacing.top} />
+      <TextFieldKIV
+        {...field('oldPassword', oldPassword, setOldPassword, t('oldpwPlaceholder'), {
+          onSubmitEditing: () => focusField(oldPassword, 'newPassword'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        {...field('newPassword', newPassword, setNewPassword, t('newpwPlaceholder'), {
+          onSubmitEditing: () => focusField(newPassword, 'confirmPassword'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        {...field('confirmPassword', confirmation, setConfirmation, t('confirmpwPlaceholder'), {
+          onSubmitEditing: send,
+        })}
+      />
+      <SpacerKIV height={spacing.button} />
+      <ButtonKIV
+        testID="changePassword.submit"
+        accessibilityLabel={t('changepwText')}
+        onClick={send}
+        loading={state.loading}
+        spinnerColor={colors.white}
+        width={profileSizes.formButtonWidth}
+        height={profileSizes.formButtonHeight}
+        borderRadius={profileSizes.formButtonHeight / 2}
+        backgroundColor={colors.gold}
+      >
+        <TextKIV text={t('changepwText')} color={colors.white} />
+      </ButtonKIV>
+      <SpacerKIV height={30} />
+    </ScreenFrame>
+  );
 }

@@ -1,6 +1,264 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function EditProfileScreen() {
-  return <View testID="placeholder.EditProfileScreen" style={{ flex: 1 }} />;
+import { CountryCodePicker, type ChosenPrefix } from '@/accounts/CountryCodePicker';
+import { START_PREFIX } from '@/accounts/usePhonePrefixChoice';
+import { ButtonKIV } from '@/components/ButtonKIV';
+import { DropDownKIV } from '@/components/DropDownKIV';
+import { ImageKIV } from '@/components/ImageKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { useFieldFocus } from '@/components/useFieldFocus';
+import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { colors, fontSizes } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+
+import { splitStoredNumber, updateMobileNumber } from './phoneSplit';
+import type { MemberProfile } from './profileRecords';
+import { genderValue } from './profileRecords';
+import { profileSizes } from './profileTheme';
+import { formField } from './formField';
+import { useProfileStore } from './ProfileStore';
+
+interface EditProfileParams {
+  t?: Translate;
+  profile?: MemberProfile | '';
 }
+
+type Gender = 1 | 2 | 3;
+
+const isGender = (value: unknown): value is Gender => value === 1 || value === 2 || value === 3;
+
+/** The form that changes the member's own profile fields. */
+export default function EditProfileScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as EditProfileParams;
+  const t = params.t ?? activeTranslate;
+  const [profile] = useState(() => (typeof params.profile === 'object' ? params.profile : null));
+  const store = useProfileStore();
+  const { state, handlePhonePrefix } = store;
+  const { height: H } = useWindowDimensions();
+  const spacing = useKeyboardSpacing(
+    'auth',
+    { topSpacer: 20, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
+    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 10 },
+  );
+  const { register, focusField } = useFieldFocus();
+  const scrollRef = useRef<ScrollView>(null);
+
+  const stored = profile?.mobile_number ?? '';
+  const [name, setName] = useState(profile?.name ?? '');
+  const [username, setUsername] = useState(profile?.zel_username ?? '');
+  const [referer, setReferer] = useState(profile?.referer ?? '');
+  const [email, setEmail] = useState(profile?.email ?? '');
+  const [phone, setPhone] = useState(stored);
+  const [code, setCode] = useState<ChosenPrefix>(START_PREFIX);
+  const [gender, setGender] = useState<Gender | undefined>(() =>
+    profile ? genderValue(profile.gender) : undefined,
+  );
+  const [isPickerShown, setPickerShown] = useState(false);
+  const [isCodeChosen, setCodeChosen] = useState(false);
+  const [numberSplit, setNumberSplit] = useState<'waiting' | 'split' | 'unsplit'>('waiting');
+
+  useEffect(() => {
+    void handlePhonePrefix();
+  }, [handlePhonePrefix]);
+
+  // The first list of dialling codes splits the stored number; later lists leave the fields be.
+  // Adjusted while drawing, as React advises for state that follows other state.
+  if (numberSplit === 'waiting' && state.prefixs.length > 0) {
+    const split = splitStoredNumber(stored, state.prefixs);
+    setNumberSplit(split === null ? 'unsplit' : 'split');
+    if (split !== null) {
+      setCode({ prefix: split.prefix, flag: split.flag });
+      setPhone(split.phone);
+    }
+  }
+
+  const openPicker = async () => {
+    await handlePhonePrefix();
+    setPickerShown(true);
+  };
+
+  const chooseCode = (chosen: ChosenPrefix) => {
+    setCode(chosen);
+    setCodeChosen(true);
+    setPickerShown(false);
+  };
+
+  // A tap while the request is under way would send the same update twice.
+  const save = () => {
+    if (state.loading) return;
+    void store.handleEditProfile({
+      serial: profile?.serial ?? '',
+      name,
+      zel_username: username,
+      referer,
+      email,
+      mobile_number: updateMobileNumber({
+        prefix: code.prefix,
+        phone,
+        stored,
+        isSplit: numberSplit === 'split',
+        isCodeChosen,
+      }),
+      gender: gender ?? null,
+    });
+  };
+
+  const dismissStatus = () => {
+    store.clearStatus();
+    navigation.goBack();
+  };
+
+  const field = (
+    name: string,
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    extra: Partial<TextFieldKIVProps> = {},
+  ) =>
+    formField({
+      form: 'editProfile',
+      name,
+      value,
+      onChange,
+      placeholder,
+      register,
+      disabled: state.loading,
+      extra,
+    });
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      paddingHorizontal={30}
+      containerHeight={spacing.containerHeight}
+      getRef={scrollRef}
+      status={state.status}
+      alert={state.alert}
+      clearStatus={dismissStatus}
+      clearAlert={store.clearAlert}
+      testID="editProfile"
+    >
+      <SectionTitleKIV text={t('editProfileText')} numberOfLines={1} />
+      <SpacerKIV height={spacing.top} />
+      <TextFieldKIV
+        {...field('name', name, setName, t('namePlaceholder'), {
+          onSubmitEditing: () => focusField(name, 'username'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        {...field('username', username, setUsername, t('zelPlaceholder'), {
+          onSubmitEditing: () => focusField(username, 'referer'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        {...field('referer', referer, setReferer, t('referredByPlaceholder'), {
+          onSubmitEditing: () => focusField(referer, 'email'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <TextFieldKIV
+        {...field('email', email, setEmail, t('emailPlaceholder'), {
+          keyboardType: 'email-address',
+          onSubmitEditing: () => focusField(email, 'phone'),
+        })}
+      />
+      <SpacerKIV height={spacing.input} />
+      <View style={styles.phoneRow}>
+        <View style={styles.prefixColumn}>
+          <ButtonKIV
+            testID="editProfile.prefix"
+            accessibilityLabel={`${t('phoneText')} ${code.prefix}`}
+            onClick={() => void openPicker()}
+            disabled={state.loading}
+            width="90%"
+            height={profileSizes.formFieldHeight}
+            alignSelf="flex-start"
+            flexDirection="row"
+            justifyContent="space-evenly"
+            borderRadius={profileSizes.formFieldHeight / 2}
+            backgroundColor={colors.lightGrey}
+          >
+            <ImageKIV type="uri" image={code.flag} width={25} height={25} resizeMode="contain" />
+            <TextKIV text={code.prefix} color={colors.grey} fontSize={fontSizes.small} />
+          </ButtonKIV>
+        </View>
+        <View style={styles.phoneColumn}>
+          <TextFieldKIV
+            {...field('phone', phone, setPhone, t('phoneText'), { keyboardType: 'phone-pad' })}
+          />
+        </View>
+      </View>
+      <SpacerKIV height={spacing.input} />
+      <DropDownKIV
+        testID="editProfile.gender"
+        items={[
+          { label: t('malePlaceholder'), value: 1 },
+          { label: t('femalePlaceholder'), value: 2 },
+          { label: t('unknownPlaceholder'), value: 3 },
+        ]}
+        onValue={gender}
+        onChangeValue={(value) => {
+          if (isGender(value)) setGender(value);
+        }}
+        placeHolder={t('genderPlaceholder')}
+        height={profileSizes.formFieldHeight}
+        backgroundColor={colors.lightGrey}
+        color={colors.grey}
+        iconColor={colors.grey}
+      />
+      <SpacerKIV height={spacing.button} />
+      <ButtonKIV
+        testID="editProfile.save"
+        accessibilityLabel={t('editProfileText')}
+        onClick={save}
+        loading={state.loading}
+        spinnerColor={colors.white}
+        width={profileSizes.formButtonWidth}
+        height={profileSizes.formButtonHeight}
+        borderRadius={profileSizes.formButtonHeight / 2}
+        backgroundColor={colors.gold}
+      >
+        <TextKIV text={t('editProfileText')} color={colors.white} />
+      </ButtonKIV>
+      <SpacerKIV height={15} />
+      <ButtonKIV
+        testID="editProfile.changePassword"
+        accessibilityLabel={t('changepwText')}
+        onClick={() => navigation.push('ChangePassword', { serial: profile?.serial ?? '' })}
+        disabled={state.loading}
+        width={profileSizes.formButtonWidth}
+        height={profileSizes.formButtonHeight}
+        borderRadius={profileSizes.formButtonHeight / 2}
+        backgroundColor={colors.gold}
+      >
+        <TextKIV text={t('changepwText')} color={colors.white} />
+      </ButtonKIV>
+      <SpacerKIV height={30} />
+      {isPickerShown ? (
+        <CountryCodePicker
+          t={t}
+          item={state.prefixs}
+          detail_loading={state.detail_loading}
+          onClick={chooseCode}
+          onDismiss={() => setPickerShown(false)}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  prefixColumn: { flex: 40 },
+  phoneColumn: { flex: 60 },
+});

@@ -1,6 +1,52 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-// Placeholder until this screen is built.
-export default function HistoryScreen() {
-  return <View testID="placeholder.HistoryScreen" style={{ flex: 1 }} />;
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+
+import { BadgeGrid } from './BadgeGrid';
+import { profileSizes } from './profileTheme';
+import { useProfileStore } from './ProfileStore';
+
+interface HistoryParams {
+  t?: Translate;
+  username?: string;
+}
+
+/** The badges the member earned in past events; a tap shows a badge's description. */
+export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as HistoryParams;
+  const t = params.t ?? activeTranslate;
+  const username = typeof params.username === 'string' ? params.username : '';
+  const { state, handleBadgeList } = useProfileStore();
+
+  // Once, when the screen is created; the profile screen loads the current badges again later.
+  useEffect(() => {
+    if (username !== '') void handleBadgeList(username, true);
+  }, [username, handleBadgeList]);
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundImage="leaderboard/background"
+      paddingHorizontal={40}
+      testID="history"
+    >
+      <SpacerKIV height={10} />
+      {state.badges.length === 0 || state.detail_loading ? (
+        <LoadingKIV
+          testID="history.loading"
+          width="100%"
+          height={profileSizes.loadingHeight}
+          spinnerWidth={profileSizes.loadingLogo}
+          spinnerHeight={profileSizes.loadingLogo}
+        />
+      ) : (
+        <BadgeGrid badges={state.badges} number={3} isPress />
+      )}
+    </ScreenFrame>
+  );
 }

@@ -1,6 +1,264 @@
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function ProfileScreen() {
-  return <View testID="placeholder.ProfileScreen" style={{ flex: 1 }} />;
+import { ButtonKIV } from '@/components/ButtonKIV';
+import { IconKIV } from '@/components/IconKIV';
+import { ImageKIV } from '@/components/ImageKIV';
+import { LabelValueRowKIV } from '@/components/LabelValueRowKIV';
+import { LoadingKIV } from '@/components/LoadingKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { images } from '@/core/images';
+import { colors } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+
+import { BadgeGrid } from './BadgeGrid';
+import { PhotoPickerDialog, type PickedPictureRecord } from './PhotoPickerDialog';
+import { profileColors, profileSizes } from './profileTheme';
+import { useProfileStore } from './ProfileStore';
+import type { MemberProfile } from './ProfileStore';
+
+interface ProfileRow {
+  label: string;
+  value: (profile: MemberProfile, t: Translate) => string;
+  height: number;
 }
+
+const ROWS: readonly ProfileRow[] = [
+  { label: 'trainingPositionText', value: (p) => p.role_name, height: 40 },
+  { label: 'pointsText', value: (p) => String(p.points), height: 40 },
+  { label: 'zelUsernameText', value: (p) => p.zel_username, height: 40 },
+  { label: 'emailText', value: (p) => p.email, height: 40 },
+  { label: 'ContactNoText', value: (p) => p.mobile_number, height: 40 },
+  { label: 'genderPlaceholder', value: (p, t) => t(p.gender_name), height: 20 },
+];
+
+/** The member's own page: picture, name, contact data and the badges of current events. */
+export default function ProfileScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const t = (route.params as { t?: Translate } | undefined)?.t ?? activeTranslate;
+  const store = useProfileStore();
+  const { state, reset, handleProfile, handleBadgeList, handleUploadImage } = store;
+  const { profile } = state;
+  const [isPickerShown, setPickerShown] = useState(false);
+  const isBusy = state.loading || profile === '';
+
+  useFocusEffect(
+    useCallback(() => {
+      reset();
+      void handleProfile();
+    }, [reset, handleProfile]),
+  );
+
+  useEffect(() => {
+    if (profile !== '') void handleBadgeList(profile.zel_username, false);
+  }, [profile, handleBadgeList]);
+
+  const dismissStatus = () => {
+    void handleProfile();
+    store.clearStatus();
+  };
+
+  const upload = async (picture: PickedPictureRecord) => {
+    await handleUploadImage({ ...picture, serial: profile === '' ? '' : profile.serial });
+  };
+
+  return (
+    <ScreenFrame
+      t={t}
+      backgroundColor={colors.white}
+      onRefresh={() => void handleProfile()}
+      toast={state.toast}
+      status={state.status}
+      clearToast={store.clearToast}
+      clearStatus={dismissStatus}
+      testID="profile"
+    >
+      <SpacerKIV height={10} />
+      <View style={styles.inset}>
+        <View style={styles.headRow}>
+          <View style={styles.headColumn}>
+            <View>
+              <ButtonKIV
+                testID="profile.avatar"
+                accessibilityLabel={t('takePhotoText')}
+                onClick={() => setPickerShown(true)}
+                loading={isBusy}
+                spinnerColor={colors.white}
+                width={profileSizes.avatar}
+                height={profileSizes.avatar}
+                borderRadius={profileSizes.avatar / 2}
+                backgroundColor={colors.gold}
+              >
+                {profile !== '' ? (
+                  <ImageKIV
+                    testID="profile.avatar-picture"
+                    type={profile.avatar_url === '' ? 'local' : 'uri'}
+                    image={profile.avatar_url === '' ? 'icon/avatar' : profile.avatar_url}
+                    width={profileSizes.avatar}
+                    height={profileSizes.avatar}
+                    borderRadius={profileSizes.avatar / 2}
+                  />
+                ) : null}
+              </ButtonKIV>
+              <View pointerEvents="none" style={styles.cameraBadge}>
+                <IconKIV icon="camera" color={colors.white} fontSize={18} />
+              </View>
+            </View>
+          </View>
+          <View style={styles.headColumn}>
+            <ButtonKIV
+              testID="profile.memberCard"
+              accessibilityLabel={t('memberIdentityText')}
+              onClick={() => navigation.navigate('Qr', { profile })}
+              backgroundColor={colors.transparent}
+              elevation={0}
+              width={profileSizes.memberCardButton}
+              height={profileSizes.memberCardButton}
+            >
+              <ImageKIV
+                image="icon/member-card"
+                resizeMode="contain"
+                width={profileSizes.memberCardButton}
+                height={profileSizes.memberCardButton}
+              />
+            </ButtonKIV>
+            <SpacerKIV height={5} />
+            <TextKIV
+              testID="profile.name"
+              text={profile === '' ? '' : profile.name}
+              color={colors.black}
+              fontWeight="bold"
+              fontSize={profileSizes.nameSize}
+              textAlign="center"
+            />
+          </View>
+        </View>
+
+        <SpacerKIV height={20} />
+        <ButtonKIV
+          testID="profile.edit"
+          accessibilityLabel={t('editProfileText')}
+          onClick={() => navigation.navigate('EditProfile', { profile })}
+          loading={isBusy}
+          spinnerColor={colors.white}
+          width="100%"
+          height={40}
+          borderRadius={20}
+          backgroundColor={colors.gold}
+        >
+          <TextKIV text={t('editProfileText')} color={colors.white} fontWeight="bold" />
+        </ButtonKIV>
+
+        <SpacerKIV height={20} />
+        <SectionTitleKIV text={t('profileText')} numberOfLines={1} alignSelf="center" />
+        <SpacerKIV height={15} />
+        {profile === '' || state.loading ? (
+          <LoadingKIV
+            width="100%"
+            height={profileSizes.loadingHeight}
+            spinnerWidth={profileSizes.loadingLogo}
+            spinnerHeight={profileSizes.loadingLogo}
+          />
+        ) : (
+          ROWS.map((row) => (
+            <LabelValueRowKIV
+              key={row.label}
+              testID={`profile.row.${row.label}`}
+              title={t(row.label)}
+              text={row.value(profile, t)}
+              height={row.height}
+              titleColor={colors.black}
+              textColor={colors.grey}
+              titleWeight="bold"
+              textWeight="bold"
+              titleSize={profileSizes.rowText}
+              textSize={profileSizes.rowText}
+              titleLine={1}
+              textLine={1}
+            />
+          ))
+        )}
+      </View>
+
+      <SpacerKIV height={30} />
+      <ImageBackground
+        source={images['icon/background']}
+        resizeMode="cover"
+        style={styles.achievements}
+      >
+        <View style={styles.achievementHead}>
+          <View style={{ flex: state.badges.length > 0 ? 80 : 100 }}>
+            <SectionTitleKIV text={t('personalAchievement')} numberOfLines={1} />
+          </View>
+          <View style={styles.historyColumn}>
+            <ButtonKIV
+              testID="profile.history"
+              accessibilityLabel={t('historyText')}
+              onClick={() =>
+                navigation.navigate('History', {
+                  username: profile === '' ? '' : profile.zel_username,
+                })
+              }
+              backgroundColor={colors.transparent}
+              elevation={0}
+              height={30}
+            >
+              <IconKIV icon="clockcircleo" color={colors.gold} fontSize={25} />
+            </ButtonKIV>
+          </View>
+        </View>
+        <SpacerKIV height={20} />
+        {state.badges.length > 0 ? (
+          <>
+            <BadgeGrid badges={state.badges} number={3} isPress={false} />
+            <SpacerKIV height={20} />
+          </>
+        ) : null}
+        <ImageKIV
+          image="profile/bmb"
+          resizeMode="stretch"
+          width={100}
+          height={30}
+          alignSelf="center"
+        />
+        <SpacerKIV height={20} />
+      </ImageBackground>
+
+      {isPickerShown ? (
+        <PhotoPickerDialog
+          t={t}
+          visible
+          showCamera
+          showGallery
+          onDismiss={() => setPickerShown(false)}
+          onSelectImage={upload}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: profileSizes.sectionInset },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  headColumn: { flex: 1, alignItems: 'center' },
+  cameraBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: profileSizes.cameraBadge,
+    height: profileSizes.cameraBadge,
+    borderRadius: profileSizes.cameraBadge / 2,
+    backgroundColor: profileColors.cameraBadge,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  achievements: { padding: profileSizes.sectionInset },
+  achievementHead: { flexDirection: 'row', alignItems: 'center' },
+  historyColumn: { flex: 20 },
+});

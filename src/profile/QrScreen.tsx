@@ -1,6 +1,109 @@
-import { View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
-// Placeholder until this screen is built.
-export default function QrScreen() {
-  return <View testID="placeholder.QrScreen" style={{ flex: 1 }} />;
+import { ImageKIV } from '@/components/ImageKIV';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { SpacerKIV } from '@/components/SpacerKIV';
+import { TextKIV } from '@/components/TextKIV';
+import { images } from '@/core/images';
+import { colors } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
+
+import type { MemberProfile } from './profileRecords';
+import { profileColors, profileSizes } from './profileTheme';
+
+interface QrParams {
+  t?: Translate;
+  profile?: MemberProfile | '';
 }
+
+/** The member card: the member's picture and name over a QR code that holds only the serial. */
+export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as QrParams;
+  const t = params.t ?? activeTranslate;
+  const profile = typeof params.profile === 'object' ? params.profile : undefined;
+  const serial = profile?.serial ?? '';
+  const avatarUrl = profile?.avatar_url ?? '';
+
+  return (
+    <ScreenFrame t={t} backgroundColor={colors.white} paddingHorizontal={40} testID="qr">
+      <SpacerKIV height={10} />
+      <SectionTitleKIV text={t('memberIdentityText')} numberOfLines={1} />
+      <SpacerKIV height={20} />
+      <View style={styles.cardTop}>
+        <ImageKIV
+          testID="qr.avatar"
+          type={avatarUrl === '' ? 'local' : 'uri'}
+          image={avatarUrl === '' ? 'icon/avatar' : avatarUrl}
+          width={profileSizes.cardAvatar}
+          height={profileSizes.cardAvatar}
+          borderRadius={profileSizes.cardAvatar / 2}
+        />
+        <View style={styles.cardName}>
+          <TextKIV
+            text={profile?.name ?? ''}
+            color={colors.black}
+            fontWeight="bold"
+            fontSize={profileSizes.rowText}
+          />
+          <TextKIV text="M123D" color={colors.grey} fontSize={profileSizes.rowText} />
+        </View>
+      </View>
+      <View style={styles.cardBottom}>
+        <View
+          testID="qr.code"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={serial}
+          style={styles.code}
+        >
+          {serial !== '' ? (
+            <QRCode
+              value={serial}
+              size={profileSizes.qrCode}
+              color={colors.black}
+              backgroundColor={colors.transparent}
+              logo={images['profile/logo']}
+              logoSize={profileSizes.qrLogo}
+              logoBackgroundColor={colors.transparent}
+              // The highest correction keeps the code readable under the logo in its centre.
+              ecl="H"
+              onError={(failure: unknown) => console.log('QrScreen', failure)}
+            />
+          ) : null}
+        </View>
+        <TextKIV
+          text="SCAN MY QR CODE"
+          color={colors.black}
+          fontSize={profileSizes.rowText}
+          textAlign="center"
+          marginTop={20}
+          marginBottom={20}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    backgroundColor: profileColors.cardTop,
+    borderTopLeftRadius: profileSizes.cardRadius,
+    borderTopRightRadius: profileSizes.cardRadius,
+  },
+  cardName: { marginLeft: 15, alignItems: 'flex-start' },
+  cardBottom: {
+    alignItems: 'center',
+    paddingTop: 30,
+    backgroundColor: profileColors.cardBottom,
+    borderBottomLeftRadius: profileSizes.cardRadius,
+    borderBottomRightRadius: profileSizes.cardRadius,
+  },
+  code: { width: profileSizes.qrCode, height: profileSizes.qrCode },
+});

@@ -3,6 +3,7 @@ import { contentTranslations } from './content';
 import { coreTranslations } from './core';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
+import { profileTranslations } from './profile';
 import { scanTranslations } from './scan';
 import { shellTranslations } from './shell';
 import type { TranslationFile } from './types';
@@ -15,6 +16,7 @@ const translationFiles: Record<string, TranslationFile> = {
   scan: scanTranslations,
   events: eventTranslations,
   leaderboard: leaderboardTranslations,
+  profile: profileTranslations,
   shell: shellTranslations,
 };
 
