@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { skipOnboarding } from './lib/app.mjs';
+import { launchBrowser, openApp } from './lib/browser.mjs';
+import { startReferenceServer } from './lib/server.mjs';
+
+let browser;
+let server;
+
+before(async () => {
+  server = await startReferenceServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const mainUrl = () => `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`;
+
+/** A demo member (server/seed/demoMembers.ts) signs in from a first start. */
+async function signIn(page) {
+  await skipOnboarding(page);
+  await page.getByTestId('signin.phone').fill('123456789');
+  await page.getByTestId('signin.password').fill('demo-pass-1');
+  await page.getByTestId('signin.tnc').click();
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('home').waitFor();
+}
+
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** Opens the settings through the logo at the left of the header and the drawer's button. */
+async function openSettings(page, label) {
+  await visible(page, 'header.drawer').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await visible(page, 'settingList').waitFor();
+}
+
+test("home: the server's slides, and every tile opens its screen", async () => {
+  const { page, context, errors } = await openApp(browser);
+  try {
+    const slides = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/media/slides/')) slides.push(response);
+    });
+    await signIn(page);
+
+    await visible(page, 'home.slider.slide-0').waitFor();
+    const loaded = await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="home.slider.slide-"] img')].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length,
+    );
+    assert.ok((await loaded.jsonValue()) >= 4);
+    const addresses = [...new Set(slides.map((response) => response.url()))].sort();
+    assert.deepEqual(
+      addresses,
+      [1, 2, 3, 4].map((n) => `${mainUrl()}/media/slides/slide-${n}.png`),
+    );
+    for (const response of slides) {
+      assert.equal(response.status(), 200);
+      assert.equal(response.headers()['content-type'], 'image/png');
+    }
+
+    const tiles = [
+      { tile: 'school', shows: 'content', tab: 'tab.content' },
+      { tile: 'escort', shows: 'content' },
+      { tile: 'event', shows: 'events', tab: 'tab.event' },
+      { tile: 'course', shows: 'content' },
+      { tile: 'leaderboard', shows: 'leaderboard' },
+      { tile: 'scan', shows: 'scan.frame' },
+    ];
+    for (const { tile, shows, tab } of tiles) {
+      await visible(page, `home.tile.${tile}`).click();
+      await visible(page, shows).waitFor();
+      if (tab) {
+        // The tile switched the bottom tab: its bar is there, and home is one tap away.
+        assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+        await page.getByTestId('tab.home').click();
+      } else {
+        // The screen lies above home, with the tab bar hidden until the member goes back.
+        await page.getByTestId('tab.home').waitFor({ state: 'hidden' });
+        await page.getByRole('link', { name: 'Go back' }).locator('visible=true').click();
+      }
+      await visible(page, 'home.tile.school').waitFor();
+      await page.getByTestId('tab.home').waitFor({ state: 'visible' });
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the language changes to English through the splash, and sign-out ends on sign-in', async () => {
+  const { page, context, errors } = await openApp(browser);
+  try {
+    await signIn(page);
+    await openSettings(page, '设置');
+    await page.getByRole('button', { name: '更改语言' }).click();
+    await visible(page, 'localizationSetting').waitFor();
+    await page.getByRole('button', { name: 'EN', exact: true }).click();
+
+    await page.getByTestId('splash').waitFor();
+    await visible(page, 'home').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByTestId('videoShelf').getByText('Training videos', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('tab.event').innerText(), 'Events');
+    assert.equal(await page.evaluate(() => localStorage.getItem('localizationToken')), 'en');
+
+    await openSettings(page, 'Settings');
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('signin.submit').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('settingList').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('authToken')), null);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
