@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -48,6 +48,8 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
   const [password, setPassword] = useState('');
   const [tnc, setTnc] = useState(false);
 
+  // Sign-up lies on top and shares the store: only the screen in front shows its feedback.
+  const isFocused = useIsFocused();
   const { reset } = account;
   useFocusEffect(
     useCallback(() => {
@@ -74,8 +76,8 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
       paddingHorizontal={40}
       containerHeight={spacing.containerHeight}
       getRef={scrollRef}
-      toast={state.toast}
-      alert={state.alert}
+      toast={isFocused ? state.toast : ''}
+      alert={isFocused ? state.alert : ''}
       clearToast={account.clearToast}
       clearAlert={account.clearAlert}
       testID="signin"
