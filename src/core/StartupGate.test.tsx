@@ -31,11 +31,11 @@ const table = JSON.stringify({ skipControlText: 'Skip' });
 
 test.each<[string, Stored, string, boolean]>([
   ['nothing stored', {}, 'placeholder.onboarding', true],
-  ['marker only', { initialToken: 'initialToken' }, 'account.placeholder', true],
+  ['marker only', { initialToken: 'initialToken' }, 'signin.submit', true],
   [
     'marker and token',
     { initialToken: 'initialToken', authToken: 'tok', localizationToken: 'en' },
-    'drawer.placeholder',
+    'home',
     false,
   ],
   [
@@ -47,7 +47,7 @@ test.each<[string, Stored, string, boolean]>([
   [
     'a stored language, signed out',
     { initialToken: 'initialToken', localizationToken: 'en' },
-    'account.placeholder',
+    'signin.submit',
     false,
   ],
   [
