@@ -41,6 +41,13 @@ describe('checkVersion', () => {
     expect(harness.state().loading).toBe(true);
   });
 
+  test('a first start drops a member token left in secure storage by an earlier installation', async () => {
+    await authTokenStore.write('left-over');
+    await globalActions.checkVersion(store().dispatch)();
+    expect(await authTokenStore.read()).toBeNull();
+    expect(await storage.getItem('version')).toBe(installedVersion());
+  });
+
   test('the same version keeps everything', async () => {
     await storage.setItem('version', installedVersion());
     await authTokenStore.write('tok');

@@ -126,6 +126,9 @@ const checkVersion = (dispatch: GlobalDispatch) => async (): Promise<boolean> =>
     const installed = installedVersion();
     const stored = await storage.getItem(keys.version);
     if (stored !== null && stored !== '' && stored !== installed) await clearPersistentStore();
+    // No version stored means a first start: the iOS keychain may still hold the token of an
+    // installation that was removed, which must not sign anybody in.
+    if (stored === null || stored === '') await authTokenStore.remove();
     if (stored !== installed) await storage.setItem(keys.version, installed);
     return true;
   } catch (caught) {
