@@ -25,7 +25,9 @@ findChromium(); // fail early with a clear message
 const [mainPort, rankingPort, webPort] = [await freePort(), await freePort(), await freePort()];
 const mainUrl = `http://127.0.0.1:${mainPort}`;
 const rankingUrl = `http://127.0.0.1:${rankingPort}`;
-const outDir = path.join(root, 'e2e/.build/web');
+// A folder of this run's own, so runs side by side do not overwrite each other's export.
+fs.mkdirSync(path.join(root, 'e2e/.build'), { recursive: true });
+const outDir = fs.mkdtempSync(path.join(root, 'e2e/.build/web-'));
 
 console.log(`building the web export for ${mainUrl} and ${rankingUrl}`);
 buildWebExport({ outDir, mainUrl, rankingUrl });
@@ -48,4 +50,5 @@ const child = spawn(
 );
 const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
 web.close();
+fs.rmSync(outDir, { recursive: true, force: true });
 process.exit(status);
