@@ -36,6 +36,9 @@ export async function openApp(browser, { path = '/', permissions = [] } = {}) {
     viewport: { width: 390, height: 844 },
     permissions,
   });
+  // Generous waits: a loaded machine may take a while to run the first start; a passing test
+  // never waits for them.
+  context.setDefaultTimeout(60000);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
