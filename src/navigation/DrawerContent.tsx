@@ -48,13 +48,20 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
 
   const avatarUrl = profile === '' ? '' : profile.avatar_url;
 
+  // The drawer closes by itself only when another of its routes comes in front; a tab of the
+  // main route does not, so it is closed here.
+  const showTab = (tab: string, params?: object) => {
+    navigation.navigate('Main', { t, screen: tab, params });
+    navigation.closeDrawer();
+  };
+
   return (
     <View testID="drawer" style={styles.panel}>
       <View style={styles.group}>
         <ButtonKIV
           testID="drawer.avatar"
           accessibilityLabel={t('profileText')}
-          onClick={() => navigation.navigate('Main', { t, screen: 'ProfileNavigator' })}
+          onClick={() => showTab('ProfileNavigator')}
           loading={profile === ''}
           spinnerColor={colors.white}
           width={profileSizes.drawerAvatar}
@@ -76,13 +83,7 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
         <DrawerLink
           testID="drawer.school"
           text={t('schoolText')}
-          onClick={() =>
-            navigation.navigate('Main', {
-              t,
-              screen: 'ContentNavigator',
-              params: { t, id: '商学院', type: 'tab' },
-            })
-          }
+          onClick={() => showTab('ContentNavigator', { t, id: '商学院', type: 'tab' })}
         />
         <SpacerKIV height={10} />
         <DrawerLink

@@ -110,9 +110,12 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
     });
   };
 
+  // Back from the edit form; after a password change the password form stands in front of it,
+  // and the member lands on the profile rather than on a form that has done its work.
   const dismissStatus = () => {
     store.clearStatus();
-    navigation.goBack();
+    if (navigation.isFocused()) navigation.goBack();
+    else navigation.popTo('Profile');
   };
 
   const field = (

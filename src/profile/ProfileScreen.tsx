@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
@@ -46,6 +46,9 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
   const { profile } = state;
   const [isPickerShown, setPickerShown] = useState(false);
   const isBusy = state.loading || profile === '';
+  // The forms above this screen show their own success status; a second dialog beneath theirs
+  // would take the tap meant for them. Toasts of those forms are shown from here, though.
+  const isFocused = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
@@ -73,7 +76,7 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
       backgroundColor={colors.white}
       onRefresh={() => void handleProfile()}
       toast={state.toast}
-      status={state.status}
+      status={isFocused ? state.status : ''}
       clearToast={store.clearToast}
       clearStatus={dismissStatus}
       testID="profile"
