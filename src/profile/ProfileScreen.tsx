@@ -35,7 +35,11 @@ const ROWS: readonly ProfileRow[] = [
   { label: 'zelUsernameText', value: (p) => p.zel_username, height: 40 },
   { label: 'emailText', value: (p) => p.email, height: 40 },
   { label: 'ContactNoText', value: (p) => p.mobile_number, height: 40 },
-  { label: 'genderPlaceholder', value: (p, t) => t(p.gender_name), height: 20 },
+  {
+    label: 'genderPlaceholder',
+    value: (p, t) => (p.gender_name === '' ? '' : t(p.gender_name)),
+    height: 20,
+  },
 ];
 
 /** The member's own page: picture, name, contact data and the badges of current events. */
