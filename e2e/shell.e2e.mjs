@@ -49,12 +49,13 @@ test("home: the server's slides, and every tile opens its screen", async () => {
     await signIn(page);
 
     await visible(page, 'home.slider.slide-0').waitFor();
-    const loaded = await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid^="home.slider.slide-"] img')].filter(
-          (img) => img.complete && img.naturalWidth > 0,
-        ).length,
-    );
+    // The looping strip draws copies of the end slides: count the different pictures loaded.
+    const loaded = await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('[data-testid^="home.slider.slide-"] img')];
+      const shown = images.filter((img) => img.complete && img.naturalWidth > 0);
+      const distinct = new Set(shown.map((img) => img.currentSrc || img.src)).size;
+      return distinct >= 4 ? distinct : 0;
+    });
     assert.ok((await loaded.jsonValue()) >= 4);
     const addresses = [...new Set(slides.map((response) => response.url()))].sort();
     assert.deepEqual(
