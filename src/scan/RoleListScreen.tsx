@@ -66,7 +66,8 @@ export default function RoleListScreen({ navigation, route }: RoleListScreenProp
         <View>
           {state.roles.map((role, index) => (
             <ThumbnailRow
-              key={role.name}
+              // A server may send two roles of one name, or none: the position tells them apart.
+              key={`${index}.${role.name}`}
               testID={`roles.role.${index}`}
               picture="scan/role-list"
               title={role.displayName}

@@ -76,7 +76,9 @@ export function readScanOutcome(body: unknown): ScanOutcome {
   if (body.error !== undefined && body.error !== null) {
     return { kind: 'refused', error: text(body.error) };
   }
-  const data = isRecord(body.data) ? body.data : {};
+  // Without its data record the answer says nothing the flow could go on with.
+  if (!isRecord(body.data)) return { kind: 'unreadable' };
+  const { data } = body;
   if (data.mode === 'event') return { kind: 'event', message: text(data.message) };
   return { kind: 'member', isStaff: data.is_staff === true, events: readScanEvents(data.events) };
 }
