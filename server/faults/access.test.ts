@@ -1,0 +1,209 @@
+import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
+import type { DemoMember } from '../seed/demoMembers';
+import { FAST_HASHING, startTestServers } from '../testing';
+import type { TestServers } from '../testing';
+
+type Who = 'none' | 'A' | 'B' | 'staff';
+type Whose = 'own' | 'other';
+
+const members: Record<Exclude<Who, 'none'>, DemoMember> = {
+  A: DEMO_MEMBERS[0],
+  B: DEMO_MEMBERS[1],
+  staff: DEMO_MEMBERS.find((member) => member.is_staff)!,
+};
+// A tiny PNG: the avatar route accepts only real pictures.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+let servers: TestServers;
+const tokens: Partial<Record<Who, string>> = {};
+let eventCode: string;
+let announcementId: number;
+
+beforeAll(async () => {
+  servers = await startTestServers({ ...FAST_HASHING });
+  for (const who of ['A', 'B', 'staff'] as const) {
+    const answer = await fetch(`${servers.mainUrl}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        mobile_number: demoMobileNumber(members[who]),
+        password: members[who].password,
+      }),
+    });
+    tokens[who] = ((await answer.json()) as { token: string }).token;
+  }
+  // An event at which nobody but staff may mark.
+  eventCode = (
+    servers.db
+      .prepare(
+        `SELECT code FROM events WHERE id NOT IN (SELECT event_id FROM event_role_registrations)
+         ORDER BY id LIMIT 1`,
+      )
+      .get() as { code: string }
+  ).code;
+  announcementId = (
+    servers.db.prepare('SELECT id FROM announcements LIMIT 1').get() as { id: number }
+  ).id;
+});
+afterAll(() => servers.close());
+
+/** The serial a request names: the caller's own, or somebody else's (A's for nobody, else C's). */
+function serialFor(who: Who, whose: Whose): string {
+  if (who === 'none') return members.A.serial;
+  if (whose === 'own') return members[who].serial;
+  return who === 'A' ? members.B.serial : members.A.serial;
+}
+
+interface Route {
+  name: string;
+  send: (serial: string) => { method: 'GET' | 'POST'; path: string; body?: object };
+  /** The status each caller gets when naming their own serial; another's always gets 403. */
+  own: Record<Who, number>;
+  namesSerial: boolean;
+}
+
+const signedIn = { none: 401, A: 200, B: 200, staff: 200 };
+const staffOnly = { none: 401, A: 403, B: 403, staff: 200 };
+
+const routes: Route[] = [
+  ...(
+    [
+      ['GET', '/api/slider/list'],
+      ['GET', '/api/staticdata/getEvents?from=1-1-2000&offset=0'],
+      ['GET', '/api/staticdata/participantrole'],
+      ['POST', '/api/user/p/getMyEvent'],
+      ['GET', '/api/user/getMe'],
+    ] as const
+  ).map(([method, path]) => ({
+    name: `${method} ${path}`,
+    send: () => ({ method, path }),
+    own: signedIn,
+    namesSerial: false,
+  })),
+  {
+    name: 'announcement list',
+    send: (serial) => ({ method: 'GET', path: `/api/announcement/list?serial=${serial}&offset=0` }),
+    own: signedIn,
+    namesSerial: true,
+  },
+  {
+    name: 'announcement read',
+    send: (serial) => ({
+      method: 'POST',
+      path: '/api/announcement/read',
+      body: { serial, announcement_id: announcementId },
+    }),
+    own: signedIn,
+    namesSerial: true,
+  },
+  {
+    name: 'scan a card',
+    send: (serial) => ({
+      method: 'POST',
+      path: '/api/scan/scanQR',
+      body: { qr: members.A.serial, scanner_serial: serial },
+    }),
+    own: signedIn,
+    namesSerial: true,
+  },
+  ...(['helperMark', 'staffMark', 'staffRegister'] as const).map((path) => ({
+    name: path,
+    send: (serial: string) => ({
+      method: 'POST' as const,
+      path: `/api/scan/${path}`,
+      body: {
+        event_serial: eventCode,
+        // Each marking path marks someone of its own, so one path's mark does not refuse another's.
+        scanned_serial: path === 'staffMark' ? DEMO_MEMBERS[3].serial : members.B.serial,
+        scanner_serial: serial,
+        role: 'helper',
+        type: path === 'staffRegister' ? 2 : 1,
+      },
+    }),
+    own: staffOnly,
+    namesSerial: true,
+  })),
+  {
+    name: 'avatar upload',
+    send: (serial) => ({
+      method: 'POST',
+      path: '/api/user/p/uploadAvatar',
+      body: { serial, file: PNG, filename: 'a.png' },
+    }),
+    own: signedIn,
+    namesSerial: true,
+  },
+  {
+    name: 'password change with a wrong old password',
+    send: (serial) => ({
+      method: 'POST',
+      path: '/api/user/chgPwd',
+      body: {
+        serial,
+        old_password: 'not-it',
+        password: 'new-pass-1',
+        password_confirmation: 'new-pass-1',
+      },
+    }),
+    own: { none: 401, A: 400, B: 400, staff: 400 },
+    namesSerial: true,
+  },
+];
+
+const cases = routes.flatMap((route) =>
+  (['none', 'A', 'B', 'staff'] as const).flatMap((who) =>
+    (route.namesSerial ? (['own', 'other'] as const) : (['own'] as const)).map((whose) => ({
+      route,
+      who,
+      whose,
+      expected: who === 'none' ? 401 : whose === 'other' ? 403 : route.own[who],
+    })),
+  ),
+);
+
+test.each(cases)(
+  '$route.name by $who naming $whose serial: $expected',
+  async ({ route, who, whose, expected }) => {
+    const request = route.send(serialFor(who, whose));
+    const headers: Record<string, string> = {};
+    if (who !== 'none') headers.Authorization = `Bearer ${tokens[who]}`;
+    if (request.body) headers['Content-Type'] = 'application/json';
+    const answer = await fetch(`${servers.mainUrl}${request.path}`, {
+      method: request.method,
+      headers,
+      body: request.body ? JSON.stringify(request.body) : undefined,
+    });
+    expect(answer.status).toBe(expected);
+  },
+);
+
+test('afterwards no row belongs to the wrong member', () => {
+  const idOf = (member: DemoMember) =>
+    (
+      servers.db.prepare('SELECT id FROM members WHERE serial = ?').get(member.serial) as {
+        id: number;
+      }
+    ).id;
+  const reads = servers.db
+    .prepare(
+      'SELECT member_id FROM announcement_reads WHERE announcement_id = ? ORDER BY member_id',
+    )
+    .all(announcementId) as { member_id: number }[];
+  // Each signed-in caller read it once under their own serial; nobody else's read was recorded.
+  expect(reads.map((row) => row.member_id)).toEqual(
+    [idOf(members.A), idOf(members.B), idOf(members.staff)].sort((a, b) => a - b),
+  );
+  const marks = servers.db
+    .prepare('SELECT marked_by FROM attendance_marks WHERE member_id = ?')
+    .all(idOf(members.B)) as { marked_by: number }[];
+  expect(marks.every((row) => row.marked_by === idOf(members.staff))).toBe(true);
+  const avatars = servers.db
+    .prepare(
+      "SELECT serial FROM members WHERE avatar_file IS NOT NULL AND avatar_file != '' ORDER BY serial",
+    )
+    .all() as { serial: string }[];
+  expect(avatars.map((row) => row.serial)).toEqual(
+    [members.A.serial, members.B.serial, members.staff.serial].sort(),
+  );
+});
