@@ -26,6 +26,15 @@ jest.mock('@/platform/scanner', () => {
   };
 });
 
+// Without a navigator the store's moves to the next screen are logged and dropped.
+beforeAll(() => {
+  const log = console.log;
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('navigate before the navigator is ready')) return;
+    log(...args);
+  });
+});
+
 const scanner = { name: 'scan', Screen: ScanScreen };
 const actionChoice = { name: 'scanAction', Screen: ScanActionScreen };
 const eventChoice = { name: 'scanEvents', Screen: ScanEventListScreen };

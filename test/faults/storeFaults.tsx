@@ -6,7 +6,7 @@ import type { BoundActions, DataStore } from '@/core/createDataStore';
 import { FAULT_SEED, hostileAnswer } from './hostileAnswers';
 import { setUpHostileServer } from './hostileServer';
 import { inertActions, renderWithState } from './renderWithState';
-import { runAction, silenceProblem } from './runAction';
+import { keptSpinning, runAction, silenceProblem } from './runAction';
 import type { KindOverrides } from './stateChecks';
 import { hasMessage, stateProblems } from './stateChecks';
 
@@ -43,6 +43,8 @@ export interface ActionCase<S, A> {
   input?: fc.Arbitrary<unknown>;
   run: (dispatch: Dispatch<A>, input: unknown) => unknown;
   screens: readonly ScreenUnderTest<S>[];
+  /** A step of a sequence that leaves `loading` to the steps after it: no message is due. */
+  isStep?: boolean;
   /** Runs before each run of the action (stored values the action reads). */
   prepare?: () => Promise<void>;
   numRuns?: number;
@@ -63,6 +65,11 @@ export function describeFaults<S extends object, A, M extends object>(
   const actions = { ...inertActions(subject.makers), ...subject.liveActions };
   const isTold = (subject.isTold ?? hasMessage) as (state: object) => boolean;
 
+  // FAULT_REPORT=1 lists the actions that kept spinning after an unexpected 2xx, as designed.
+  afterAll(() => {
+    if (process.env.FAULT_REPORT) console.log(subject.name, Object.fromEntries(keptSpinning));
+  });
+
   describe(`${subject.name} under hostile answers`, () => {
     test.each(cases.map((item) => [item.action, item] as const))('%s', async (_, item) => {
       const answers = fc.tuple(...item.samples.map(hostileAnswer));
@@ -74,8 +81,14 @@ export function describeFaults<S extends object, A, M extends object>(
           const run = (dispatch: Dispatch<A>) => item.run(dispatch, given);
           const state = await runAction(subject.reducer, subject.initial, run);
           expect(stateProblems(state, subject.initial, subject.overrides)).toEqual([]);
+          // Fields such as "__proto__" of a parsed body must not reach every object.
+          expect(Object.keys(Object.prototype)).toEqual([]);
           const action = `${subject.name}.${item.action}`;
-          expect(silenceProblem(action, state, chosen, item.expected, isTold)).toBeNull();
+          if (!item.isStep) {
+            // Only the answers of requests the action really sent count.
+            const used = chosen.slice(0, server.current.asked.length);
+            expect(silenceProblem(action, state, used, item.expected, isTold)).toBeNull();
+          }
           for (const { name, Screen, params } of item.screens) {
             const value = { state, ...actions } as Parameters<typeof renderWithState<S, M>>[1];
             const errors = await renderWithState(
