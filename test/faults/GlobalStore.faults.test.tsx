@@ -99,7 +99,7 @@ describeFaults(
     },
     // The app-wide store has no toast: the gate shows a failed step's notice instead.
     isTold: (state) => state.alert !== '' || state.failure !== '',
-    liveActions: { t: globalActions.t(() => undefined) },
+    liveActions: { t },
   },
   cases,
 );
