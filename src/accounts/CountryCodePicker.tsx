@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: colors.pickerBackdrop,
+    backgroundColor: colors.darkBackdrop,
   },
   panel: {
     backgroundColor: colors.white,

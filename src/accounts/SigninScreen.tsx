@@ -188,9 +188,7 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
             marginLeft={5}
             marginRight={5}
             borderRadius={5}
-            backgroundColor={
-              global.localizationToken === code ? colors.accent : colors.languageIdle
-            }
+            backgroundColor={global.localizationToken === code ? colors.accent : colors.optionIdle}
           >
             <TextKIV text={label} color={colors.white} fontSize={fontSizes.small} />
           </ButtonKIV>

@@ -186,7 +186,7 @@ test('the language row loads the chosen language and marks it, also when chosen 
     jest.advanceTimersByTime(1500);
   });
   expect(background('ms')).toBe(colors.accent);
-  expect(background('en')).toBe(colors.languageIdle);
+  expect(background('en')).toBe(colors.optionIdle);
 
   fireEvent.press(screen.getByText('BM'));
   await settle();

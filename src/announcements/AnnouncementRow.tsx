@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { TextKIV } from '@/components/TextKIV';
-import { eventColors, eventSizes } from '@/events/palette';
+import { colors, radii } from '@/core/theme';
 
 import type { AnnouncementSummary } from './AnnouncementStore';
 
@@ -23,13 +23,13 @@ export function AnnouncementRow({ announcement, onPress, testID }: AnnouncementR
     >
       <TextKIV
         text={announcement.title}
-        color={eventColors.cardText}
+        color={colors.announcementCardText}
         fontSize={12}
         fontWeight="bold"
       />
       <TextKIV
         text={announcement.updated_at}
-        color={eventColors.cardText}
+        color={colors.announcementCardText}
         fontSize={12}
         fontWeight="300"
         numberOfLines={1}
@@ -40,8 +40,8 @@ export function AnnouncementRow({ announcement, onPress, testID }: AnnouncementR
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: eventSizes.cardRadius,
-    backgroundColor: eventColors.cardGround,
+    borderRadius: radii.card,
+    backgroundColor: colors.announcementCard,
     paddingVertical: 12,
     paddingHorizontal: 15,
     marginBottom: 5,

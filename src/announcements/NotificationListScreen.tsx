@@ -6,8 +6,7 @@ import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
-import { colors } from '@/core/theme';
-import { eventSizes } from '@/events/palette';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { routeT } from '@/events/routeParams';
 
 import { AnnouncementRow } from './AnnouncementRow';
@@ -46,7 +45,7 @@ export default function NotificationListScreen({ navigation, route }: Notificati
     <ScreenFrame
       t={t}
       backgroundColor={colors.white}
-      paddingHorizontal={eventSizes.inset}
+      paddingHorizontal={spacing.screenInset}
       onRefresh={() => void reload()}
       toast={state.toast}
       alert={state.alert}
@@ -66,9 +65,9 @@ export default function NotificationListScreen({ navigation, route }: Notificati
         ListEmptyComponent: (
           <LoadingKIV
             testID="announcements.loading"
-            height={eventSizes.loadingHeight}
-            spinnerWidth={eventSizes.loadingLogo}
-            spinnerHeight={eventSizes.loadingLogo}
+            height={sizes.loadingHeight}
+            spinnerWidth={sizes.loadingLogo}
+            spinnerHeight={sizes.loadingLogo}
           />
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
@@ -80,7 +79,7 @@ export default function NotificationListScreen({ navigation, route }: Notificati
       <SectionTitleKIV
         testID="announcements.title"
         text={t('announcementText')}
-        fontSize={eventSizes.titleSize}
+        fontSize={fontSizes.xlarge}
         fontWeight="bold"
         numberOfLines={1}
       />

@@ -8,8 +8,7 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/content/MediaPage';
-import { colors } from '@/core/theme';
-import { eventColors, eventSizes } from '@/events/palette';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { pageParams, routeT } from '@/events/routeParams';
 
 import { useAnnouncementStore } from './AnnouncementStore';
@@ -34,7 +33,7 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
     <ScreenFrame
       t={t}
       backgroundColor={colors.white}
-      paddingHorizontal={eventSizes.inset}
+      paddingHorizontal={spacing.screenInset}
       onRefresh={() => (id !== undefined ? void handleNotification(id) : undefined)}
       toast={state.toast}
       alert={state.alert}
@@ -46,7 +45,7 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
       <SectionTitleKIV
         testID="announcement.title"
         text={title}
-        fontSize={eventSizes.titleSize}
+        fontSize={fontSizes.xlarge}
         fontWeight="bold"
         numberOfLines={1}
       />
@@ -54,9 +53,9 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
       {state.loading || state.notification === '' ? (
         <LoadingKIV
           testID="announcement.loading"
-          height={eventSizes.loadingHeight}
-          spinnerWidth={eventSizes.loadingLogo}
-          spinnerHeight={eventSizes.loadingLogo}
+          height={sizes.loadingHeight}
+          spinnerWidth={sizes.loadingLogo}
+          spinnerHeight={sizes.loadingLogo}
         />
       ) : content !== undefined && content.trim() !== '' ? (
         <MediaPage testID="announcement.body" type="html" content={content} marginVertical={20} />
@@ -65,7 +64,7 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
         <TextKIV
           testID="announcement.noContent"
           text={t('announcementContentMissingText')}
-          color={eventColors.missingText}
+          color={colors.grey}
           textAlign="center"
           marginTop={20}
         />

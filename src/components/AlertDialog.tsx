@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: colors.white,
-    borderRadius: radii.alertCard,
+    borderRadius: radii.card,
     alignItems: 'center',
     paddingTop: sizes.alertLogo / 2 + 15,
     paddingBottom: 25,

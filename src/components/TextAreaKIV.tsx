@@ -70,7 +70,7 @@ export function TextAreaKIV({
   paddingHorizontal,
   width = '100%',
   height,
-  borderRadius = radii.alertCard,
+  borderRadius = radii.card,
   ...layout
 }: TextAreaKIVProps) {
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: 'rgba(255,255,255,0.95)',
-    borderRadius: radii.alertCard,
+    borderRadius: radii.card,
     paddingHorizontal: 30,
     paddingVertical: 20,
     alignItems: 'center',

@@ -13,12 +13,17 @@ export const colors = {
   statusSuccess: 'rgba(25,50,70,0.9)',
   statusError: 'rgba(68,17,17,0.9)',
   backdrop: 'rgba(0,0,0,0.4)',
-  /** The dimmed screen behind the country-code picker. */
-  pickerBackdrop: 'rgba(0,0,0,0.7)',
-  /** Main buttons of the account screens and the chosen language. */
+  /** The dimmed screen behind the country-code picker and the achievement dialog. */
+  darkBackdrop: 'rgba(0,0,0,0.7)',
+  /** The dimmed screen behind the photo source choice. */
+  photoPickerBackdrop: 'rgba(0,0,0,0.6)',
+  /**
+   * Main buttons of the account screens, the drawer, the chosen language and event tab, and the
+   * labels of an event's details.
+   */
   accent: '#84754D',
-  /** The languages not chosen. */
-  languageIdle: '#444243',
+  /** The languages and event tabs not chosen. */
+  optionIdle: '#444243',
   toastWarning: '#e8a33d',
   toastDanger: '#c0392b',
   fieldBox: 'rgba(25,50,70,0.6)',
@@ -30,10 +35,29 @@ export const colors = {
   rowGround: '#f2f2f2',
   /** The staff's action buttons on the scanner's action choice. */
   scanAction: '#eecbb8',
-  drawerBrown: '#84754d',
   tabIdle: '#c7b199',
   tabLabel: '#193346',
   shelfSlate: '#465864',
+  /** The drawer's settings button. */
+  drawerSettingsButton: '#B29D68',
+  announcementCard: '#ece8e1',
+  announcementCardText: '#6b6459',
+  /** A leaderboard's card and a member's rank row. */
+  rankCard: 'rgba(58,36,22,0.75)',
+  rankCardBorder: '#b08d57',
+  searchBox: 'rgba(0,0,0,0.5)',
+  achievementDialog: '#333333',
+  /** The chosen badge on the leaderboard; on the profile it is `gold`. */
+  rankBadgeSelected: '#d4af37',
+  badgeGlow: '#ffe066',
+  badgeDescriptionBorder: '#ffd700',
+  /** The translucent circle over the avatar's corner. */
+  avatarCameraBadge: 'rgba(128,128,128,0.7)',
+  takePhoto: '#2e9e5b',
+  chooseGallery: '#1f9c9c',
+  /** The member card: its upper part and the lighter part behind the QR code. */
+  memberCardTop: '#e8dcc4',
+  memberCardBottom: '#f7f1e5',
 } as const;
 
 export const fonts = {
@@ -42,11 +66,17 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
+  tiny: 10,
   small: 12,
   body: 14,
+  medium: 15,
   large: 18,
-  icon: 25,
+  xlarge: 20,
+  memberName: 25,
   status: 30,
+  /** Icon glyphs, sized apart from text. */
+  icon: 25,
+  photoSourceIcon: 50,
 } as const;
 
 export const sizes = {
@@ -57,12 +87,42 @@ export const sizes = {
   alertInset: 60,
   controlWidth: 70,
   controlHeight: 40,
+  /** The spinner's box and logo wherever a list or page is loading. */
+  loadingHeight: 200,
+  loadingLogo: 80,
+  /** One of the two buttons of the upcoming/joined event tabs. */
+  tabSwitchWidth: 110,
+  tabSwitchHeight: 36,
+  thumbnailWidth: 120,
+  thumbnailHeight: 90,
+  searchFieldWidth: 300,
+  searchBoxHeight: 45,
+  /** A badge's cell: square on the leaderboard, twice as tall on the profile, with name and note. */
+  badgeCell: 75,
+  badgeCellTall: 150,
+  badgePicture: 70,
+  profileAvatar: 120,
+  avatarCameraBadge: 35,
+  memberCardButton: 50,
+  memberCardAvatar: 60,
+  drawerAvatar: 90,
+  qrCode: 220,
+  qrLogo: 60,
+  photoSourceButtonWidth: 200,
+  photoSourceButtonHeight: 100,
+  /** The profile forms' buttons and fields. */
+  formButtonWidth: 150,
+  formButtonHeight: 45,
+  formFieldHeight: 50,
 } as const;
 
 export const radii = {
-  alertCard: 15,
+  /** Dialogs' cards and the cards of lists. */
+  card: 15,
   field: 20,
   pill: 25,
+  badgeDescription: 20,
+  achievementDialog: 25,
 } as const;
 
 export const spacing = {
@@ -71,4 +131,8 @@ export const spacing = {
   dialogGap: 20,
   headerInset: 15,
   toastTop: 26,
+  /** The side margins of the list and page screens. */
+  screenInset: 30,
+  cardInset: 15,
+  cardGap: 5,
 } as const;

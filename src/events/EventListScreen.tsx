@@ -7,11 +7,10 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 
 import { type EventSummary, UPCOMING_TAB, useEventStore } from './EventStore';
 import { EventTabSwitch } from './EventTabSwitch';
-import { eventSizes } from './palette';
 import { routeT } from './routeParams';
 
 type EventListScreenProps = StackScreenProps<ParamListBase>;
@@ -56,7 +55,7 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
     <ScreenFrame
       t={t}
       backgroundColor={colors.white}
-      paddingHorizontal={eventSizes.inset}
+      paddingHorizontal={spacing.screenInset}
       onRefresh={() => void reload()}
       toast={state.toast}
       alert={state.alert}
@@ -73,9 +72,9 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
             title={item.title}
             description={item.locationName}
             date={item.eventStart}
-            height={eventSizes.thumbnailHeight}
-            pictureWidth={eventSizes.thumbnailWidth}
-            pictureHeight={eventSizes.thumbnailHeight}
+            height={sizes.thumbnailHeight}
+            pictureWidth={sizes.thumbnailWidth}
+            pictureHeight={sizes.thumbnailHeight}
             isFadeIn
             onPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
           />
@@ -83,9 +82,9 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
         ListEmptyComponent: (
           <LoadingKIV
             testID="events.loading"
-            height={eventSizes.loadingHeight}
-            spinnerWidth={eventSizes.loadingLogo}
-            spinnerHeight={eventSizes.loadingLogo}
+            height={sizes.loadingHeight}
+            spinnerWidth={sizes.loadingLogo}
+            spinnerHeight={sizes.loadingLogo}
           />
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
@@ -97,7 +96,7 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
       <SectionTitleKIV
         testID="events.title"
         text={t('event')}
-        fontSize={eventSizes.titleSize}
+        fontSize={fontSizes.xlarge}
         fontWeight="bold"
         numberOfLines={1}
       />

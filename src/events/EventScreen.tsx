@@ -9,11 +9,10 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/content/MediaPage';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { type EventDetail, useEventStore } from './EventStore';
-import { eventColors, eventSizes } from './palette';
 import { pageParams, routeT } from './routeParams';
 
 type EventScreenProps = StackScreenProps<ParamListBase>;
@@ -35,7 +34,7 @@ export default function EventScreen({ route }: EventScreenProps) {
     <ScreenFrame
       t={t}
       backgroundColor={colors.white}
-      paddingHorizontal={eventSizes.inset}
+      paddingHorizontal={spacing.screenInset}
       onRefresh={() => (id !== undefined ? void handleEvent(id) : undefined)}
       toast={state.toast}
       alert={state.alert}
@@ -46,7 +45,7 @@ export default function EventScreen({ route }: EventScreenProps) {
       <SectionTitleKIV
         testID="event.title"
         text={title}
-        fontSize={eventSizes.titleSize}
+        fontSize={fontSizes.xlarge}
         fontWeight="bold"
         numberOfLines={1}
       />
@@ -54,9 +53,9 @@ export default function EventScreen({ route }: EventScreenProps) {
       {state.loading || state.event === '' ? (
         <LoadingKIV
           testID="event.loading"
-          height={eventSizes.loadingHeight}
-          spinnerWidth={eventSizes.loadingLogo}
-          spinnerHeight={eventSizes.loadingLogo}
+          height={sizes.loadingHeight}
+          spinnerWidth={sizes.loadingLogo}
+          spinnerHeight={sizes.loadingLogo}
         />
       ) : (
         <EventDetails t={t} event={state.event} />
@@ -84,8 +83,8 @@ function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
           col1={40}
           col2={60}
           height={row.height}
-          titleColor={eventColors.label}
-          textColor={eventColors.value}
+          titleColor={colors.accent}
+          textColor={colors.darkGrey}
           titleLine={1}
           textLine={1}
         />
@@ -102,7 +101,7 @@ function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
         <TextKIV
           testID="event.noDetail"
           text={t('eventDetailMissingText')}
-          color={eventColors.missingText}
+          color={colors.grey}
           textAlign="center"
           marginTop={20}
         />

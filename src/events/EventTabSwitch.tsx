@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { radii } from '@/core/theme';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { JOINED_TAB, UPCOMING_TAB } from './EventStore';
-import { eventColors, eventSizes } from './palette';
 
 export interface EventTabSwitchProps {
   t: Translate;
@@ -36,15 +35,20 @@ export function EventTabSwitch({ t, selected, disabled, onSelect }: EventTabSwit
             key={tab}
             testID={testID}
             accessibilityLabel={label}
-            width={eventSizes.switchButtonWidth}
-            height={eventSizes.switchHeight}
+            width={sizes.tabSwitchWidth}
+            height={sizes.tabSwitchHeight}
             borderRadius={radii.pill}
             elevation={0}
-            backgroundColor={isSelected ? eventColors.switchSelected : eventColors.switchIdle}
+            backgroundColor={isSelected ? colors.accent : colors.optionIdle}
             disabled={disabled}
             onClick={() => onSelect(tab)}
           >
-            <TextKIV text={label} color={eventColors.switchLabel} fontSize={14} numberOfLines={1} />
+            <TextKIV
+              text={label}
+              color={colors.white}
+              fontSize={fontSizes.body}
+              numberOfLines={1}
+            />
           </ButtonKIV>
         );
       })}
@@ -56,10 +60,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignSelf: 'center',
-    width: eventSizes.switchButtonWidth * 2,
+    width: sizes.tabSwitchWidth * 2,
     marginVertical: 10,
     borderRadius: radii.pill,
-    backgroundColor: eventColors.switchIdle,
+    backgroundColor: colors.optionIdle,
     overflow: 'hidden',
   },
 });

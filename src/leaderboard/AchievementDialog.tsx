@@ -5,15 +5,14 @@ import { IconKIV } from '@/components/IconKIV';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { Maybe } from '@/core/feedback';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { LeaderboardBadgeGrid } from './LeaderboardBadgeGrid';
-import { leaderboardColors, leaderboardSizes } from './leaderboardTheme';
 import type { AchievementRecord } from './MemberRankRow';
 
 /** The backdrop's insets, the close button and the gap under the box: what keeps the box on screen. */
-const DIALOG_CHROME = 2 * leaderboardSizes.screenInset + 55;
+const DIALOG_CHROME = 2 * spacing.screenInset + 55;
 
 export interface AchievementDialogProps {
   record: Maybe<AchievementRecord>;
@@ -41,9 +40,9 @@ export function AchievementDialog({ record, isVisible, onDismiss, t }: Achieveme
         </ButtonKIV>
         {record === '' ? (
           <LoadingKIV
-            height={leaderboardSizes.loadingHeight}
-            spinnerWidth={leaderboardSizes.loadingLogo}
-            spinnerHeight={leaderboardSizes.loadingLogo}
+            height={sizes.loadingHeight}
+            spinnerWidth={sizes.loadingLogo}
+            spinnerHeight={sizes.loadingLogo}
           />
         ) : (
           <View style={[styles.box, { maxHeight: height - DIALOG_CHROME }]}>
@@ -71,12 +70,12 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: leaderboardSizes.screenInset,
-    backgroundColor: leaderboardColors.dialogBackdrop,
+    padding: spacing.screenInset,
+    backgroundColor: colors.darkBackdrop,
   },
   box: {
-    backgroundColor: leaderboardColors.dialogBox,
-    borderRadius: leaderboardSizes.dialogRadius,
+    backgroundColor: colors.achievementDialog,
+    borderRadius: radii.achievementDialog,
   },
   content: { padding: 10 },
   gap: { height: 10 },

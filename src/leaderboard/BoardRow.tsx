@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, radii, spacing } from '@/core/theme';
 
-import { leaderboardColors, leaderboardSizes } from './leaderboardTheme';
 import type { BoardRecord } from './records';
 import { boardTitle } from './records';
 
@@ -23,14 +22,14 @@ export function BoardRow({ board, onPress, testID }: BoardRowProps) {
         testID={testID}
         accessibilityLabel={title}
         onClick={() => onPress(board)}
-        backgroundColor={leaderboardColors.cardBackground}
-        borderColor={leaderboardColors.cardBorder}
+        backgroundColor={colors.rankCard}
+        borderColor={colors.rankCardBorder}
         borderWidth={1}
-        borderRadius={leaderboardSizes.cardRadius}
-        paddingTop={leaderboardSizes.cardInset}
-        paddingBottom={leaderboardSizes.cardInset}
-        paddingLeft={leaderboardSizes.cardInset}
-        paddingRight={leaderboardSizes.cardInset}
+        borderRadius={radii.card}
+        paddingTop={spacing.cardInset}
+        paddingBottom={spacing.cardInset}
+        paddingLeft={spacing.cardInset}
+        paddingRight={spacing.cardInset}
         alignItems="stretch"
         width="100%"
         elevation={0}
@@ -48,5 +47,5 @@ export function BoardRow({ board, onPress, testID }: BoardRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: leaderboardSizes.cardGap },
+  row: { marginBottom: spacing.cardGap },
 });

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
 
 import { badgePictureUrl } from './badgePictureUrl';
-import { leaderboardColors, leaderboardSizes } from './leaderboardTheme';
 import type { BadgeRecord } from './records';
 
 export interface LeaderboardBadgeGridProps {
@@ -57,15 +56,15 @@ export function LeaderboardBadgeGrid({
                 testID={`leaderboard.badge.${index}`}
                 accessibilityLabel={badge.original.name || badge.originalThumbnail}
                 onClick={() => select(index, badge)}
-                width={leaderboardSizes.badgeCell}
-                height={leaderboardSizes.badgeCell}
-                borderRadius={leaderboardSizes.badgeCell / 2}
+                width={sizes.badgeCell}
+                height={sizes.badgeCell}
+                borderRadius={sizes.badgeCell / 2}
                 marginTop={margin}
                 marginBottom={margin}
                 marginLeft={margin}
                 marginRight={margin}
-                backgroundColor={isSelected ? leaderboardColors.badgeSelected : colors.transparent}
-                shadowColor={leaderboardColors.badgeGlow}
+                backgroundColor={isSelected ? colors.rankBadgeSelected : colors.transparent}
+                shadowColor={colors.badgeGlow}
                 elevation={isSelected ? 10 : 0}
               >
                 {picture !== '' ? (
@@ -73,8 +72,8 @@ export function LeaderboardBadgeGrid({
                     type="uri"
                     image={picture}
                     resizeMode="contain"
-                    width={leaderboardSizes.badgePicture}
-                    height={leaderboardSizes.badgePicture}
+                    width={sizes.badgePicture}
+                    height={sizes.badgePicture}
                   />
                 ) : null}
               </ButtonKIV>
@@ -102,9 +101,9 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   description: {
     backgroundColor: colors.white,
-    borderColor: leaderboardColors.descriptionBorder,
+    borderColor: colors.badgeDescriptionBorder,
     borderWidth: 1,
-    borderRadius: leaderboardSizes.descriptionRadius,
+    borderRadius: radii.badgeDescription,
     padding: 10,
   },
 });

@@ -5,12 +5,12 @@ import { useCallback, useEffect } from 'react';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import { sizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
 import { BoardRow } from './BoardRow';
 import { useLeaderboardStore } from './LeaderboardStore';
-import { leaderboardSizes } from './leaderboardTheme';
 import type { BoardRecord } from './records';
 
 type LeaderboardListParams = ParamListBase & { LeaderboardList: { t?: Translate } | undefined };
@@ -37,9 +37,9 @@ export default function LeaderboardListScreen({
   const loadingLogo = (
     <LoadingKIV
       testID="leaderboard.loading"
-      height={leaderboardSizes.loadingHeight}
-      spinnerWidth={leaderboardSizes.loadingLogo}
-      spinnerHeight={leaderboardSizes.loadingLogo}
+      height={sizes.loadingHeight}
+      spinnerWidth={sizes.loadingLogo}
+      spinnerHeight={sizes.loadingLogo}
     />
   );
 
@@ -48,7 +48,7 @@ export default function LeaderboardListScreen({
       testID="leaderboard"
       backgroundImage="leaderboard/background"
       flex={1}
-      paddingHorizontal={leaderboardSizes.screenInset}
+      paddingHorizontal={spacing.screenInset}
       onRefresh={() => void reload()}
       t={t}
       toast={state.toast}

@@ -7,12 +7,11 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { Maybe } from '@/core/feedback';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
 import { AchievementDialog } from './AchievementDialog';
-import { leaderboardSizes } from './leaderboardTheme';
 import type { AchievementRecord } from './MemberRankRow';
 import { MemberRankRow } from './MemberRankRow';
 import { MemberSearchBar } from './MemberSearchBar';
@@ -58,7 +57,7 @@ export default function LeaderboardMemberListScreen({
       testID="leaderboard.members"
       backgroundImage="leaderboard/background"
       flex={1}
-      paddingHorizontal={leaderboardSizes.screenInset}
+      paddingHorizontal={spacing.screenInset}
       t={t}
       list={{
         data: shown,
@@ -98,9 +97,9 @@ export default function LeaderboardMemberListScreen({
       ) : (
         <LoadingKIV
           testID="leaderboard.members.loading"
-          height={leaderboardSizes.loadingHeight}
-          spinnerWidth={leaderboardSizes.loadingLogo}
-          spinnerHeight={leaderboardSizes.loadingLogo}
+          height={sizes.loadingHeight}
+          spinnerWidth={sizes.loadingLogo}
+          spinnerHeight={sizes.loadingLogo}
         />
       )}
       {selection !== '' ? (

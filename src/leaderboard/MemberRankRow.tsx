@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, radii, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { achievedBadges } from './achievement';
-import { leaderboardColors, leaderboardSizes } from './leaderboardTheme';
 import { maskUsername } from './maskUsername';
 import type { BadgeRecord, RankingEntry } from './records';
 
@@ -35,14 +34,14 @@ export function MemberRankRow({ entry, badges, t, onPress, testID }: MemberRankR
         testID={testID}
         accessibilityLabel={`${name}, ${points}, ${count}`}
         onClick={() => onPress({ badges: achieved })}
-        backgroundColor={leaderboardColors.cardBackground}
-        borderColor={leaderboardColors.cardBorder}
+        backgroundColor={colors.rankCard}
+        borderColor={colors.rankCardBorder}
         borderWidth={1}
-        borderRadius={leaderboardSizes.cardRadius}
-        paddingTop={leaderboardSizes.cardInset}
-        paddingBottom={leaderboardSizes.cardInset}
-        paddingLeft={leaderboardSizes.cardInset}
-        paddingRight={leaderboardSizes.cardInset}
+        borderRadius={radii.card}
+        paddingTop={spacing.cardInset}
+        paddingBottom={spacing.cardInset}
+        paddingLeft={spacing.cardInset}
+        paddingRight={spacing.cardInset}
         flexDirection="row"
         justifyContent="space-between"
         width="100%"
@@ -77,7 +76,7 @@ export function MemberRankRow({ entry, badges, t, onPress, testID }: MemberRankR
 }
 
 const styles = StyleSheet.create({
-  row: { marginBottom: leaderboardSizes.cardGap },
+  row: { marginBottom: spacing.cardGap },
   left: { flex: 1 },
   gap: { height: 3 },
 });

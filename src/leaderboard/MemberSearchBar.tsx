@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextFieldKIV } from '@/components/TextFieldKIV';
-import { colors } from '@/core/theme';
+import { colors, radii, sizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
-
-import { leaderboardColors, leaderboardSizes } from './leaderboardTheme';
 
 export interface MemberSearchBarProps {
   searchText: string;
@@ -25,8 +23,8 @@ export function MemberSearchBar({ searchText, setSearchText, t, onSubmit }: Memb
         placeholderColor={colors.white}
         color={colors.white}
         backgroundColor={colors.transparent}
-        width={leaderboardSizes.searchFieldWidth}
-        height={leaderboardSizes.searchFieldHeight}
+        width={sizes.searchFieldWidth}
+        height={sizes.fieldHeight}
         returnKeyType="search"
         autoCapitalize="none"
         autoCorrect={false}
@@ -38,9 +36,9 @@ export function MemberSearchBar({ searchText, setSearchText, t, onSubmit }: Memb
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: leaderboardColors.searchBox,
-    borderRadius: leaderboardSizes.cardRadius,
-    height: leaderboardSizes.searchBoxHeight,
+    backgroundColor: colors.searchBox,
+    borderRadius: radii.card,
+    height: sizes.searchBoxHeight,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -6,10 +6,9 @@ import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors, radii } from '@/core/theme';
+import { colors, radii, sizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 import { installedVersion } from '@/platform/appInfo';
-import { profileColors, profileSizes } from '@/profile/profileTheme';
 import { useProfileStore } from '@/profile/ProfileStore';
 
 export interface DrawerContentProps extends DrawerContentComponentProps {
@@ -64,9 +63,9 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
           onClick={() => showTab('ProfileNavigator')}
           loading={profile === ''}
           spinnerColor={colors.white}
-          width={profileSizes.drawerAvatar}
-          height={profileSizes.drawerAvatar}
-          borderRadius={profileSizes.drawerAvatar / 2}
+          width={sizes.drawerAvatar}
+          height={sizes.drawerAvatar}
+          borderRadius={sizes.drawerAvatar / 2}
           backgroundColor={colors.transparent}
           elevation={0}
         >
@@ -74,9 +73,9 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
             testID="drawer.avatar-picture"
             type={avatarUrl === '' ? 'local' : 'uri'}
             image={avatarUrl === '' ? 'icon/avatar' : avatarUrl}
-            width={profileSizes.drawerAvatar}
-            height={profileSizes.drawerAvatar}
-            borderRadius={profileSizes.drawerAvatar / 2}
+            width={sizes.drawerAvatar}
+            height={sizes.drawerAvatar}
+            borderRadius={sizes.drawerAvatar / 2}
           />
         </ButtonKIV>
         <SpacerKIV height={10} />
@@ -115,7 +114,7 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
         <ButtonKIV
           testID="drawer.setting"
           onClick={() => navigation.navigate('Setting')}
-          backgroundColor={profileColors.drawerButton}
+          backgroundColor={colors.drawerSettingsButton}
           width={150}
           height={45}
           borderRadius={radii.pill}

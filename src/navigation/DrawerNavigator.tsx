@@ -36,5 +36,5 @@ export function DrawerNavigator() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { width: 240, backgroundColor: colors.drawerBrown },
+  drawer: { width: 240, backgroundColor: colors.accent },
 });

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import { badgePictureUrl } from '@/leaderboard/badgePictureUrl';
 
 import type { EarnedBadge } from './profileRecords';
-import { profileColors, profileSizes } from './profileTheme';
 
 export interface BadgeGridProps {
   badges: readonly EarnedBadge[];
@@ -56,13 +55,13 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
                 testID={`profile.badge.${index}`}
                 accessibilityLabel={`${badge.name} ${badge.eventTitle}`}
                 onClick={() => tap(index, badge)}
-                width={profileSizes.badgeCellWidth}
-                height={profileSizes.badgeCellHeight}
-                borderRadius={profileSizes.badgeCellWidth / 2}
+                width={sizes.badgeCell}
+                height={sizes.badgeCellTall}
+                borderRadius={sizes.badgeCell / 2}
                 justifyContent="flex-start"
                 paddingTop={5}
-                backgroundColor={isSelected ? profileColors.badgeSelected : colors.transparent}
-                shadowColor={profileColors.badgeGlow}
+                backgroundColor={isSelected ? colors.gold : colors.transparent}
+                shadowColor={colors.badgeGlow}
                 elevation={isSelected ? 10 : 0}
               >
                 {picture !== '' ? (
@@ -70,15 +69,15 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
                     type="uri"
                     image={picture}
                     resizeMode="contain"
-                    width={profileSizes.badgePicture}
-                    height={profileSizes.badgePicture}
+                    width={sizes.badgePicture}
+                    height={sizes.badgePicture}
                   />
                 ) : null}
                 <TextKIV
                   text={badge.name}
                   color={colors.white}
                   fontWeight="bold"
-                  fontSize={profileSizes.badgeName}
+                  fontSize={fontSizes.small}
                   textAlign="center"
                   numberOfLines={10}
                 />
@@ -86,7 +85,7 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
                   text={badge.eventTitle}
                   color={colors.white}
                   fontWeight="100"
-                  fontSize={profileSizes.badgeNote}
+                  fontSize={fontSizes.tiny}
                   textAlign="center"
                   numberOfLines={10}
                 />
@@ -94,7 +93,7 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
                   text={datePart(badge.achieveDate)}
                   color={colors.white}
                   fontWeight="300"
-                  fontSize={profileSizes.badgeNote}
+                  fontSize={fontSizes.tiny}
                   textAlign="center"
                   numberOfLines={10}
                 />
@@ -110,7 +109,7 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
             text={selection.description}
             color={colors.black}
             fontWeight="300"
-            fontSize={profileSizes.badgeName}
+            fontSize={fontSizes.small}
             numberOfLines={10}
           />
         </View>
@@ -125,9 +124,9 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   description: {
     backgroundColor: colors.white,
-    borderColor: profileColors.descriptionBorder,
+    borderColor: colors.badgeDescriptionBorder,
     borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: profileSizes.descriptionRadius,
+    borderRadius: radii.badgeDescription,
     padding: 20,
   },
 });

@@ -11,11 +11,10 @@ import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV'
 import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
-import { colors } from '@/core/theme';
+import { colors, sizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { formField } from './formField';
-import { profileSizes } from './profileTheme';
 import { useProfileStore } from './ProfileStore';
 
 interface ChangePasswordParams {
@@ -106,9 +105,9 @@ export default function ChangePasswordScreen({ route }: StackScreenProps<ParamLi
         onClick={send}
         loading={state.loading}
         spinnerColor={colors.white}
-        width={profileSizes.formButtonWidth}
-        height={profileSizes.formButtonHeight}
-        borderRadius={profileSizes.formButtonHeight / 2}
+        width={sizes.formButtonWidth}
+        height={sizes.formButtonHeight}
+        borderRadius={sizes.formButtonHeight / 2}
         backgroundColor={colors.gold}
       >
         <TextKIV text={t('changepwText')} color={colors.white} />

@@ -15,13 +15,12 @@ import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV'
 import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
-import { colors, fontSizes } from '@/core/theme';
+import { colors, fontSizes, sizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { splitStoredNumber, updateMobileNumber } from './phoneSplit';
 import type { MemberProfile } from './profileRecords';
 import { genderValue } from './profileRecords';
-import { profileSizes } from './profileTheme';
 import { formField } from './formField';
 import { useProfileStore } from './ProfileStore';
 
@@ -184,11 +183,11 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
             onClick={() => void openPicker()}
             disabled={state.loading}
             width="90%"
-            height={profileSizes.formFieldHeight}
+            height={sizes.formFieldHeight}
             alignSelf="flex-start"
             flexDirection="row"
             justifyContent="space-evenly"
-            borderRadius={profileSizes.formFieldHeight / 2}
+            borderRadius={sizes.formFieldHeight / 2}
             backgroundColor={colors.lightGrey}
           >
             <ImageKIV type="uri" image={code.flag} width={25} height={25} resizeMode="contain" />
@@ -214,7 +213,7 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
           if (isGender(value)) setGender(value);
         }}
         placeHolder={t('genderPlaceholder')}
-        height={profileSizes.formFieldHeight}
+        height={sizes.formFieldHeight}
         backgroundColor={colors.lightGrey}
         color={colors.grey}
         iconColor={colors.grey}
@@ -226,9 +225,9 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
         onClick={save}
         loading={state.loading}
         spinnerColor={colors.white}
-        width={profileSizes.formButtonWidth}
-        height={profileSizes.formButtonHeight}
-        borderRadius={profileSizes.formButtonHeight / 2}
+        width={sizes.formButtonWidth}
+        height={sizes.formButtonHeight}
+        borderRadius={sizes.formButtonHeight / 2}
         backgroundColor={colors.gold}
       >
         <TextKIV text={t('editProfileText')} color={colors.white} />
@@ -239,9 +238,9 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
         accessibilityLabel={t('changepwText')}
         onClick={() => navigation.push('ChangePassword', { serial: profile?.serial ?? '' })}
         disabled={state.loading}
-        width={profileSizes.formButtonWidth}
-        height={profileSizes.formButtonHeight}
-        borderRadius={profileSizes.formButtonHeight / 2}
+        width={sizes.formButtonWidth}
+        height={sizes.formButtonHeight}
+        borderRadius={sizes.formButtonHeight / 2}
         backgroundColor={colors.gold}
       >
         <TextKIV text={t('changepwText')} color={colors.white} />

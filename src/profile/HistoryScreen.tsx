@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import { sizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { BadgeGrid } from './BadgeGrid';
-import { profileSizes } from './profileTheme';
 import { useProfileStore } from './ProfileStore';
 
 interface HistoryParams {
@@ -40,9 +40,9 @@ export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>
         <LoadingKIV
           testID="history.loading"
           width="100%"
-          height={profileSizes.loadingHeight}
-          spinnerWidth={profileSizes.loadingLogo}
-          spinnerHeight={profileSizes.loadingLogo}
+          height={sizes.loadingHeight}
+          spinnerWidth={sizes.loadingLogo}
+          spinnerHeight={sizes.loadingLogo}
         />
       ) : (
         <BadgeGrid badges={state.badges} number={3} isPress />

@@ -4,12 +4,10 @@ import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { IconKIV } from '@/components/IconKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, sizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 import { askLibraryAccess, pickSquarePicture } from '@/platform/imagePicker';
 import type { PictureSource } from '@/platform/imagePicker';
-
-import { profileColors, profileSizes } from './profileTheme';
 
 export const LIBRARY_REFUSED_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 
@@ -76,18 +74,14 @@ export function PhotoPickerDialog({
               testID="photoPicker.camera"
               accessibilityLabel={t('takePhotoText')}
               onClick={() => void pick('camera')}
-              width={profileSizes.pickerButtonWidth}
-              height={profileSizes.pickerButtonHeight}
-              borderRadius={profileSizes.pickerButtonHeight / 2}
-              backgroundColor={profileColors.takePhoto}
+              width={sizes.photoSourceButtonWidth}
+              height={sizes.photoSourceButtonHeight}
+              borderRadius={sizes.photoSourceButtonHeight / 2}
+              backgroundColor={colors.takePhoto}
               marginBottom={10}
             >
-              <IconKIV icon="camerao" color={colors.white} fontSize={profileSizes.pickerGlyph} />
-              <TextKIV
-                text={t('takePhotoText')}
-                color={colors.white}
-                fontSize={profileSizes.pickerText}
-              />
+              <IconKIV icon="camerao" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
+              <TextKIV text={t('takePhotoText')} color={colors.white} fontSize={fontSizes.xlarge} />
             </ButtonKIV>
           ) : null}
           {showGallery ? (
@@ -95,16 +89,16 @@ export function PhotoPickerDialog({
               testID="photoPicker.gallery"
               accessibilityLabel={t('chooseGalleryText')}
               onClick={() => void pick('library')}
-              width={profileSizes.pickerButtonWidth}
-              height={profileSizes.pickerButtonHeight}
-              borderRadius={profileSizes.pickerButtonHeight / 2}
-              backgroundColor={profileColors.chooseGallery}
+              width={sizes.photoSourceButtonWidth}
+              height={sizes.photoSourceButtonHeight}
+              borderRadius={sizes.photoSourceButtonHeight / 2}
+              backgroundColor={colors.chooseGallery}
             >
-              <IconKIV icon="picture" color={colors.white} fontSize={profileSizes.pickerGlyph} />
+              <IconKIV icon="picture" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
               <TextKIV
                 text={t('chooseGalleryText')}
                 color={colors.white}
-                fontSize={profileSizes.pickerText}
+                fontSize={fontSizes.xlarge}
               />
             </ButtonKIV>
           ) : null}
@@ -119,7 +113,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: profileColors.dialogBackdrop,
+    backgroundColor: colors.photoPickerBackdrop,
   },
   buttons: { alignItems: 'center' },
 });

@@ -14,12 +14,11 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { BadgeGrid } from './BadgeGrid';
 import { PhotoPickerDialog, type PickedPictureRecord } from './PhotoPickerDialog';
-import { profileColors, profileSizes } from './profileTheme';
 import { useProfileStore } from './ProfileStore';
 import type { MemberProfile } from './ProfileStore';
 
@@ -96,9 +95,9 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
                 onClick={() => setPickerShown(true)}
                 loading={isBusy}
                 spinnerColor={colors.white}
-                width={profileSizes.avatar}
-                height={profileSizes.avatar}
-                borderRadius={profileSizes.avatar / 2}
+                width={sizes.profileAvatar}
+                height={sizes.profileAvatar}
+                borderRadius={sizes.profileAvatar / 2}
                 backgroundColor={colors.gold}
               >
                 {profile !== '' ? (
@@ -106,9 +105,9 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
                     testID="profile.avatar-picture"
                     type={profile.avatar_url === '' ? 'local' : 'uri'}
                     image={profile.avatar_url === '' ? 'icon/avatar' : profile.avatar_url}
-                    width={profileSizes.avatar}
-                    height={profileSizes.avatar}
-                    borderRadius={profileSizes.avatar / 2}
+                    width={sizes.profileAvatar}
+                    height={sizes.profileAvatar}
+                    borderRadius={sizes.profileAvatar / 2}
                   />
                 ) : null}
               </ButtonKIV>
@@ -124,14 +123,14 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
               onClick={() => navigation.navigate('Qr', { profile })}
               backgroundColor={colors.transparent}
               elevation={0}
-              width={profileSizes.memberCardButton}
-              height={profileSizes.memberCardButton}
+              width={sizes.memberCardButton}
+              height={sizes.memberCardButton}
             >
               <ImageKIV
                 image="icon/member-card"
                 resizeMode="contain"
-                width={profileSizes.memberCardButton}
-                height={profileSizes.memberCardButton}
+                width={sizes.memberCardButton}
+                height={sizes.memberCardButton}
               />
             </ButtonKIV>
             <SpacerKIV height={5} />
@@ -140,7 +139,7 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
               text={profile === '' ? '' : profile.name}
               color={colors.black}
               fontWeight="bold"
-              fontSize={profileSizes.nameSize}
+              fontSize={fontSizes.memberName}
               textAlign="center"
             />
           </View>
@@ -167,9 +166,9 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
         {profile === '' || state.loading ? (
           <LoadingKIV
             width="100%"
-            height={profileSizes.loadingHeight}
-            spinnerWidth={profileSizes.loadingLogo}
-            spinnerHeight={profileSizes.loadingLogo}
+            height={sizes.loadingHeight}
+            spinnerWidth={sizes.loadingLogo}
+            spinnerHeight={sizes.loadingLogo}
           />
         ) : (
           ROWS.map((row) => (
@@ -183,8 +182,8 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
               textColor={colors.grey}
               titleWeight="bold"
               textWeight="bold"
-              titleSize={profileSizes.rowText}
-              textSize={profileSizes.rowText}
+              titleSize={fontSizes.medium}
+              textSize={fontSizes.medium}
               titleLine={1}
               textLine={1}
             />
@@ -251,21 +250,21 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: profileSizes.sectionInset },
+  inset: { paddingHorizontal: spacing.screenInset },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   headColumn: { flex: 1, alignItems: 'center' },
   cameraBadge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: profileSizes.cameraBadge,
-    height: profileSizes.cameraBadge,
-    borderRadius: profileSizes.cameraBadge / 2,
-    backgroundColor: profileColors.cameraBadge,
+    width: sizes.avatarCameraBadge,
+    height: sizes.avatarCameraBadge,
+    borderRadius: sizes.avatarCameraBadge / 2,
+    backgroundColor: colors.avatarCameraBadge,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  achievements: { padding: profileSizes.sectionInset },
+  achievements: { padding: spacing.screenInset },
   achievementHead: { flexDirection: 'row', alignItems: 'center' },
   historyColumn: { flex: 20 },
 });

@@ -9,11 +9,10 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
-import { colors } from '@/core/theme';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import type { MemberProfile } from './profileRecords';
-import { profileColors, profileSizes } from './profileTheme';
 
 interface QrParams {
   t?: Translate;
@@ -38,18 +37,18 @@ export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
           testID="qr.avatar"
           type={avatarUrl === '' ? 'local' : 'uri'}
           image={avatarUrl === '' ? 'icon/avatar' : avatarUrl}
-          width={profileSizes.cardAvatar}
-          height={profileSizes.cardAvatar}
-          borderRadius={profileSizes.cardAvatar / 2}
+          width={sizes.memberCardAvatar}
+          height={sizes.memberCardAvatar}
+          borderRadius={sizes.memberCardAvatar / 2}
         />
         <View style={styles.cardName}>
           <TextKIV
             text={profile?.name ?? ''}
             color={colors.black}
             fontWeight="bold"
-            fontSize={profileSizes.rowText}
+            fontSize={fontSizes.medium}
           />
-          <TextKIV text="M123D" color={colors.grey} fontSize={profileSizes.rowText} />
+          <TextKIV text="M123D" color={colors.grey} fontSize={fontSizes.medium} />
         </View>
       </View>
       <View style={styles.cardBottom}>
@@ -63,11 +62,11 @@ export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
           {serial !== '' ? (
             <QRCode
               value={serial}
-              size={profileSizes.qrCode}
+              size={sizes.qrCode}
               color={colors.black}
               backgroundColor={colors.transparent}
               logo={images['profile/logo']}
-              logoSize={profileSizes.qrLogo}
+              logoSize={sizes.qrLogo}
               logoBackgroundColor={colors.transparent}
               // The highest correction keeps the code readable under the logo in its centre.
               ecl="H"
@@ -78,7 +77,7 @@ export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
         <TextKIV
           text="SCAN MY QR CODE"
           color={colors.black}
-          fontSize={profileSizes.rowText}
+          fontSize={fontSizes.medium}
           textAlign="center"
           marginTop={20}
           marginBottom={20}
@@ -93,17 +92,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 15,
-    backgroundColor: profileColors.cardTop,
-    borderTopLeftRadius: profileSizes.cardRadius,
-    borderTopRightRadius: profileSizes.cardRadius,
+    backgroundColor: colors.memberCardTop,
+    borderTopLeftRadius: radii.card,
+    borderTopRightRadius: radii.card,
   },
   cardName: { marginLeft: 15, alignItems: 'flex-start' },
   cardBottom: {
     alignItems: 'center',
     paddingTop: 30,
-    backgroundColor: profileColors.cardBottom,
-    borderBottomLeftRadius: profileSizes.cardRadius,
-    borderBottomRightRadius: profileSizes.cardRadius,
+    backgroundColor: colors.memberCardBottom,
+    borderBottomLeftRadius: radii.card,
+    borderBottomRightRadius: radii.card,
   },
-  code: { width: profileSizes.qrCode, height: profileSizes.qrCode },
+  code: { width: sizes.qrCode, height: sizes.qrCode },
 });

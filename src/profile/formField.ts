@@ -1,8 +1,6 @@
 import type { FieldFocus } from '@/components/useFieldFocus';
 import type { TextFieldKIVProps } from '@/components/TextFieldKIV';
-import { colors } from '@/core/theme';
-
-import { profileSizes } from './profileTheme';
+import { colors, sizes } from '@/core/theme';
 
 export interface FormFieldInput {
   /** The form's test prefix, such as "editProfile". */
@@ -37,8 +35,8 @@ export function formField({
     disabled,
     autoCapitalize: 'none',
     autoCorrect: false,
-    height: profileSizes.formFieldHeight,
-    borderRadius: profileSizes.formFieldHeight / 2,
+    height: sizes.formFieldHeight,
+    borderRadius: sizes.formFieldHeight / 2,
     backgroundColor: colors.lightGrey,
     color: colors.darkGrey,
     placeholderColor: colors.grey,
