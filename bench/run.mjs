@@ -175,7 +175,13 @@ async function main() {
   const groups = GROUPS.filter((group) => !options.only || options.only.includes(group.name));
   const needs = new Set(groups.flatMap((group) => group.needs));
   const cores = execFileSync('nproc', { encoding: 'utf8' }).trim();
-  console.log(`benchmark on ${cores} cores, ${options.runs} runs per browser figure`);
+  const load = os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+  console.log(
+    `benchmark on ${cores} cores (load average ${load}), ${options.runs} runs per figure`,
+  );
   if (options.runs < 5) console.log('fewer than five runs: a trial, not a result');
 
   const ports = await choosePorts(options.reuseBuilds);
@@ -203,6 +209,8 @@ async function main() {
     anchorUrl,
     runs: options.runs,
     helloPort: ports.hello,
+    // The server's own default unless the environment sets one; the hello-world logs alike.
+    logLevel: process.env.LOG_LEVEL ?? 'info',
   };
   const rows = [];
   try {
@@ -272,7 +280,7 @@ async function main() {
   const file = writeResults(resultsDir, {
     rows,
     started,
-    options: { ...options, cores: Number(cores), cpuSlowdown: 4 },
+    options: { ...options, cores: Number(cores), loadAverageAtStart: load, cpuSlowdown: 4 },
   });
   console.log(`\nwritten to ${path.relative(appRoot, file)}`);
 }

@@ -77,25 +77,38 @@ function singleLoop(answers: EarnedBadges.BadgeAnswers, isHistory: boolean, now:
   return badges;
 }
 
-/** Median time of one call, from samples of at least 25 ms each. */
-function timeOf(run: () => unknown, samples = 9): number {
+/** How many calls make a sample of at least 25 ms, after 200 ms of warming up. */
+function repeatFor(run: () => unknown): number {
   const warmUntil = Date.now() + 200;
   while (Date.now() < warmUntil) run();
   let repeat = 1;
   for (;;) {
     const start = process.hrtime.bigint();
     for (let index = 0; index < repeat; index += 1) run();
-    if (Number(process.hrtime.bigint() - start) / 1e6 >= 25) break;
+    if (Number(process.hrtime.bigint() - start) / 1e6 >= 25) return repeat;
     repeat *= 2;
   }
-  const times: number[] = [];
-  for (let sample = 0; sample < samples; sample += 1) {
-    const start = process.hrtime.bigint();
-    for (let index = 0; index < repeat; index += 1) run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6 / repeat);
+}
+
+function sampleOf(run: () => unknown, repeat: number): number {
+  const start = process.hrtime.bigint();
+  for (let index = 0; index < repeat; index += 1) run();
+  return Number(process.hrtime.bigint() - start) / 1e6 / repeat;
+}
+
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * Median time of one call of each function, from samples taken in turn (one of each per round),
+ * so that the load of the machine weighs on all of them alike.
+ */
+function timeInTurn(runs: (() => unknown)[], rounds = 15): number[] {
+  const repeats = runs.map(repeatFor);
+  const times: number[][] = runs.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    runs.forEach((run, index) => times[index].push(sampleOf(run, repeats[index])));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map(medianOf);
 }
 
 async function main(): Promise<void> {
@@ -106,23 +119,33 @@ async function main(): Promise<void> {
     console.log(JSON.stringify({ missing: `src/profile/earnedBadges: ${String(error)}` }));
     return;
   }
-  const sizes = [100, 1000].map((eventCount) => {
+  const cases = [100, 1000].map((eventCount) => {
     const answers = answersFor(eventCount);
     const outcome = computeEarnedBadges(answers, false, NOW, TYPES);
     const expected = singleLoop(answers, false, NOW);
-    const appCount = outcome.kind === 'badges' ? outcome.badges.length : -1;
     return {
-      events: eventCount,
-      badgesPerTable: BADGES_PER_TABLE,
-      earned: expected.length,
-      sameResult:
-        JSON.stringify(outcome.kind === 'badges' ? outcome.badges : outcome) ===
-        JSON.stringify(expected),
-      appCount,
-      appMs: timeOf(() => computeEarnedBadges(answers, false, NOW, TYPES)),
-      loopMs: timeOf(() => singleLoop(answers, false, NOW)),
+      answers,
+      record: {
+        events: eventCount,
+        badgesPerTable: BADGES_PER_TABLE,
+        earned: expected.length,
+        sameResult:
+          JSON.stringify(outcome.kind === 'badges' ? outcome.badges : outcome) ===
+          JSON.stringify(expected),
+      },
     };
   });
+  const times = timeInTurn(
+    cases.flatMap(({ answers }) => [
+      () => computeEarnedBadges(answers, false, NOW, TYPES),
+      () => singleLoop(answers, false, NOW),
+    ]),
+  );
+  const sizes = cases.map(({ record }, index) => ({
+    ...record,
+    appMs: times[2 * index],
+    loopMs: times[2 * index + 1],
+  }));
   console.log(JSON.stringify({ sizes }));
 }
 

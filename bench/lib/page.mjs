@@ -51,7 +51,11 @@ function instrument({ marker, fixedDelays }) {
  * A fresh context on `baseUrl` with `storage` (key to text) in its local storage, the CPU slowed,
  * and the app loaded. `marker` is the selector whose first appearance is timed.
  */
-export async function openMeasuredPage(browser, baseUrl, { storage = {}, marker, extraInit } = {}) {
+export async function openMeasuredPage(
+  browser,
+  baseUrl,
+  { storage = {}, marker, extraInit, beforeLoad } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(instrument, { marker, fixedDelays: FIXED_DELAYS_MS });
   if (extraInit) await context.addInitScript(extraInit.script, extraInit.arg);
@@ -67,6 +71,7 @@ export async function openMeasuredPage(browser, baseUrl, { storage = {}, marker,
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (beforeLoad) await beforeLoad(cdp);
   const before = await metrics(cdp);
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   return { context, page, cdp, errors, before };

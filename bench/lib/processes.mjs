@@ -53,13 +53,23 @@ export function loadTest({ url, headers, paths, connections = 100, durationSecon
   );
 }
 
-/** Starts the hello-world server on `port`; gives its address and a stop function. */
-export function startHelloServer(port) {
+/**
+ * Starts the hello-world server on `port` with its logger at `logLevel` ("off" for none); gives
+ * its address and a stop function. What it logs is read and dropped, as the run does with the
+ * reference server's log.
+ */
+export function startHelloServer(port, logLevel = 'info') {
   return new Promise((resolve, reject) => {
     const child = track(
       spawn(
         process.execPath,
-        ['--import', 'tsx', path.join(appRoot, 'bench/load/helloServer.mjs'), String(port)],
+        [
+          '--import',
+          'tsx',
+          path.join(appRoot, 'bench/load/helloServer.mjs'),
+          String(port),
+          logLevel,
+        ],
         { cwd: appRoot, stdio: ['ignore', 'pipe', 'inherit'] },
       ),
     );

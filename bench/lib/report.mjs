@@ -49,6 +49,7 @@ export function writeResults(dir, { rows, started, options }) {
       cores: os.availableParallelism(),
       cpu: os.cpus()[0]?.model ?? 'unknown',
       memoryBytes: os.totalmem(),
+      loadAverageAtEnd: os.loadavg(),
       node: process.version,
       platform: `${os.platform()} ${os.release()}`,
     },

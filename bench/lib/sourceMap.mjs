@@ -90,3 +90,37 @@ export function sourcesOf(chunkPaths) {
   }
   return sources;
 }
+
+/**
+ * A function from a generated position (0-based line and column) of the chunk to the source
+ * path it was made from, or null where the map says nothing.
+ */
+export function sourceLocator(mapPath) {
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
+  let sourceIndex = 0;
+  const lines = map.mappings.split(';').map((text) => {
+    const segments = [];
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) sourceIndex += fields[1];
+      segments.push([column, fields.length >= 4 ? sourceIndex : -1]);
+    }
+    return segments;
+  });
+  return (line, column) => {
+    const segments = lines[line];
+    if (!segments || segments.length === 0) return null;
+    let low = 0;
+    let high = segments.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (segments[middle][0] <= column) low = middle;
+      else high = middle - 1;
+    }
+    const index = segments[low][0] <= column ? segments[low][1] : -1;
+    return index >= 0 ? map.sources[index] : null;
+  };
+}

@@ -1,14 +1,20 @@
 // Bundle rows: the web entry's gzip size with what it holds, and the Android bytecode bundle.
 import { entryScripts, hermesBundle, sizeOf } from '../lib/exports.mjs';
 import { atMost, measuredRow, unmeasuredRow } from '../lib/rows.mjs';
-import { bytesPerPackage, packageOf, sourcesOf } from '../lib/sourceMap.mjs';
+import { bytesPerPackage, bytesPerSource, packageOf } from '../lib/sourceMap.mjs';
 
-/** The libraries that must load only with the screens that use them. */
-export const LAZY_LIBRARIES = {
-  camera: ['expo-camera', 'barcode-detector', 'zxing-wasm'],
-  'web view': ['react-native-webview'],
-  'QR code': ['react-native-qrcode-svg', 'qrcode'],
-  'image picker': ['expo-image-picker'],
+/**
+ * What must load only with the screens that use it: the libraries, and the app's own modules
+ * that wrap them (on the web the web view is the app's own iframe module).
+ */
+export const LAZY_PARTS = {
+  camera: {
+    packages: ['expo-camera', 'barcode-detector', 'zxing-wasm'],
+    own: /^app:src\/platform\/scanner/,
+  },
+  'web view': { packages: ['react-native-webview'], own: /^app:src\/platform\/webView/ },
+  'QR code': { packages: ['react-native-qrcode-svg', 'qrcode'], own: null },
+  'image picker': { packages: ['expo-image-picker'], own: /^app:src\/platform\/imagePicker/ },
 };
 
 const ENTRY = { id: 'web-entry-gzip', metric: 'web entry JS, gzip', goal: atMost(1.35) };
@@ -54,30 +60,43 @@ export function measureWebEntry({ builds }) {
     details: { appRaw: app.raw, anchorRaw: anchor.raw, largestExtraPackages: largest },
   });
 
-  const present = new Map(bytesPerPackage(appChunks));
-  const inEntry = {};
-  for (const [kind, names] of Object.entries(LAZY_LIBRARIES)) {
-    inEntry[kind] = names.reduce((sum, name) => sum + (present.get(name) ?? 0), 0);
+  const bySource = new Map();
+  for (const chunk of appChunks) {
+    for (const [source, bytes] of bytesPerSource(chunk)) {
+      const name = packageOf(source);
+      bySource.set(name, (bySource.get(name) ?? 0) + bytes);
+    }
   }
-  const ownWrappers = sourcesOf(appChunks)
-    .map(packageOf)
-    .filter((name) => /^app:.*(camera|scanner|webView|qrCode|imagePicker)/i.test(name));
-  const offenders = Object.entries(inEntry).filter(([, bytes]) => bytes > 0);
+  const inEntry = {};
+  for (const [kind, { packages, own }] of Object.entries(LAZY_PARTS)) {
+    const found = [...bySource].filter(
+      ([name]) => packages.includes(name) || (own !== null && own.test(name)),
+    );
+    if (found.length > 0) inEntry[kind] = Object.fromEntries(found);
+  }
+  const total = (parts) => Object.values(parts).reduce((sum, bytes) => sum + bytes, 0);
+  const offenders = Object.entries(inEntry);
   const lazyRow = {
     ...LAZY,
     goal: LAZY.goal.text,
     status: 'measured',
     unit: 'bytes',
-    app: offenders.reduce((sum, [, bytes]) => sum + bytes, 0),
+    app: offenders.reduce((sum, [, parts]) => sum + total(parts), 0),
     anchor: 0,
     ratio: null,
     holds: offenders.length === 0,
     note:
-      (offenders.length === 0
+      offenders.length === 0
         ? 'none of their modules is in the start-up scripts'
-        : `in the start-up scripts (raw bytes): ${offenders.map(([kind, bytes]) => `${kind} ${bytes}`).join(', ')}`) +
-      (ownWrappers.length > 0 ? `; the app's own modules there: ${ownWrappers.join(', ')}` : ''),
-    details: { rawBytesByLibrary: inEntry, ownWrappers },
+        : `in the start-up scripts (raw bytes): ${offenders
+            .map(
+              ([kind, parts]) =>
+                `${kind}: ${Object.entries(parts)
+                  .map(([name, bytes]) => `${name.replace(/^app:/, '')} ${bytes}`)
+                  .join(', ')}`,
+            )
+            .join('; ')}`,
+    details: { rawBytesInEntry: inEntry },
   };
   return [entryRow, lazyRow];
 }

@@ -80,7 +80,15 @@ async function oneRun(browser, url, signedIn, pages) {
       }
       await waitForQuiet(run.page, 800);
     }
-    return await heapAndNodes(run.page, run.cdp);
+    const rows = await run.page.evaluate(
+      () => document.querySelectorAll('[data-testid^="events.row."]').length,
+    );
+    return {
+      ...(await heapAndNodes(run.page, run.cdp)),
+      pagesAnswered: answered.size,
+      rowsDrawn: rows,
+      pageErrors: run.errors,
+    };
   } finally {
     await run.context.close();
   }
@@ -100,7 +108,9 @@ export async function measureEventsList({ browser, appUrl, signedIn, runs }) {
       unit: 'elements',
       app: median(ten.map((run) => run.elements)),
       anchor: median(one.map((run) => run.elements)),
-      note: `the anchor is the same list after one page; DOM nodes (DevTools, after GC) ${median(
+      note: `the anchor is the same list after one page; event rows drawn ${median(
+        ten.map((run) => run.rowsDrawn),
+      )} vs ${median(one.map((run) => run.rowsDrawn))}; DOM nodes (DevTools, after GC) ${median(
         ten.map((run) => run.domNodes),
       )} vs ${median(one.map((run) => run.domNodes))}`,
       details,

@@ -43,54 +43,73 @@ function fromDate(date = new Date()) {
   return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
 }
 
-export async function measureEventsRoute({ mainUrl, token, helloPort }) {
-  const hello = await startHelloServer(helloPort);
+/** The paths of the paged events route that the load cycles through: pages 0-9. */
+function eventPaths() {
+  return Array.from(
+    { length: 10 },
+    (_, page) => `/api/staticdata/getEvents?from=${fromDate()}&offset=${page}`,
+  );
+}
+
+async function loadHelloOnce(port, logLevel) {
+  const hello = await startHelloServer(port, logLevel);
   try {
-    const events = {
-      url: mainUrl,
-      headers: { ...requestHeaders(), Authorization: `Bearer ${token}` },
-      paths: Array.from(
-        { length: 10 },
-        (_, page) => `/api/staticdata/getEvents?from=${fromDate()}&offset=${page}`,
-      ),
-    };
-    const plain = { url: `${hello.url}/` };
-    // Warm both up (JIT, prepared statements) before anything is counted.
-    await loadTest({ ...events, connections: 10, durationSeconds: 1 });
-    await loadTest({ ...plain, connections: 10, durationSeconds: 1 });
-    const app = [];
-    const anchor = [];
-    for (let run = 0; run < LOAD_RUNS; run += 1) {
-      app.push(
-        await loadTest({ ...events, connections: CONNECTIONS, durationSeconds: LOAD_SECONDS }),
-      );
-      anchor.push(
-        await loadTest({ ...plain, connections: CONNECTIONS, durationSeconds: LOAD_SECONDS }),
-      );
-    }
-    const failures = app.reduce((sum, run) => sum + run.non2xx + run.errors + run.timeouts, 0);
-    const details = { eventsRoute: app, helloWorld: anchor };
-    const note = `median of ${LOAD_RUNS} runs of ${LOAD_SECONDS} s; pages 0-9 of 20 in turn; ${failures} failed answers`;
-    return [
-      measuredRow({
-        ...EVENTS_RPS,
-        unit: 'req/s',
-        app: median(app.map((run) => run.requestsPerSecond)),
-        anchor: median(anchor.map((run) => run.requestsPerSecond)),
-        note,
-        details,
-      }),
-      measuredRow({
-        ...EVENTS_P99,
-        unit: 'ms',
-        app: median(app.map((run) => run.latencyP99)),
-        anchor: median(anchor.map((run) => run.latencyP99)),
-        note,
-      }),
-    ];
+    const target = { url: `${hello.url}/` };
+    await loadTest({ ...target, connections: 10, durationSeconds: 1 });
+    return await loadTest({ ...target, connections: CONNECTIONS, durationSeconds: LOAD_SECONDS });
   } finally {
     await hello.stop();
   }
+}
+
+export async function measureEventsRoute({ mainUrl, token, helloPort, logLevel }) {
+  const events = {
+    url: mainUrl,
+    headers: { ...requestHeaders(), Authorization: `Bearer ${token}` },
+    paths: eventPaths(),
+  };
+  const hello = await startHelloServer(helloPort, logLevel);
+  const plain = { url: `${hello.url}/` };
+  const app = [];
+  const anchor = [];
+  try {
+    // Warm both up (JIT, prepared statements) before anything is counted.
+    await loadTest({ ...events, connections: 10, durationSeconds: 1 });
+    await loadTest({ ...plain, connections: 10, durationSeconds: 1 });
+    // In turn, so that the machine's other work weighs on both alike.
+    for (let run = 0; run < LOAD_RUNS; run += 1) {
+      const bounded = { connections: CONNECTIONS, durationSeconds: LOAD_SECONDS };
+      app.push(await loadTest({ ...events, ...bounded }));
+      anchor.push(await loadTest({ ...plain, ...bounded }));
+    }
+  } finally {
+    await hello.stop();
+  }
+  const unlogged = await loadHelloOnce(helloPort, 'off');
+  const failures = app.reduce((sum, run) => sum + run.non2xx + run.errors + run.timeouts, 0);
+  const details = { eventsRoute: app, helloWorld: anchor, helloWorldWithoutLogger: unlogged };
+  const note =
+    `median of ${LOAD_RUNS} runs of ${LOAD_SECONDS} s each, in turn; pages 0-9 of 20 in turn; ${failures} failed answers; ` +
+    `the hello-world logs at "${logLevel}" like the server (with no logger: ${Math.round(
+      unlogged.requestsPerSecond,
+    )} req/s, p99 ${unlogged.latencyP99} ms)`;
+  return [
+    measuredRow({
+      ...EVENTS_RPS,
+      unit: 'req/s',
+      app: median(app.map((run) => run.requestsPerSecond)),
+      anchor: median(anchor.map((run) => run.requestsPerSecond)),
+      note,
+      details,
+    }),
+    measuredRow({
+      ...EVENTS_P99,
+      unit: 'ms',
+      app: median(app.map((run) => run.latencyP99)),
+      anchor: median(anchor.map((run) => run.latencyP99)),
+      note: `the same runs`,
+    }),
+  ];
 }
 
 function rawScrypt() {
@@ -129,19 +148,26 @@ export async function measureSignIn({ mainUrl, members, runs }) {
     durationSeconds: LOAD_SECONDS,
   };
   await loadTest({ ...health, connections: 10, durationSeconds: 1 });
-  const idle = await loadTest(health);
-  let loading = true;
+  const idle = [];
+  const busy = [];
   let completed = 0;
-  const loops = members.slice(0, 4).map(async (member) => {
-    // Bounded: at most 200 sign-ins per member, and only while the load runs.
-    for (let count = 0; loading && count < 200; count += 1) {
-      await timedSignIn(mainUrl, member);
-      completed += 1;
-    }
-  });
-  const busy = await loadTest(health);
-  loading = false;
-  await Promise.all(loops);
+  // Idle and busy in turn, so that the machine's other work weighs on both alike.
+  for (let run = 0; run < LOAD_RUNS; run += 1) {
+    idle.push(await loadTest(health));
+    let loading = true;
+    const loops = members.slice(0, 4).map(async (member) => {
+      // Bounded: at most 100 sign-ins per member and run, and only while the load runs.
+      for (let count = 0; loading && count < 100; count += 1) {
+        await timedSignIn(mainUrl, member);
+        completed += 1;
+      }
+    });
+    busy.push(await loadTest(health));
+    loading = false;
+    await Promise.all(loops);
+  }
+  const rps = (list) => median(list.map((run) => run.requestsPerSecond));
+  const p99 = (list) => median(list.map((run) => run.latencyP99));
 
   return [
     measuredRow({
@@ -155,9 +181,9 @@ export async function measureSignIn({ mainUrl, members, runs }) {
     measuredRow({
       ...HEALTH,
       unit: 'req/s',
-      app: busy.requestsPerSecond,
-      anchor: idle.requestsPerSecond,
-      note: `${completed} sign-ins finished during the ${LOAD_SECONDS} s; p99 ${busy.latencyP99} vs ${idle.latencyP99} ms`,
+      app: rps(busy),
+      anchor: rps(idle),
+      note: `median of ${LOAD_RUNS} runs of ${LOAD_SECONDS} s each way, in turn; ${completed} sign-ins finished while loaded; p99 ${p99(busy)} vs ${p99(idle)} ms`,
       details: { idle, busy },
     }),
   ];

@@ -1,6 +1,7 @@
 // From page load to the first screen: the app's home screen for a signed-in member whose state
 // is stored, against the anchor's first screen.
 import { median, metrics, openMeasuredPage, waitForMark } from '../lib/page.mjs';
+import { profileDifference, profileLoad } from '../lib/profile.mjs';
 import { atMost, measuredRow, NotMeasurableYet } from '../lib/rows.mjs';
 
 const TIME = {
@@ -51,13 +52,18 @@ async function oneRun(browser, url, marker, storage) {
   }
 }
 
-export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, runs }) {
+export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, runs, builds }) {
   const app = [];
   const anchor = [];
   for (let index = 0; index < runs; index += 1) {
     app.push(await oneRun(browser, appUrl, APP_HOME, signedIn));
     anchor.push(await oneRun(browser, anchorUrl, ANCHOR_HOME, {}));
   }
+  // One more load of each under the profiler (not counted above): where the extra time goes.
+  const extra = profileDifference(
+    await profileLoad(browser, appUrl, builds.appWeb, { storage: signedIn, marker: APP_HOME }),
+    await profileLoad(browser, anchorUrl, builds.anchorWeb, { marker: ANCHOR_HOME }),
+  );
   const skipped = app.flatMap((run) => run.skippedDelays);
   const errors = [...new Set(app.flatMap((run) => run.errors))];
   const delaysNote =
@@ -71,6 +77,7 @@ export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, run
     anchorScriptMs: anchor.map((run) => Math.round(run.scriptMs)),
     skippedDelays: skipped,
     pageErrors: errors,
+    extraSelfTimeByPackage: extra,
   };
   return [
     measuredRow({
@@ -86,7 +93,10 @@ export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, run
       unit: 'ms',
       app: median(app.map((run) => run.scriptMs)),
       anchor: median(anchor.map((run) => run.scriptMs)),
-      note: 'DevTools ScriptDuration from navigation to the first screen',
+      note: `DevTools ScriptDuration from navigation to the first screen; most extra self time (one profiled load each): ${extra
+        .slice(0, 8)
+        .map((entry) => `${entry.name.replace(/^app:/, '')} +${entry.extraMs} ms`)
+        .join(', ')}`,
     }),
   ];
 }
