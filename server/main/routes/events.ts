@@ -34,11 +34,25 @@ interface TranslationRow {
   add_info: string;
 }
 
+/** The event's texts in the request's language where there is one. */
+const TRANSLATION_JOIN = `LEFT JOIN event_translations t ON t.rowid = (
+    SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
+
 /** The columns of an event summary, its texts in the request's language where there is one. */
 const SUMMARY_SELECT = `SELECT e.id, e.code, e.event_start, t.title, t.location_name
-  FROM events e
-  LEFT JOIN event_translations t ON t.rowid = (
-    SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
+  FROM events e ${TRANSLATION_JOIN}`;
+
+/**
+ * One page of event summaries among the events that `where` keeps. The page is cut before the
+ * texts are looked up, so a request costs the rows of its page, not every row before it.
+ */
+function summaryPage(where: string, pageSize: number): string {
+  return `SELECT e.id, e.code, e.event_start, t.title, t.location_name
+  FROM (SELECT id, code, event_start FROM events WHERE ${where}
+        ORDER BY event_start, id LIMIT ${pageSize} OFFSET @skip) e
+  ${TRANSLATION_JOIN}
+  ORDER BY e.event_start, e.id`;
+}
 
 /**
  * The event's code is what its QR code holds: scanning it checks a member in. Only staff, who
@@ -54,16 +68,37 @@ function summary(row: SummaryRow, member: AuthenticatedMember) {
   };
 }
 
+/** How long a page of the upcoming or attendance list is served from memory. */
+const PAGE_LIFETIME_MS = 1000;
+const KEPT_PAGES_LIMIT = 1000;
+
+/**
+ * Every member who opens the events list asks for the same first pages, and no route of this
+ * server changes the events, so a page read from the database is kept for a second and served
+ * from memory meanwhile (an event added to the database shows within that second).
+ */
+function createPageMemory() {
+  const pages = new Map<string, { rows: SummaryRow[]; until: number }>();
+  return (key: string, read: () => SummaryRow[]): SummaryRow[] => {
+    const now = Date.now();
+    const kept = pages.get(key);
+    if (kept && kept.until > now) return kept.rows;
+    if (pages.size >= KEPT_PAGES_LIMIT) pages.clear();
+    const rows = read();
+    pages.set(key, { rows, until: now + PAGE_LIFETIME_MS });
+    return rows;
+  };
+}
+
 export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) => {
+  const keptPage = createPageMemory();
   const pageSize = settings.EVENT_PAGE_SIZE;
   // Attendance is marked at events that are under way as well as those still to start.
   const upcomingPage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
-    `${SUMMARY_SELECT} WHERE e.event_start >= @from
-     ORDER BY e.event_start, e.id LIMIT ${pageSize} OFFSET @skip`,
+    summaryPage('event_start >= @from', pageSize),
   );
   const attendancePage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
-    `${SUMMARY_SELECT} WHERE e.event_end >= @from
-     ORDER BY e.event_start, e.id LIMIT ${pageSize} OFFSET @skip`,
+    summaryPage('event_end >= @from', pageSize),
   );
   const joinedEvents = db.prepare<{ language: string; member: number }, SummaryRow>(
     `${SUMMARY_SELECT} JOIN event_members j ON j.event_id = e.id AND j.member_id = @member
@@ -89,7 +124,9 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
       if (mode !== undefined && mode !== 'attendance') throw new ClientError(400, messages.badMode);
       const query = mode === 'attendance' ? attendancePage : upcomingPage;
       const member = memberOf(request);
-      const rows = query.all({ language, from, skip: page * pageSize });
+      const rows = keptPage(`${mode ?? 'upcoming'} ${language} ${from} ${page}`, () =>
+        query.all({ language, from, skip: page * pageSize }),
+      );
       return { data: rows.map((row) => summary(row, member)) };
     },
   );
