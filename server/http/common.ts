@@ -25,6 +25,13 @@ export class ClientError extends Error {
   }
 }
 
+/** The fields of a request body; anything but a JSON object (an array, a text, none) has none. */
+export function fieldsOf(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
 function isLanguage(value: string): value is Language {
   return (LANGUAGES as readonly string[]).includes(value);
 }

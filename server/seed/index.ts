@@ -7,6 +7,7 @@ import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
 import { eventsSeeder } from './eventsSeeder';
 import { seedMembers } from './membersSeeder';
+import { seedDemoRoleRegistrations, seedParticipantRoles } from './participantRolesSeeder';
 import { seedProfiles } from './profilesSeeder';
 import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
@@ -31,6 +32,7 @@ const seeders: readonly Seeder[] = [
   { name: 'translations', runs: 'every-start', seed: (db) => seedTranslations(db) },
   { name: 'countries', runs: 'every-start', seed: (db) => seedCountries(db) },
   { name: 'sliders', runs: 'every-start', seed: (db) => seedSliders(db) },
+  { name: 'participant-roles', runs: 'every-start', seed: (db) => seedParticipantRoles(db) },
   {
     name: 'members',
     runs: 'once',
@@ -43,6 +45,12 @@ const seeders: readonly Seeder[] = [
     seed: (db, { settings }) => (settings.SEED_DEMO_MEMBERS ? seedProfiles(db) : undefined),
   },
   eventsSeeder,
+  {
+    name: 'demo-role-registrations',
+    runs: 'once',
+    seed: (db, { settings }) =>
+      settings.SEED_DEMO_MEMBERS ? seedDemoRoleRegistrations(db) : undefined,
+  },
   announcementsSeeder,
   { name: 'ranking', runs: 'once', seed: (db) => seedRanking(db) },
 ];

@@ -1,21 +1,18 @@
 import type { Db } from '../../db';
 import { isUniqueViolation } from '../../db/errors';
-import { requestLanguage } from '../../http/common';
+import { fieldsOf, requestLanguage } from '../../http/common';
 import { newToken, tokenHash } from '../../security/tokens';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
 import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
 import { readRegistration } from '../accounts/registration';
-import type { FieldErrors, Registration } from '../accounts/registration';
+import type { FieldErrors } from '../accounts/memberFields';
+import type { Registration } from '../accounts/registration';
 import { MEMBER_COLUMNS, memberRecord, toMember } from '../auth';
 import type { MemberRow } from '../auth';
 import type { RouteModule } from '../deps';
 
 type MemberWithHash = MemberRow & { password_hash: string };
-
-function fieldsOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-}
 
 /** Gives the next free serial ("M0005") and inserts the member, in one transaction. */
 function insertMember(db: Db, registration: Registration, passwordHash: string): void {

@@ -1,5 +1,5 @@
 import { noticePicture, NOTICE_PICTURE_COUNT } from '../../media/noticePictures';
-import { ClientError, requestLanguage } from '../../http/common';
+import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import { memberOf } from '../auth';
 import type { RouteModule } from '../deps';
 import {
@@ -20,12 +20,6 @@ interface TranslationRow {
   language: string;
   title: string;
   content: string;
-}
-
-function fieldsOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 export const announcementRoutes: RouteModule = (app, { db, settings, requireMember }) => {

@@ -1,7 +1,7 @@
 import { SqliteError } from 'better-sqlite3';
 
 import type { Settings } from '../../config';
-import { requestLanguage } from '../../http/common';
+import { fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
@@ -18,7 +18,7 @@ import {
   storeAvatar,
 } from './avatarFiles';
 import type { PictureKind } from './avatarFiles';
-import { fieldsOf, readPasswordChange, readProfileUpdate } from './profileForms';
+import { readPasswordChange, readProfileUpdate } from './profileForms';
 import type { ProfileUpdate } from './profileForms';
 import { PROFILE_MESSAGES } from './profileMessages';
 

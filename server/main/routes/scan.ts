@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isUniqueViolation } from '../../db/errors';
-import { ClientError, requestLanguage } from '../../http/common';
+import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
 import type { AuthenticatedMember } from '../auth';
@@ -33,12 +33,6 @@ interface Context {
 function contextOf(request: FastifyRequest): Context {
   const language = requestLanguage(request);
   return { language, messages: SCAN_MESSAGES[language], member: memberOf(request) };
-}
-
-function fieldsOf(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 /** The local calendar date as the events table writes it ("2025-03-07"). */

@@ -1,4 +1,4 @@
-import { encodeRgbaPng } from './rgbaPng';
+import { encodeRgbaPng } from '../../media/png';
 
 /** Badge pictures drawn here: a coloured medal with a white star or diamond, on transparency. */
 export const BADGE_PICTURE_SIZE = 140;
