@@ -51,6 +51,8 @@ export interface ActionCase<S, A> {
 }
 
 const DEFAULT_RUNS = 40;
+/** Forty renders of a screen take seconds on a loaded machine; this only bounds a hung case. */
+const CASE_TIMEOUT_MS = 120_000;
 
 /**
  * For each case: whatever the server answers, the bound action resolves, the state keeps its
@@ -71,37 +73,41 @@ export function describeFaults<S extends object, A, M extends object>(
   });
 
   describe(`${subject.name} under hostile answers`, () => {
-    test.each(cases.map((item) => [item.action, item] as const))('%s', async (_, item) => {
-      const answers = fc.tuple(...item.samples.map(hostileAnswer));
-      const input = item.input ?? fc.constant(undefined);
-      await fc.assert(
-        fc.asyncProperty(answers, input, async (chosen, given) => {
-          await item.prepare?.();
-          server.current.answerWith(chosen);
-          const run = (dispatch: Dispatch<A>) => item.run(dispatch, given);
-          const state = await runAction(subject.reducer, subject.initial, run);
-          expect(stateProblems(state, subject.initial, subject.overrides)).toEqual([]);
-          // Fields such as "__proto__" of a parsed body must not reach every object.
-          expect(Object.keys(Object.prototype)).toEqual([]);
-          const action = `${subject.name}.${item.action}`;
-          if (!item.isStep) {
-            // Only the answers of requests the action really sent count.
-            const used = chosen.slice(0, server.current.asked.length);
-            expect(silenceProblem(action, state, used, item.expected, isTold)).toBeNull();
-          }
-          for (const { name, Screen, params } of item.screens) {
-            const value = { state, ...actions } as Parameters<typeof renderWithState<S, M>>[1];
-            const errors = await renderWithState(
-              subject.store,
-              value,
-              Screen,
-              params?.(state, given),
-            );
-            expect({ screen: name, errors }).toEqual({ screen: name, errors: [] });
-          }
-        }),
-        { seed: FAULT_SEED, numRuns: item.numRuns ?? DEFAULT_RUNS },
-      );
-    });
+    test.each(cases.map((item) => [item.action, item] as const))(
+      '%s',
+      async (_, item) => {
+        const answers = fc.tuple(...item.samples.map(hostileAnswer));
+        const input = item.input ?? fc.constant(undefined);
+        await fc.assert(
+          fc.asyncProperty(answers, input, async (chosen, given) => {
+            await item.prepare?.();
+            server.current.answerWith(chosen);
+            const run = (dispatch: Dispatch<A>) => item.run(dispatch, given);
+            const state = await runAction(subject.reducer, subject.initial, run);
+            expect(stateProblems(state, subject.initial, subject.overrides)).toEqual([]);
+            // Fields such as "__proto__" of a parsed body must not reach every object.
+            expect(Object.keys(Object.prototype)).toEqual([]);
+            const action = `${subject.name}.${item.action}`;
+            if (!item.isStep) {
+              // Only the answers of requests the action really sent count.
+              const used = chosen.slice(0, server.current.asked.length);
+              expect(silenceProblem(action, state, used, item.expected, isTold)).toBeNull();
+            }
+            for (const { name, Screen, params } of item.screens) {
+              const value = { state, ...actions } as Parameters<typeof renderWithState<S, M>>[1];
+              const errors = await renderWithState(
+                subject.store,
+                value,
+                Screen,
+                params?.(state, given),
+              );
+              expect({ screen: name, errors }).toEqual({ screen: name, errors: [] });
+            }
+          }),
+          { seed: FAULT_SEED, numRuns: item.numRuns ?? DEFAULT_RUNS },
+        );
+      },
+      CASE_TIMEOUT_MS,
+    );
   });
 }
