@@ -59,6 +59,11 @@ async function plainRows(rankingUrl, table) {
   });
 }
 
+/** The masked names that the rows of the matching members show. */
+const MATCHING_NAMES = boardUsernames()
+  .filter((name) => name.includes(SEARCH_WORD))
+  .map(mask);
+
 const memberRows = () => document.querySelectorAll('[data-testid^="leaderboard.member."]').length;
 
 async function appRun(browser, appUrl, signedIn) {
@@ -76,12 +81,12 @@ async function appRun(browser, appUrl, signedIn) {
       throw new NotMeasurableYet('the board list does not show the 300-member board');
     }
     await board.first().click();
-    const last = `[data-testid="leaderboard.member.${BOARD_MEMBERS - 1}"]`;
     try {
-      await page.locator(last).waitFor({ state: 'attached', timeout: 30_000 });
+      await page.locator('[data-testid="leaderboard.member.0"]').waitFor({ timeout: 30_000 });
     } catch {
-      throw new NotMeasurableYet(`the member list does not draw ${BOARD_MEMBERS} rows`);
+      throw new NotMeasurableYet('the member list draws no member rows');
     }
+    await waitForQuiet(page, 500);
     const field = page.locator('[data-testid="leaderboard.search"]');
     if ((await field.count()) === 0) throw new NotMeasurableYet('there is no search field');
     await field.click();
@@ -90,23 +95,29 @@ async function appRun(browser, appUrl, signedIn) {
 
     await page.evaluate((expect) => (window.__benchExpect = expect), {
       word: SEARCH_WORD,
-      matches: MATCHES,
+      names: MATCHING_NAMES,
     });
 
+    // Each span ends when its change is drawn and the page has then been quiet for 300 ms, so
+    // that work a list defers to later frames is counted too.
     const beforeTyping = await metrics(cdp);
     await page.keyboard.press(SEARCH_WORD.slice(-1));
     await waitInPage(page, () => document.activeElement?.value === window.__benchExpect.word);
+    await waitForQuiet(page, 300);
     const afterTyping = await metrics(cdp);
     await waitForQuiet(page, 500);
 
     const beforeSearch = await metrics(cdp);
     await page.keyboard.press('Enter');
-    await waitInPage(
-      page,
-      () =>
-        document.querySelectorAll('[data-testid^="leaderboard.member."]').length ===
-        window.__benchExpect.matches,
-    );
+    // The list is filtered when every drawn member row is one of the matching members.
+    await waitInPage(page, () => {
+      const rows = [...document.querySelectorAll('[data-testid^="leaderboard.member."]')];
+      return (
+        rows.length > 0 &&
+        rows.every((row) => window.__benchExpect.names.includes(row.innerText.split('\n')[0]))
+      );
+    });
+    await waitForQuiet(page, 300);
     const afterSearch = await metrics(cdp);
     const shown = await page.evaluate(memberRows);
     return {
