@@ -22,13 +22,17 @@ async function waitUntilUp(url, child, deadline) {
 /**
  * Starts the reference server on the ports the web export was built for, over a fresh database
  * (or the given `dataDir`, to restart over the same one). `settings` adds environment settings.
+ * `mainPort` puts the main server on another port (behind a proxy on the built one): it still
+ * gives out the built address for its media.
  */
-export async function startReferenceServer({ dataDir, settings = {} } = {}) {
+export async function startReferenceServer({ dataDir, settings = {}, mainPort } = {}) {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-server-'));
+  const port = String(mainPort ?? process.env.E2E_MAIN_PORT);
   const env = {
     ...process.env,
     HOST: '127.0.0.1',
-    MAIN_PORT: process.env.E2E_MAIN_PORT,
+    MAIN_PORT: port,
+    PUBLIC_MAIN_URL: `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`,
     RANKING_PORT: process.env.E2E_RANKING_PORT,
     DATA_DIR: dir,
     CORS_ORIGINS: process.env.E2E_WEB_URL,
@@ -42,7 +46,7 @@ export async function startReferenceServer({ dataDir, settings = {} } = {}) {
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  const mainUrl = `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`;
+  const mainUrl = `http://127.0.0.1:${port}`;
   const rankingUrl = `http://127.0.0.1:${process.env.E2E_RANKING_PORT}`;
   try {
     await waitUntilUp(`${mainUrl}/api/staticdata/getLanguage`, child, Date.now() + 30000);

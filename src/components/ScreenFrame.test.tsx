@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Dispatch } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -10,6 +10,7 @@ import {
   type FeedbackState,
   makeFeedbackActions,
   reduceFeedback,
+  reportError,
   type ToastRecord,
 } from '@/core/feedback';
 import { colors } from '@/core/theme';
@@ -101,6 +102,15 @@ describe('toast', () => {
       expect(screen.getByText('Okay')).toBeOnTheScreen();
     },
   );
+
+  test('an answer without an error text (an HTML error page) still raises a bar that says so', () => {
+    const { send } = renderFrame();
+    reportError(send, {
+      message: 'Request failed with status code 502',
+      response: { status: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+    });
+    expect(within(screen.getByTestId('toast.bar')).getByText('Server Error')).toBeOnTheScreen();
+  });
 
   test('"Okay" closes the bar, and the same error raises a new bar', () => {
     const { send } = renderFrame();

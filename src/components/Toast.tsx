@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import ToastService from 'react-native-toast-message';
 
-import type { ToastPosition, ToastStyle } from '@/core/feedback';
+import { NO_TEXT_MESSAGE, type ToastPosition, type ToastStyle } from '@/core/feedback';
 import { spacing } from '@/core/theme';
 
 export interface ToastProps {
@@ -14,13 +14,13 @@ export interface ToastProps {
 
 /**
  * Raises a bar through the toast service when first drawn; the bar stays until "Okay" is
- * pressed. Draws nothing itself.
+ * pressed. A record without text still says something went wrong. Draws nothing itself.
  */
 export function Toast({ message, backgroundColor, position, onDismiss }: ToastProps) {
   useEffect(() => {
     ToastService.show({
       type: backgroundColor,
-      text1: message ?? '',
+      text1: message || NO_TEXT_MESSAGE,
       position,
       autoHide: false,
       swipeable: false,

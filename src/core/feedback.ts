@@ -75,6 +75,12 @@ const templates = {
 
 export const UPDATE_APP_MESSAGE = 'Please Update App';
 
+/**
+ * What a toast reads when its record has no text: an answer without an error text (a proxy's
+ * HTML error page, say) would otherwise raise a bar with nothing but "Okay" on it.
+ */
+export const NO_TEXT_MESSAGE = templates.server.message;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -162,7 +168,7 @@ export function describeFailure(caught: unknown): string {
   const feedback = feedbackFor(toFailure(caught));
   const message = feedback.payload.message;
   if (typeof message === 'string' && message !== '') return message;
-  return templates.server.message;
+  return NO_TEXT_MESSAGE;
 }
 
 export function showStatus(dispatch: FeedbackDispatch, record: StatusRecord): void {
