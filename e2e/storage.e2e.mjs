@@ -71,7 +71,6 @@ test('after sign-in the browser keeps only the documented keys, and the password
 
     const kept = await keptInBrowser(page);
     const keys = kept.local.map(([key]) => key);
-    console.log(keys, kept.session, kept.cookies, kept.databases);
     assert.deepEqual(
       keys.filter((key) => !DOCUMENTED_KEYS.includes(key)),
       [],
