@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { achievedBadges } from '@/leaderboard/achievement';
+
 import type { BadgeAnswers, BadgeOutcome } from './earnedBadges';
 import { computeEarnedBadges } from './earnedBadges';
 
@@ -106,6 +110,40 @@ describe('which badges an event earns', () => {
         },
       ],
     });
+  });
+});
+
+describe('the achievement rule over whole tables', () => {
+  const pointValue = fc.oneof(
+    fc.integer({ min: -50, max: 50 }),
+    fc.integer({ min: -50, max: 50 }).map((n) => ` ${n / 4} `),
+    fc.constantFrom('', 'gold', '0x10', '1e400', null, Number.NaN, Infinity),
+  );
+
+  test('earn what the achievement rule gives, in any table order and with junk among the badges', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(pointValue, fc.constant('no record')), { maxLength: 12 }),
+        fc.array(pointValue, { minLength: 1, maxLength: 4 }),
+        (cells, points) => {
+          // A cell 'no record' stands for a list element the reader drops.
+          const table = cells.map((cell, index) =>
+            cell === 'no record' ? cell : makeBadge(cell, `B${index}`),
+          );
+          const answers = makeAnswers(
+            points.map((point, index) => endingAt('2030-01-01', `E${index}`, point)),
+            { leaderboardBadges: { status: 200, data: { badges: table } } },
+          );
+          const rule = cells.flatMap((cell, index) =>
+            cell === 'no record' ? [] : [{ point: cell, name: `B${index}` }],
+          );
+          const expected = points.flatMap((point, index) =>
+            achievedBadges(point, rule).map(({ name }) => `${name}@E${index}`),
+          );
+          expect(current(answers)).toEqual(expected);
+        },
+      ),
+    );
   });
 });
 

@@ -1,7 +1,5 @@
 import { config } from '@/config';
-import { achievedBadges } from '@/leaderboard/achievement';
-import type { BadgeRecord } from '@/leaderboard/records';
-import { readBadgeAnswer } from '@/leaderboard/records';
+import { readDecimal } from '@/leaderboard/achievement';
 
 import type { EarnedBadge } from './profileRecords';
 import { isRecord } from './profileRecords';
@@ -39,6 +37,57 @@ const settingsTypes: BadgeEventTypes = {
 
 type Loose = Record<string, unknown>;
 
+/**
+ * A badge answer read once for every event: each badge's threshold as `readDecimal` reads it
+ * (NaN for a threshold that is no number, which no points reach) and its texts as `readBadge`
+ * gives them.
+ */
+interface BadgeTable {
+  thresholds: Float64Array;
+  names: string[];
+  descriptions: string[];
+  thumbnails: string[];
+  /**
+   * Whether the thresholds that are numbers never fall in the table's order: then the badges
+   * some points achieve end at the first threshold above them.
+   */
+  isAscending: boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** `badges` of a badge answer as `readBadgeAnswer` keeps them; null without such a list. */
+function readBadgeTable(body: unknown): BadgeTable | null {
+  const list = isRecord(body) ? body.badges : undefined;
+  if (!Array.isArray(list)) return null;
+  const badges = list.filter(isRecord);
+  const thresholds = new Float64Array(badges.length);
+  const names: string[] = [];
+  const descriptions: string[] = [];
+  const thumbnails: string[] = [];
+  let isAscending = true;
+  let highest = Number.NEGATIVE_INFINITY;
+  badges.forEach((badge, index) => {
+    const threshold = readDecimal(badge.point) ?? Number.NaN;
+    thresholds[index] = threshold;
+    if (threshold < highest) isAscending = false;
+    if (threshold > highest) highest = threshold;
+    const original = isRecord(badge.original) ? badge.original : {};
+    names.push(text(original.name));
+    descriptions.push(text(original.description));
+    thumbnails.push(text(badge.originalThumbnail));
+  });
+  return { thresholds, names, descriptions, thumbnails, isAscending };
+}
+
+const noBadges: BadgeTable = {
+  thresholds: new Float64Array(0),
+  names: [],
+  descriptions: [],
+  thumbnails: [],
+  isAscending: true,
+};
+
 function firstRecord(list: unknown): Loose | null {
   const first = Array.isArray(list) ? list[0] : undefined;
   return isRecord(first) ? first : null;
@@ -50,43 +99,35 @@ function titleOf(event: Loose): string {
   return isRecord(original) && typeof original.name === 'string' ? original.name : '';
 }
 
-/** The end as a time; NaN when it is no text or no readable date. */
-function endTime(event: Loose): number {
-  return typeof event.endDate === 'string' ? Date.parse(event.endDate) : Number.NaN;
-}
-
-function takesPart(event: Loose, isHistory: boolean, now: number): boolean {
-  const end = endTime(event);
-  if (Number.isNaN(end)) return false;
-  return isHistory ? end < now : end >= now;
-}
-
-/** The event's badges; null for an event without a ranking entry or without a type. */
-function badgesEarnedIn(
-  event: Loose,
-  leaderboardBadges: readonly BadgeRecord[],
-  achievementBadges: readonly BadgeRecord[],
-  types: BadgeEventTypes,
-): EarnedBadge[] | null {
-  const entry = firstRecord(event.leaderboards);
-  const eventType = firstRecord(event.eventType);
-  if (entry === null || eventType === null) return null;
-  const type = eventType._id;
-  const table =
-    type === types.leaderboard
-      ? leaderboardBadges
-      : type === types.achievement
-        ? achievementBadges
-        : [];
-  const eventTitle = titleOf(event);
-  const achieveDate = String(event.endDate);
-  return achievedBadges(entry.point, table).map((badge) => ({
-    name: badge.original.name,
-    description: badge.original.description,
-    originalThumbnail: badge.originalThumbnail,
-    eventTitle,
-    achieveDate,
-  }));
+/**
+ * Adds to `badges` the badges of `table` that `memberPoint` achieves (the rule of
+ * `achievedBadges`), in the table's order.
+ */
+function addAchieved(
+  badges: EarnedBadge[],
+  table: BadgeTable,
+  memberPoint: unknown,
+  eventTitle: string,
+  achieveDate: string,
+): void {
+  const points = readDecimal(memberPoint);
+  if (points === null) return;
+  const { thresholds, names, descriptions, thumbnails, isAscending } = table;
+  for (let index = 0; index < thresholds.length; index += 1) {
+    const threshold = thresholds[index];
+    // A NaN threshold fails both comparisons: it is skipped and ends nothing.
+    if (points >= threshold) {
+      badges.push({
+        name: names[index],
+        description: descriptions[index],
+        originalThumbnail: thumbnails[index],
+        eventTitle,
+        achieveDate,
+      });
+    } else if (isAscending && points < threshold) {
+      return;
+    }
+  }
 }
 
 /**
@@ -102,12 +143,13 @@ export function computeEarnedBadges(
   types: BadgeEventTypes = settingsTypes,
 ): BadgeOutcome {
   const { events, leaderboardBadges, achievementBadges } = answers;
-  const answered = [events, leaderboardBadges, achievementBadges].every((a) => a.status === 200);
+  const answered =
+    events.status === 200 && leaderboardBadges.status === 200 && achievementBadges.status === 200;
   if (!answered) return { kind: 'unanswered' };
 
   const eventList = isRecord(events.data) ? events.data.events : undefined;
-  const leaderboardTable = readBadgeAnswer(leaderboardBadges.data);
-  const achievementTable = readBadgeAnswer(achievementBadges.data);
+  const leaderboardTable = readBadgeTable(leaderboardBadges.data);
+  const achievementTable = readBadgeTable(achievementBadges.data);
   if (!Array.isArray(eventList) || leaderboardTable === null || achievementTable === null) {
     return { kind: 'malformed' };
   }
@@ -115,10 +157,22 @@ export function computeEarnedBadges(
   const badges: EarnedBadge[] = [];
   for (const event of eventList) {
     if (!isRecord(event)) return { kind: 'malformed' };
-    if (!takesPart(event, isHistory, now)) continue;
-    const earned = badgesEarnedIn(event, leaderboardTable, achievementTable, types);
-    if (earned === null) return { kind: 'malformed' };
-    badges.push(...earned);
+    const { endDate } = event;
+    // An end that is no text or no readable date takes part in neither list (NaN fails both).
+    if (typeof endDate !== 'string') continue;
+    const end = Date.parse(endDate);
+    if (isHistory ? !(end < now) : !(end >= now)) continue;
+    const entry = firstRecord(event.leaderboards);
+    const eventType = firstRecord(event.eventType);
+    if (entry === null || eventType === null) return { kind: 'malformed' };
+    const type = eventType._id;
+    const table =
+      type === types.leaderboard
+        ? leaderboardTable
+        : type === types.achievement
+          ? achievementTable
+          : noBadges;
+    addAchieved(badges, table, entry.point, titleOf(event), endDate);
   }
   return { kind: 'badges', badges };
 }
