@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
-import { WebPageView } from '@/platform/webView';
+import { WebPageView } from '@/platform/pageView';
 
 import { buildMediaPage, isMediaKind } from './mediaPageHtml';
 

@@ -1,4 +1,7 @@
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { useEffect, useState } from 'react';
+
+import { QrScanner as CameraScanner } from './scannerView';
+import type { QrScannerProps } from './scannerView';
 
 /**
  * The camera QR scanner in a browser. Browsers without a barcode detector of their own decode
@@ -8,14 +11,34 @@ import { prepareZXingModule } from 'barcode-detector/ponyfill';
  */
 export const DECODER_FILE = 'zxing_reader.wasm';
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm')
-        ? new URL(`/${DECODER_FILE}`, window.location.origin).href
-        : prefix + path,
-  },
-});
+// The camera module loads this same module when it needs the reader; importing it by the same
+// name keeps the reader in one chunk of its own instead of in the code shared at start.
+const decoderReady = import('barcode-detector').then(({ prepareZXingModule }) =>
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm')
+          ? new URL(`/${DECODER_FILE}`, window.location.origin).href
+          : prefix + path,
+    },
+  }),
+);
 
-export { QrScanner, requestScannerPermission, watchScannerPermission } from './scannerView';
+/** The camera picture; it reads codes once the reader knows where its decoder is. */
+export function QrScanner(props: QrScannerProps) {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    const markReady = () => {
+      if (isMounted) setReady(true);
+    };
+    decoderReady.then(markReady, markReady);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+  return <CameraScanner {...props} onCodeRead={isReady ? props.onCodeRead : undefined} />;
+}
+
+export { requestScannerPermission, watchScannerPermission } from './scannerView';
 export type { QrScannerProps, ScannerPermission } from './scannerView';
