@@ -46,10 +46,11 @@ export function requestLanguage(request: FastifyRequest): Language {
   return 'zh';
 }
 
-/** The app version of the `payload` header, or null when the header is absent or unreadable. */
-function payloadVersion(request: FastifyRequest): number[] | null {
-  const header = request.headers.payload;
-  if (typeof header !== 'string') return null;
+/** How many distinct `payload` header texts the update gate remembers its judgement of. */
+const JUDGED_PAYLOADS_LIMIT = 1000;
+
+/** The app version of a `payload` header, or null when the header is unreadable. */
+function payloadVersion(header: string): number[] | null {
   try {
     const record: unknown = JSON.parse(header);
     if (typeof record !== 'object' || record === null) return null;
@@ -106,12 +107,27 @@ async function registerCommon(app: FastifyInstance, settings: Settings): Promise
 
   // Added after CORS, so refusals still carry the CORS headers a web app needs to read them.
   const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
-  app.addHook('onRequest', async (request, reply) => {
-    const version = payloadVersion(request);
-    if (version !== null && compareVersions(version, minimum) < 0) {
-      return reply.code(400).send({ error: UPDATE_APP_ERROR });
+  // An app sends the same `payload` header with every request, so each header text is judged
+  // once; the memory is bounded, since the texts are the clients' own.
+  const judged = new Map<string, boolean>();
+  const isOutdated = (header: unknown): boolean => {
+    if (typeof header !== 'string') return false;
+    let outdated = judged.get(header);
+    if (outdated === undefined) {
+      const version = payloadVersion(header);
+      outdated = version !== null && compareVersions(version, minimum) < 0;
+      if (judged.size >= JUDGED_PAYLOADS_LIMIT) judged.clear();
+      judged.set(header, outdated);
     }
-    return undefined;
+    return outdated;
+  };
+  // Callback style, since it runs on every request and decides synchronously.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isOutdated(request.headers.payload)) {
+      void reply.code(400).send({ error: UPDATE_APP_ERROR });
+      return;
+    }
+    done();
   });
 
   // Fastify's own parser, except that an empty body with a JSON content type counts as no body.

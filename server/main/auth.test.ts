@@ -1,6 +1,10 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { createBaseApp } from '../http/common';
+import { tokenHash } from '../security/tokens';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
@@ -71,4 +75,67 @@ test('a revoked token no longer lets in, while another sign-in of the member sti
   expect((await whoami(`Bearer ${revoked}`)).status).toBe(401);
   expect((await whoami(`Bearer ${other}`)).status).toBe(401);
   expect((await whoami(`Bearer ${fresh}`)).status).toBe(200);
+});
+
+function revokeThrough(db: Database.Database, token: string): void {
+  db.prepare("UPDATE member_tokens SET revoked_at = 'now' WHERE token_hash = ?").run(
+    tokenHash(token),
+  );
+}
+
+async function changePasswordFromAnotherPhone(index: number): Promise<void> {
+  const member = DEMO_MEMBERS[index];
+  const response = await fetch(`${servers.mainUrl}/api/user/chgPwd`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await signIn(index)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      serial: member.serial,
+      old_password: member.password,
+      password: 'a-brand-new-password',
+      password_confirmation: 'a-brand-new-password',
+    }),
+  });
+  expect(response.status).toBe(200);
+}
+
+const revocations: [string, number, (token: string, index: number) => unknown][] = [
+  ['a write through the server', 2, (token) => revokeThrough(servers.db, token)],
+  [
+    'a write through another connection',
+    2,
+    (token) => {
+      const other = new Database(path.join(servers.dataDir, 'app.db'));
+      try {
+        revokeThrough(other, token);
+      } finally {
+        other.close();
+      }
+    },
+  ],
+  [
+    'a password change on another phone',
+    1,
+    (_token, index) => changePasswordFromAnotherPhone(index),
+  ],
+];
+
+test.each(revocations)(
+  'a token that was just let in is refused at once after its revocation by %s',
+  async (_case, index, revoke) => {
+    const token = await signIn(index);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+    await revoke(token, index);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(401);
+  },
+);
+
+test('a member record changed after its token was let in is read afresh', async () => {
+  const token = await signIn(3);
+  expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+  servers.db
+    .prepare("UPDATE members SET name = 'Renamed' WHERE serial = ?")
+    .run(DEMO_MEMBERS[3].serial);
+  await expect((await whoami(`Bearer ${token}`)).json()).resolves.toMatchObject({
+    name: 'Renamed',
+  });
 });

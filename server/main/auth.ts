@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 
 import type { Db } from '../db';
 import { requestLanguage } from '../http/common';
@@ -61,19 +61,56 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function createRequireMember(db: Db): preHandlerAsyncHookHandler {
+/** Signed-in tokens whose member is kept in memory at most; past that the memory starts afresh. */
+const KEPT_MEMBERS_LIMIT = 10_000;
+
+/**
+ * The member of each token hash, read from the database once and kept until the database is
+ * written to. A write through this connection moves `total_changes()`, one through any other
+ * connection moves `data_version`; either drops every kept member, so a revoked token, a changed
+ * password or an edited profile is seen by the very next request. Unknown tokens are not kept.
+ */
+function createMemberMemory(db: Db): (hash: string) => AuthenticatedMember | undefined {
   const findMember = db.prepare<[string], MemberRow>(
     `SELECT ${MEMBER_COLUMNS} FROM member_tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
   );
-  return async (request, reply) => {
-    const token = bearerToken(request);
-    const row = token === null ? undefined : findMember.get(tokenHash(token));
-    if (!row) {
-      return reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
+  const readStamp = db.prepare<[], { changes: number; version: number }>(
+    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version()) AS version',
+  );
+  const members = new Map<string, AuthenticatedMember>();
+  let stamp = { changes: -1, version: -1 };
+  return (hash) => {
+    const now = readStamp.get() ?? stamp;
+    if (now.changes !== stamp.changes || now.version !== stamp.version) {
+      members.clear();
+      stamp = now;
     }
-    request.member = toMember(row);
-    return undefined;
+    const kept = members.get(hash);
+    if (kept) return kept;
+    const row = findMember.get(hash);
+    if (!row) return undefined;
+    if (members.size >= KEPT_MEMBERS_LIMIT) members.clear();
+    // Shared by every request of the token, so no route may change it.
+    const member = Object.freeze(toMember(row));
+    members.set(hash, member);
+    return member;
+  };
+}
+
+/** A preHandler that answers 401 unless the request carries a live member token. */
+export function createRequireMember(db: Db): preHandlerHookHandler {
+  const memberOfToken = createMemberMemory(db);
+  // Callback style: it runs on every signed-in request, and finds its answer synchronously.
+  return (request, reply, done) => {
+    const token = bearerToken(request);
+    const member = token === null ? undefined : memberOfToken(tokenHash(token));
+    if (!member) {
+      void reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
+      return;
+    }
+    request.member = member;
+    done();
   };
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
 import type { Db } from '../db';
@@ -10,7 +10,7 @@ export interface MainDeps {
   settings: Settings;
   hasher: PasswordHasher;
   /** preHandler that answers 401 unless the request carries a live member token; see `memberOf`. */
-  requireMember: preHandlerAsyncHookHandler;
+  requireMember: preHandlerHookHandler;
 }
 
 export type RouteModule = (app: FastifyInstance, deps: MainDeps) => void;

@@ -72,21 +72,41 @@ function summary(row: SummaryRow, member: AuthenticatedMember) {
 const PAGE_LIFETIME_MS = 1000;
 const KEPT_PAGES_LIMIT = 1000;
 
+/** What Fastify sends with a JSON answer it serializes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A kept page: its rows, and its answer as sent to members and to staff once either was asked. */
+interface KeptPage {
+  rows: SummaryRow[];
+  until: number;
+  answers: { member?: Buffer; staff?: Buffer };
+}
+
 /**
  * Every member who opens the events list asks for the same first pages, and no route of this
  * server changes the events, so a page read from the database is kept for a second and served
- * from memory meanwhile (an event added to the database shows within that second).
+ * from memory meanwhile (an event added to the database shows within that second). The answer is
+ * kept as the bytes sent: members and staff differ only in the event codes, so there are two.
  */
 function createPageMemory() {
-  const pages = new Map<string, { rows: SummaryRow[]; until: number }>();
-  return (key: string, read: () => SummaryRow[]): SummaryRow[] => {
+  const pages = new Map<string, KeptPage>();
+  return (key: string, member: AuthenticatedMember, read: () => SummaryRow[]): Buffer => {
     const now = Date.now();
-    const kept = pages.get(key);
-    if (kept && kept.until > now) return kept.rows;
-    if (pages.size >= KEPT_PAGES_LIMIT) pages.clear();
-    const rows = read();
-    pages.set(key, { rows, until: now + PAGE_LIFETIME_MS });
-    return rows;
+    let page = pages.get(key);
+    if (!page || page.until <= now) {
+      if (pages.size >= KEPT_PAGES_LIMIT) pages.clear();
+      page = { rows: read(), until: now + PAGE_LIFETIME_MS, answers: {} };
+      pages.set(key, page);
+    }
+    const audience = member.is_staff ? 'staff' : 'member';
+    const kept = page.answers[audience];
+    if (kept) return kept;
+    const answer = Buffer.from(
+      JSON.stringify({ data: page.rows.map((row) => summary(row, member)) }),
+      'utf8',
+    );
+    page.answers[audience] = answer;
+    return answer;
   };
 }
 
@@ -115,7 +135,7 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/staticdata/getEvents',
     { preHandler: requireMember },
-    async (request) => {
+    async (request, reply) => {
       const language = requestLanguage(request);
       const messages = LISTING_MESSAGES[language];
       const { from: fromText, offset, mode } = request.query;
@@ -124,10 +144,10 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
       if (mode !== undefined && mode !== 'attendance') throw new ClientError(400, messages.badMode);
       const query = mode === 'attendance' ? attendancePage : upcomingPage;
       const member = memberOf(request);
-      const rows = keptPage(`${mode ?? 'upcoming'} ${language} ${from} ${page}`, () =>
+      const answer = keptPage(`${mode ?? 'upcoming'} ${language} ${from} ${page}`, member, () =>
         query.all({ language, from, skip: page * pageSize }),
       );
-      return { data: rows.map((row) => summary(row, member)) };
+      return reply.type(JSON_TYPE).send(answer);
     },
   );
 
