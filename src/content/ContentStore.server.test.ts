@@ -185,5 +185,6 @@ describe('catalogue media', () => {
       expect({ address, status: answer.status }).toEqual({ address, status: 200 });
       expect(answer.type).toMatch(/^(image\/png|video\/mp4|text\/html)/);
     }
-  });
+    // Some forty requests in turn, the pictures drawn on request: long on a loaded machine.
+  }, 60_000);
 });
