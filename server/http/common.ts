@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
+import { textMemo } from './memo';
 
 /** The plumbing both servers share: CORS, the update gate, JSON errors and the body limit. */
 
@@ -36,18 +37,23 @@ function isLanguage(value: string): value is Language {
   return (LANGUAGES as readonly string[]).includes(value);
 }
 
-/** The first supported language of Accept-Language ("en", "ms-MY", "zh-CN;q=0.8"), else Chinese. */
-export function requestLanguage(request: FastifyRequest): Language {
-  const header = request.headers['accept-language'];
-  for (const entry of (typeof header === 'string' ? header : '').split(',')) {
+/** How many distinct header texts each per-request judgement remembers. */
+const MEMO_LIMIT = 1000;
+
+/** The first supported language of an Accept-Language text, else Chinese. */
+const languageOfHeader = textMemo(MEMO_LIMIT, (header): Language => {
+  for (const entry of header.split(',')) {
     const primary = entry.split(';')[0].trim().split('-')[0].toLowerCase();
     if (isLanguage(primary)) return primary;
   }
   return 'zh';
-}
+});
 
-/** How many distinct `payload` header texts the update gate remembers its judgement of. */
-const JUDGED_PAYLOADS_LIMIT = 1000;
+/** The first supported language of Accept-Language ("en", "ms-MY", "zh-CN;q=0.8"), else Chinese. */
+export function requestLanguage(request: FastifyRequest): Language {
+  const header = request.headers['accept-language'];
+  return typeof header === 'string' ? languageOfHeader(header) : 'zh';
+}
 
 /** The app version of a `payload` header, or null when the header is unreadable. */
 function payloadVersion(header: string): number[] | null {
@@ -107,23 +113,15 @@ async function registerCommon(app: FastifyInstance, settings: Settings): Promise
 
   // Added after CORS, so refusals still carry the CORS headers a web app needs to read them.
   const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
-  // An app sends the same `payload` header with every request, so each header text is judged
-  // once; the memory is bounded, since the texts are the clients' own.
-  const judged = new Map<string, boolean>();
-  const isOutdated = (header: unknown): boolean => {
-    if (typeof header !== 'string') return false;
-    let outdated = judged.get(header);
-    if (outdated === undefined) {
-      const version = payloadVersion(header);
-      outdated = version !== null && compareVersions(version, minimum) < 0;
-      if (judged.size >= JUDGED_PAYLOADS_LIMIT) judged.clear();
-      judged.set(header, outdated);
-    }
-    return outdated;
-  };
+  // An app sends the same `payload` header with every request, so each text is judged once.
+  const isOutdated = textMemo(MEMO_LIMIT, (header) => {
+    const version = payloadVersion(header);
+    return version !== null && compareVersions(version, minimum) < 0;
+  });
   // Callback style, since it runs on every request and decides synchronously.
   app.addHook('onRequest', (request, reply, done) => {
-    if (isOutdated(request.headers.payload)) {
+    const header = request.headers.payload;
+    if (typeof header === 'string' && isOutdated(header)) {
       void reply.code(400).send({ error: UPDATE_APP_ERROR });
       return;
     }

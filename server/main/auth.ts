@@ -66,26 +66,39 @@ const KEPT_MEMBERS_LIMIT = 10_000;
 
 /**
  * The member of each token hash, read from the database once and kept until the database is
- * written to. A write through this connection moves `total_changes()`, one through any other
- * connection moves `data_version`; either drops every kept member, so a revoked token, a changed
- * password or an edited profile is seen by the very next request. Unknown tokens are not kept.
+ * written to, so a revoked token, a changed password or an edited profile is seen by the next
+ * request. A write through this connection moves `total_changes()`, which costs nothing to read
+ * and is read on every request. A write through any other connection moves `data_version`,
+ * whose reading takes file locks; it is read once per turn of the event loop, and so is shared
+ * only by requests that arrived together. Unknown tokens are not kept.
  */
 function createMemberMemory(db: Db): (hash: string) => AuthenticatedMember | undefined {
   const findMember = db.prepare<[string], MemberRow>(
     `SELECT ${MEMBER_COLUMNS} FROM member_tokens t JOIN members m ON m.id = t.member_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
   );
-  const readStamp = db.prepare<[], { changes: number; version: number }>(
-    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version()) AS version',
-  );
+  const readChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const readDataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const members = new Map<string, AuthenticatedMember>();
-  let stamp = { changes: -1, version: -1 };
-  return (hash) => {
-    const now = readStamp.get() ?? stamp;
-    if (now.changes !== stamp.changes || now.version !== stamp.version) {
-      members.clear();
-      stamp = now;
+  let changes: number | undefined;
+  let dataVersion: number | undefined;
+  let isVersionRead = false;
+  const forgetIfChanged = (): void => {
+    const nowChanges = readChanges.get();
+    if (!isVersionRead) {
+      isVersionRead = true;
+      setImmediate(() => {
+        isVersionRead = false;
+      });
+      const nowVersion = readDataVersion.get();
+      if (nowVersion !== dataVersion) members.clear();
+      dataVersion = nowVersion;
     }
+    if (nowChanges !== changes) members.clear();
+    changes = nowChanges;
+  };
+  return (hash) => {
+    forgetIfChanged();
     const kept = members.get(hash);
     if (kept) return kept;
     const row = findMember.get(hash);

@@ -5,7 +5,7 @@ export function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
-/** The only form in which a token is stored: its SHA-256 as hex. */
+/** The only form in which a token is stored: its SHA-256 as hex (one-shot: every request asks). */
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }

@@ -1,5 +1,6 @@
 import { ClientError, LANGUAGES } from '../../http/common';
 import type { Language } from '../../http/common';
+import { textMemo } from '../../http/memo';
 
 /** What the event and announcement routes share: reading query values, messages, media addresses. */
 
@@ -72,13 +73,10 @@ export function readId(value: unknown, messages: ListingMessages): number {
   return id;
 }
 
-/**
- * The `from=` date, day-month-year with or without leading zeros ("7-3-2025"), as the sortable
- * text "2025-03-07". A day that does not exist (31-2-2025) is refused.
- */
-export function readFromDate(value: unknown, messages: ListingMessages): string {
-  const match = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(single(value, messages.badFrom) ?? '');
-  if (!match) throw new ClientError(400, messages.badFrom);
+/** A day-month-year text as the sortable "2025-03-07", or null when it is no such date. */
+const sortableDate = textMemo(1000, (text): string | null => {
+  const match = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text);
+  if (!match) return null;
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   if (
@@ -86,9 +84,20 @@ export function readFromDate(value: unknown, messages: ListingMessages): string 
     date.getUTCMonth() !== month - 1 ||
     date.getUTCDate() !== day
   ) {
-    throw new ClientError(400, messages.badFrom);
+    return null;
   }
   return `${match[3]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+});
+
+/**
+ * The `from=` date, day-month-year with or without leading zeros ("7-3-2025"), as the sortable
+ * text "2025-03-07". A day that does not exist (31-2-2025) is refused. Every member sends the
+ * same few dates, so each text is read once.
+ */
+export function readFromDate(value: unknown, messages: ListingMessages): string {
+  const date = sortableDate(single(value, messages.badFrom) ?? '');
+  if (date === null) throw new ClientError(400, messages.badFrom);
+  return date;
 }
 
 /** SQL ordering of translation rows: the request's language first, then the app's order. */
