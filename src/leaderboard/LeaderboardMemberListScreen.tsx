@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -14,9 +15,9 @@ import type { Translate } from '@/core/translation';
 import { AchievementDialog } from './AchievementDialog';
 import type { AchievementRecord } from './MemberRankRow';
 import { MemberRankRow } from './MemberRankRow';
-import { MemberSearchBar } from './MemberSearchBar';
+import { MemberSearchField } from './MemberSearchField';
 import { readBadge, readBoard } from './records';
-import type { BadgeRecord, BoardRecord } from './records';
+import type { BadgeRecord, BoardRecord, RankingEntry } from './records';
 import { searchMembers } from './searchMembers';
 
 type MemberListParams = ParamListBase & {
@@ -34,6 +35,8 @@ function readParams(item: unknown, badges: unknown): { board: BoardRecord; table
   };
 }
 
+const rowKey = (_entry: RankingEntry, index: number) => String(index);
+
 /** The members of one board, masked, with a search by account name and each one's badges. */
 export default function LeaderboardMemberListScreen({
   route,
@@ -44,11 +47,26 @@ export default function LeaderboardMemberListScreen({
     () => readParams(params?.item, params?.badges),
     [params?.item, params?.badges],
   );
-  const [searchText, setSearchText] = useState('');
   const [shown, setShown] = useState(board.leaderboards);
   const [selection, setSelection] = useState<Maybe<AchievementRecord>>('');
 
-  const search = () => setShown(searchMembers(board.leaderboards, searchText));
+  const search = useCallback(
+    (searchText: string) => setShown(searchMembers(board.leaderboards, searchText)),
+    [board.leaderboards],
+  );
+  // Stable, so that a screen drawn again (a dialog opening) does not draw every row again.
+  const renderItem = useCallback<ListRenderItem<RankingEntry>>(
+    ({ item, index }) => (
+      <MemberRankRow
+        testID={`leaderboard.member.${index}`}
+        entry={item}
+        badges={table}
+        t={t}
+        onPress={setSelection}
+      />
+    ),
+    [table, t],
+  );
 
   const hasMembers = board.leaderboards.length > 0;
 
@@ -61,16 +79,8 @@ export default function LeaderboardMemberListScreen({
       t={t}
       list={{
         data: shown,
-        keyExtractor: (_entry, index) => String(index),
-        renderItem: ({ item, index }) => (
-          <MemberRankRow
-            testID={`leaderboard.member.${index}`}
-            entry={item}
-            badges={table}
-            t={t}
-            onPress={setSelection}
-          />
-        ),
+        keyExtractor: rowKey,
+        renderItem,
         ListEmptyComponent: hasMembers ? (
           <TextKIV
             testID="leaderboard.members.no-match"
@@ -86,12 +96,7 @@ export default function LeaderboardMemberListScreen({
       <SpacerKIV height={10} />
       {hasMembers ? (
         <>
-          <MemberSearchBar
-            searchText={searchText}
-            setSearchText={setSearchText}
-            t={t}
-            onSubmit={search}
-          />
+          <MemberSearchField t={t} onSearch={search} />
           <SpacerKIV height={10} />
         </>
       ) : (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
@@ -22,8 +23,17 @@ export interface MemberRankRowProps {
   testID?: string;
 }
 
-/** One member of a board: masked account name, points and the number of badges achieved. */
-export function MemberRankRow({ entry, badges, t, onPress, testID }: MemberRankRowProps) {
+/**
+ * One member of a board: masked account name, points and the number of badges achieved. Memoized,
+ * since the list draws its cells again whenever it is drawn.
+ */
+export const MemberRankRow = memo(function MemberRankRow({
+  entry,
+  badges,
+  t,
+  onPress,
+  testID,
+}: MemberRankRowProps) {
   const achieved = achievedBadges(entry.point, badges);
   const name = maskUsername(entry.username);
   const points = `${t('leaderboardPerformanceText')} ${String(entry.point)}`;
@@ -73,7 +83,7 @@ export function MemberRankRow({ entry, badges, t, onPress, testID }: MemberRankR
       </ButtonKIV>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginBottom: spacing.cardGap },
