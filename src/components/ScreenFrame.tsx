@@ -34,6 +34,11 @@ export interface ScreenFrameList<T> {
   onEndReachedThreshold?: number;
   /** Rows are drawn this many visible lengths around the screen (5 unless given). */
   windowSize?: number;
+  /**
+   * Rows drawn at first, before the list knows its size (10 unless given). The list keeps these
+   * drawn however far it is scrolled, to go back to the top at once.
+   */
+  initialNumToRender?: number;
 }
 
 export interface ScreenFrameProps<T = never> {
@@ -140,7 +145,8 @@ export function ScreenFrame<T = never>({
           onEndReached={list.onEndReached}
           onEndReachedThreshold={list.onEndReachedThreshold}
           windowSize={list.windowSize ?? 5}
-          style={{ maxHeight: containerHeight }}
+          initialNumToRender={list.initialNumToRender ?? 10}
+          style={[styles.list, { maxHeight: containerHeight }]}
           contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
@@ -165,4 +171,8 @@ export function ScreenFrame<T = never>({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // Pinned to the frame's box rather than laid out in its flow: on the web the focused card of a
+  // stack that fills the page grows with its content (so that the page would scroll), and a list
+  // in the flow would grow as tall as all its rows and draw every one of them.
+  list: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

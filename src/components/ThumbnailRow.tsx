@@ -27,7 +27,11 @@ export interface ThumbnailRowProps {
 }
 
 const FADE_MS = 500;
+/** Space above the date, kept also when there is no date so that rows keep one layout. */
+const DATE_GAP = 10;
 const useNativeDriver = Platform.OS !== 'web';
+// The card itself fades and grows, so that a long list holds one element less per row.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A card row: a picture at the left, and the title, description and date beside it. */
 export function ThumbnailRow({
@@ -57,60 +61,58 @@ export function ThumbnailRow({
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
-    <Animated.View
+    <AnimatedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      onLongPress={onLongPress}
       onLayout={onLayout}
-      style={[styles.gap, { width, opacity: appear, transform: [{ scale }] }]}
+      style={[styles.row, { width, height, opacity: appear, transform: [{ scale }] }]}
     >
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        style={[styles.row, { height }]}
-      >
-        <ImageKIV
-          type="local"
-          image={picture}
-          resizeMode="cover"
-          width={pictureWidth}
-          height={pictureHeight}
-        />
-        <View style={styles.text}>
-          <TextKIV text={title} fontWeight="bold" fontSize={15} numberOfLines={1} />
-          {description !== undefined ? (
-            <TextKIV
-              text={description}
-              fontWeight="300"
-              fontSize={12}
-              color={colors.darkGrey}
-              numberOfLines={1}
-            />
-          ) : null}
+      <ImageKIV
+        type="local"
+        image={picture}
+        resizeMode="cover"
+        width={pictureWidth}
+        height={pictureHeight}
+      />
+      <View style={styles.text}>
+        <TextKIV text={title} fontWeight="bold" fontSize={15} numberOfLines={1} />
+        {description !== undefined ? (
+          <TextKIV
+            text={description}
+            fontWeight="300"
+            fontSize={12}
+            color={colors.darkGrey}
+            numberOfLines={1}
+          />
+        ) : null}
+        {date !== undefined ? (
+          <TextKIV
+            text={date}
+            fontWeight="bold"
+            fontSize={10}
+            textAlign="right"
+            numberOfLines={1}
+            marginTop={DATE_GAP}
+          />
+        ) : (
           <View style={styles.dateGap} />
-          {date !== undefined ? (
-            <TextKIV
-              text={date}
-              fontWeight="bold"
-              fontSize={10}
-              textAlign="right"
-              numberOfLines={1}
-            />
-          ) : null}
-        </View>
-      </Pressable>
-    </Animated.View>
+        )}
+      </View>
+    </AnimatedPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { marginBottom: 10 },
   row: {
+    marginBottom: 10,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
     backgroundColor: colors.rowGround,
   },
   text: { flex: 1, padding: 10 },
-  dateGap: { height: 10 },
+  dateGap: { height: DATE_GAP },
 });

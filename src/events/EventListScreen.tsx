@@ -16,6 +16,10 @@ import { routeT } from './routeParams';
 type EventListScreenProps = StackScreenProps<ParamListBase>;
 
 const eventKey = (event: EventSummary) => String(event.eventId);
+/** Rows drawn with the first page, before the list knows its size. */
+const FIRST_ROWS = 10;
+/** Of those, the rows that stay drawn once the list has more pages. */
+const KEPT_FIRST_ROWS = 4;
 
 /** The upcoming and the joined events, a page at a time. */
 export default function EventListScreen({ navigation, route }: EventListScreenProps) {
@@ -90,6 +94,12 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
         onEndReachedThreshold: 0.1,
+        // The list grows by a page at every end reached, and the rows of earlier pages need not
+        // stay drawn: half a screen above and below the visible rows (rows are short and of one
+        // height). The list also keeps its first rows drawn however far it is scrolled; the first
+        // page comes at once, and once more pages have come only a few of those stay.
+        windowSize: 2,
+        initialNumToRender: state.offset > 1 ? KEPT_FIRST_ROWS : FIRST_ROWS,
       }}
     >
       <SpacerKIV height={10} />

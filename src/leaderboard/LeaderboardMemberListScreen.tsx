@@ -91,6 +91,8 @@ export default function LeaderboardMemberListScreen({
           />
         ) : null,
         ListFooterComponent: <SpacerKIV height={20} />,
+        // A screen above and one below the visible rows: a search then draws few rows again.
+        windowSize: 3,
       }}
     >
       <SpacerKIV height={10} />
