@@ -71,6 +71,8 @@ export function SliderKIV({
   const front = Math.min(index, Math.max(0, count - 1));
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The page a control scrolls to, until the strip is there. */
+  const aimedPage = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -85,6 +87,9 @@ export function SliderKIV({
   const settle = (offsetX: number) => {
     const exact = offsetX / imageWidth;
     const page = Math.round(exact);
+    // A control's scroll that pauses on its way (a busy page) is not the member's: let it arrive.
+    if (aimedPage.current !== null && Math.abs(exact - aimedPage.current) > 0.01) return;
+    aimedPage.current = null;
     if (!settlesByMomentum && Math.abs(exact - page) > 0.01) {
       scrollToPage(page, true);
       return;
@@ -111,6 +116,7 @@ export function SliderKIV({
     const target = front + step;
     if (target < 0 || target > count - 1) return;
     setIndex(target);
+    aimedPage.current = lead + target;
     scrollToPage(lead + target, true);
   };
 
