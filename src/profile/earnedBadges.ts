@@ -1,5 +1,7 @@
 import { config } from '@/config';
 import { readDecimal } from '@/leaderboard/achievement';
+import { readBadgeAnswer } from '@/leaderboard/records';
+import type { BadgeRecord } from '@/leaderboard/records';
 
 import type { EarnedBadge } from './profileRecords';
 import { isRecord } from './profileRecords';
@@ -38,15 +40,13 @@ const settingsTypes: BadgeEventTypes = {
 type Loose = Record<string, unknown>;
 
 /**
- * A badge answer read once for every event: each badge's threshold as `readDecimal` reads it
- * (NaN for a threshold that is no number, which no points reach) and its texts as `readBadge`
- * gives them.
+ * A badge answer read once for every event: its badges as `readBadgeAnswer` gives them, and each
+ * threshold as `readDecimal` reads it (NaN for a threshold that is no number, which no points
+ * reach).
  */
 interface BadgeTable {
+  badges: BadgeRecord[];
   thresholds: Float64Array;
-  names: string[];
-  descriptions: string[];
-  thumbnails: string[];
   /**
    * Whether the thresholds that are numbers never fall in the table's order: then the badges
    * some points achieve end at the first threshold above them.
@@ -54,17 +54,11 @@ interface BadgeTable {
   isAscending: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** `badges` of a badge answer as `readBadgeAnswer` keeps them; null without such a list. */
+/** The badge table of a badge answer; null without a list of badges. */
 function readBadgeTable(body: unknown): BadgeTable | null {
-  const list = isRecord(body) ? body.badges : undefined;
-  if (!Array.isArray(list)) return null;
-  const badges = list.filter(isRecord);
+  const badges = readBadgeAnswer(body);
+  if (badges === null) return null;
   const thresholds = new Float64Array(badges.length);
-  const names: string[] = [];
-  const descriptions: string[] = [];
-  const thumbnails: string[] = [];
   let isAscending = true;
   let highest = Number.NEGATIVE_INFINITY;
   badges.forEach((badge, index) => {
@@ -72,21 +66,11 @@ function readBadgeTable(body: unknown): BadgeTable | null {
     thresholds[index] = threshold;
     if (threshold < highest) isAscending = false;
     if (threshold > highest) highest = threshold;
-    const original = isRecord(badge.original) ? badge.original : {};
-    names.push(text(original.name));
-    descriptions.push(text(original.description));
-    thumbnails.push(text(badge.originalThumbnail));
   });
-  return { thresholds, names, descriptions, thumbnails, isAscending };
+  return { badges, thresholds, isAscending };
 }
 
-const noBadges: BadgeTable = {
-  thresholds: new Float64Array(0),
-  names: [],
-  descriptions: [],
-  thumbnails: [],
-  isAscending: true,
-};
+const noBadges: BadgeTable = { badges: [], thresholds: new Float64Array(0), isAscending: true };
 
 function firstRecord(list: unknown): Loose | null {
   const first = Array.isArray(list) ? list[0] : undefined;
@@ -112,15 +96,16 @@ function addAchieved(
 ): void {
   const points = readDecimal(memberPoint);
   if (points === null) return;
-  const { thresholds, names, descriptions, thumbnails, isAscending } = table;
+  const { badges: tableBadges, thresholds, isAscending } = table;
   for (let index = 0; index < thresholds.length; index += 1) {
     const threshold = thresholds[index];
     // A NaN threshold fails both comparisons: it is skipped and ends nothing.
     if (points >= threshold) {
+      const badge = tableBadges[index];
       badges.push({
-        name: names[index],
-        description: descriptions[index],
-        originalThumbnail: thumbnails[index],
+        name: badge.original.name,
+        description: badge.original.description,
+        originalThumbnail: badge.originalThumbnail,
         eventTitle,
         achieveDate,
       });
