@@ -216,6 +216,8 @@ test('a new avatar from the photo picker appears after the status, on the profil
   const { page, context, errors } = await openApp(browser);
   try {
     await openProfile(page, AHMAD);
+    // The panel is not drawn into the page until the drawer first opens.
+    assert.equal(await page.getByTestId('drawer.version').isVisible(), false);
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer.version').innerText(), 'V 1.0.0');
     const drawerPicture = page.getByTestId('drawer.avatar-picture').locator('img');

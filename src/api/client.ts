@@ -1,4 +1,4 @@
-import { create as createAxios, isAxiosError } from 'axios';
+import { type AxiosInstance, create as createAxios, isAxiosError } from 'axios';
 
 import type { Failure } from '@/core/feedback';
 
@@ -43,7 +43,8 @@ function toClientFailure(caught: unknown): Failure {
  * axios's own `timeout` alone would not do in every environment.
  */
 export function createClient(baseURL: () => string, headers: HeaderStep): ApiClient {
-  const instance = createAxios({ timeout: REQUEST_TIMEOUT_MS });
+  // Made at the first request: the app's start-up sends none and need not load the HTTP library.
+  let instance: AxiosInstance | null = null;
 
   async function send<T>(method: 'GET' | 'POST', path: string, body?: object) {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,7 +61,7 @@ export function createClient(baseURL: () => string, headers: HeaderStep): ApiCli
         }, REQUEST_TIMEOUT_MS);
       });
       const answer = await Promise.race([
-        instance.request<T>({
+        (instance ??= createAxios({ timeout: REQUEST_TIMEOUT_MS })).request<T>({
           method,
           baseURL: baseURL(),
           url: path,

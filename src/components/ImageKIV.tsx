@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   type ImageResizeMode,
   type ImageSourcePropType,
   Platform,
@@ -44,7 +45,37 @@ function toSource(image: ImageInput): ImageSourcePropType {
   return typeof image === 'string' ? { uri: image } : image;
 }
 
-export function ImageKIV({
+/**
+ * Most pictures never move: they are drawn as a plain image, without the animated values and
+ * the animated component's bookkeeping, which a screen of tiles and icons would pay per picture.
+ */
+export function ImageKIV(props: ImageKIVProps) {
+  return props.isSpin || props.isFadeIn ? <MovingImage {...props} /> : <StillImage {...props} />;
+}
+
+function StillImage({
+  type = 'local',
+  image,
+  resizeMode,
+  testID,
+  accessibilityLabel,
+  isSpin: _isSpin,
+  isFadeIn: _isFadeIn,
+  ...layout
+}: ImageKIVProps) {
+  return (
+    <Image
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+      source={imageSource(type, image)}
+      resizeMode={resizeMode}
+      style={layoutStyle(layout)}
+    />
+  );
+}
+
+function MovingImage({
   type = 'local',
   image,
   resizeMode,

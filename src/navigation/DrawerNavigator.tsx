@@ -1,8 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import { Activity, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
+import type { Translate } from '@/core/translation';
 
 import { ContentNavigator } from './ContentNavigator';
 import { DrawerContent } from './DrawerContent';
@@ -13,6 +16,22 @@ import { SettingNavigator } from './SettingNavigator';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /**
+ * The panel stays hidden until the drawer first opens: it is drawn in the background after the
+ * first screen, which so does not wait for it, and shown as soon as the drawer moves. Its own
+ * work (the member's profile for the picture) starts when it is first shown.
+ */
+function DrawerPanel(props: DrawerContentComponentProps & { t: Translate }) {
+  const status = useDrawerStatus();
+  const [opened, setOpened] = useState(false);
+  if (status !== 'closed' && !opened) setOpened(true);
+  return (
+    <Activity mode={opened ? 'visible' : 'hidden'}>
+      <DrawerContent {...props} />
+    </Activity>
+  );
+}
+
+/**
  * The signed-in app: a side drawer over the bottom tabs, the settings and the business school.
  * It opens only through the logo of a first screen's header, never by a swipe.
  */
@@ -21,7 +40,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Main"
-      drawerContent={(props) => <DrawerContent {...props} t={t} />}
+      drawerContent={(props) => <DrawerPanel {...props} t={t} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerStyle: styles.drawer }}
     >
       <Drawer.Screen name="Main" component={MainTabNavigator} initialParams={{ t }} />
