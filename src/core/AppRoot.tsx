@@ -2,9 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/components/ToastHost';
 import { loadAppFonts } from '@/platform/fonts';
@@ -17,6 +21,18 @@ function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
   setNavigator(ref);
 }
 
+/**
+ * The screen's size and insets for the first drawing. Phones know them from the start; a browser
+ * measures its insets only after the first drawing, and without these the whole app would wait
+ * for that measure before drawing anything. Browser insets are mostly none; where a page has
+ * some (a notch), the measure that follows corrects them.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root component: fonts, one instance of every store, the navigation container, the gate. */
 export default function AppRoot() {
   useEffect(() => {
@@ -25,7 +41,7 @@ export default function AppRoot() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StoreProviders>
           <StatusBar style="auto" />
           <NavigationContainer ref={keepNavigator}>
