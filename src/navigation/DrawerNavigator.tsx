@@ -17,8 +17,8 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /**
  * The panel stays hidden until the drawer first opens: it is drawn in the background after the
- * first screen, which so does not wait for it, and shown as soon as the drawer moves. Its own
- * work (the member's profile for the picture) starts when it is first shown.
+ * first screen, so that the first screen does not wait for it, and shown as soon as the drawer
+ * moves. Its own work (the member's profile for the picture) starts when it is first shown.
  */
 function DrawerPanel(props: DrawerContentComponentProps & { t: Translate }) {
   const status = useDrawerStatus();
