@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 async function signIn(page) {
   await skipOnboarding(page);
@@ -55,7 +44,7 @@ async function settledHeights(element, frame, previous = 0) {
 }
 
 test('the school tab: four picture tabs, a tab changes the picture, the frame takes its height', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await signIn(page);
     await page.getByTestId('tab.content').click();
@@ -72,7 +61,10 @@ test('the school tab: four picture tabs, a tab changes the picture, the frame ta
       });
     await frame.waitForFunction(() => document.querySelector('img')?.complete);
     const first = await picture();
-    assert.equal(first.src, `${server.mainUrl}/media/content/pictures/school-introduction.png`);
+    assert.equal(
+      first.src,
+      `${shared.server.mainUrl}/media/content/pictures/school-introduction.png`,
+    );
     assert.ok(first.loaded, 'the first picture loads from the main server');
 
     // The frame starts at 0 and grows to the height its page reports (no scrolling inside).
@@ -125,7 +117,7 @@ async function loadedVideo(frame) {
 }
 
 test('a training video opens from the lists and its player is there', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await signIn(page);
     await page.getByTestId('videoShelf.more').click();
@@ -136,11 +128,11 @@ test('a training video opens from the lists and its player is there', async () =
     await frame.waitForSelector('iframe');
     const player = await (await frame.$('iframe')).contentFrame();
     await player.waitForSelector('video#player');
-    assert.equal(player.url(), `${server.mainUrl}/media/content/player/course-01`);
+    assert.equal(player.url(), `${shared.server.mainUrl}/media/content/player/course-01`);
     const video = await loadedVideo(player);
     assert.match(
       video.source,
-      new RegExp(`^${server.mainUrl}/media/content/videos/clip-\\d\\.mp4$`),
+      new RegExp(`^${shared.server.mainUrl}/media/content/videos/clip-\\d\\.mp4$`),
     );
     assert.deepEqual([video.controls, video.width, video.height], [true, 320, 160]);
     await settledHeights(element, frame);
@@ -151,7 +143,7 @@ test('a training video opens from the lists and its player is there', async () =
 });
 
 test("a classroom video plays its MP4 file in the page's own player", async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await signIn(page);
     await page.getByTestId('videoShelf.more').click();
@@ -161,7 +153,7 @@ test("a classroom video plays its MP4 file in the page's own player", async () =
     const { frame } = await mediaFrame(page, 'content.video');
     assert.deepEqual(await loadedVideo(frame), {
       controls: true,
-      source: `${server.mainUrl}/media/content/videos/clip-2.mp4`,
+      source: `${shared.server.mainUrl}/media/content/videos/clip-2.mp4`,
       type: 'video/mp4',
       width: 320,
       height: 160,

@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
 // A demo member the reference server seeds (server/seed/demoMembers.ts), with six joined events
 // (server/seed/eventsSeeder.ts).
 const MEMBER = { serial: 'M0001', number: '123456789', password: 'demo-pass-1', joined: 6 };
 const PAGE_SIZE = 10;
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 function query(sql, ...values) {
-  const db = new Database(server.dbPath, { readonly: true });
+  const db = new Database(shared.server.dbPath, { readonly: true });
   try {
     return db.prepare(sql).all(...values);
   } finally {
@@ -36,7 +25,7 @@ function query(sql, ...values) {
 
 /** Opens the app, chooses a language on the sign-in screen and signs the demo member in. */
 async function signIn(t, languageButton, signInText) {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   t.after(() => context.close());
   await skipOnboarding(page);
   if (languageButton) {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
 // An event description as a hostile author could write it: it tries every way to the app's
 // storage, document and member token, and writes down what each try gave.
@@ -30,18 +30,7 @@ const HOSTILE_HTML = `<p>Join us.</p><pre id="probe"></pre>
 })();
 </script>`;
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 /** Signs a demo member in and opens the first event, its description replaced by `html`. */
 async function openEventShowing(page, html) {
@@ -74,7 +63,7 @@ async function shownHeight(element) {
 }
 
 test("a script in the shown HTML reaches neither the app's storage, its document nor the token", async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     const { element, frame } = await openEventShowing(page, HOSTILE_HTML);
     await frame.waitForFunction(() => document.getElementById('probe')?.textContent !== '');
@@ -98,7 +87,7 @@ test("a script in the shown HTML reaches neither the app's storage, its document
 });
 
 test('only the shown frame sets its height: messages of the top page and of another frame are ignored', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     const { element, frame } = await openEventShowing(page, '<p>A short description.</p>');
     await shownHeight(element);

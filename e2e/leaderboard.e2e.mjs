@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
 const LEADERBOARD_TYPE = '5f7fe0cce6db5578fc0ce7f1';
 const LISTED_STATUS = '5e6755eaee60d58eb35038f0';
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 /** What the ranking server answers, in the app's first language (Chinese). */
 async function ask(path, body) {
-  const response = await fetch(`${server.rankingUrl}${path}`, {
+  const response = await fetch(`${shared.server.rankingUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Accept-Language': 'zh' },
     body: JSON.stringify(body),
@@ -50,7 +39,7 @@ test('the leaderboard: boards, masked members, a search in another case and the 
     status: LISTED_STATUS,
   });
   const { badges } = await ask('/temp/badge/all/0/10', { type: 'leaderboard', sort: { point: 1 } });
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await signIn(page);
     await page.getByTestId('home.tile.leaderboard').click();

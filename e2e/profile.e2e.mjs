@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import jsQR from 'jsqr';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
 // Demo members of server/seed/demoMembers.ts; the app starts in Chinese.
 const TAN = { serial: 'M0001', phone: '123456789', password: 'demo-pass-1' };
 const AHMAD = { serial: 'M0002', phone: '129876543', password: 'demo-pass-2' };
 const PRIYA = { serial: 'M0004', phone: '81234567', password: 'demo-pass-4' };
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
@@ -137,7 +126,7 @@ async function openDrawer(page) {
 }
 
 test('the profile shows the data, points and current badges; the history the past ones', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await openProfile(page, TAN);
     assert.equal(await visible(page, 'profile.name').innerText(), 'Tan Mei Ling');
@@ -193,7 +182,7 @@ test('the profile shows the data, points and current badges; the history the pas
 });
 
 test("the member card's QR code holds exactly the serial, readable around the logo", async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await openProfile(page, TAN);
     await visible(page, 'profile.memberCard').click();
@@ -213,7 +202,7 @@ test("the member card's QR code holds exactly the serial, readable around the lo
 });
 
 test('a new avatar from the photo picker appears after the status, on the profile and in the drawer', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await openProfile(page, AHMAD);
     // The panel is not drawn into the page until the drawer first opens.
@@ -261,7 +250,7 @@ test('a new avatar from the photo picker appears after the status, on the profil
 });
 
 test('a changed e-mail is saved with the success status and shown on the profile', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await openProfile(page, TAN);
     await visible(page, 'profile.edit').click();
@@ -303,7 +292,7 @@ test('a changed e-mail is saved with the success status and shown on the profile
 });
 
 test('after a password change only the new password signs in', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await openProfile(page, PRIYA);
     await visible(page, 'profile.edit').click();

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 const mainUrl = () => `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`;
 
@@ -40,7 +29,7 @@ async function openSettings(page, label) {
 }
 
 test("home: the server's slides, and every tile opens its screen", async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     const slides = [];
     page.on('response', (response) => {
@@ -97,7 +86,7 @@ test("home: the server's slides, and every tile opens its screen", async () => {
 });
 
 test('the language changes to English through the splash, and sign-out ends on sign-in', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await signIn(page);
     await openSettings(page, '设置');

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 test('a first start shows the splash and asks for the Chinese table with the version header', async () => {
-  const { page, context, errors } = await openApp(browser, { path: '/' });
+  const { page, context, errors } = await openApp(shared.browser, { path: '/' });
   const request = await page.waitForRequest((candidate) =>
     candidate.url().includes('/api/staticdata/getLanguage'),
   );

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { skipOnboarding } from './lib/app.mjs';
-import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { openApp } from './lib/browser.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
 
 // The keys of the persistent store (src/core/persistentKeys.ts); the web build keeps the member
 // token among them.
@@ -20,18 +20,7 @@ const DOCUMENTED_KEYS = [
 // A demo member (server/seed/demoMembers.ts).
 const PASSWORD = 'demo-pass-1';
 
-let browser;
-let server;
-
-before(async () => {
-  server = await startReferenceServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const shared = serverAndBrowser();
 
 /** Everything the page keeps in the browser, as texts. */
 async function keptInBrowser(page) {
@@ -54,7 +43,7 @@ async function keptInBrowser(page) {
 }
 
 test('after sign-in the browser keeps only the documented keys, and the password nowhere', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(shared.browser);
   try {
     await skipOnboarding(page);
     await page.getByTestId('signin.phone').fill('123456789');
