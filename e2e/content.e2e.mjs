@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 const shared = serverAndBrowser();
-
-async function signIn(page) {
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill('123456789');
-  await page.getByTestId('signin.password').fill('demo-pass-1');
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home').waitFor();
-}
 
 /** The frame element of a media page and the document inside it. */
 async function mediaFrame(page, testID) {
@@ -46,7 +37,7 @@ async function settledHeights(element, frame, previous = 0) {
 test('the school tab: four picture tabs, a tab changes the picture, the frame takes its height', async () => {
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await signIn(page);
+    await signInFromFirstStart(page);
     await page.getByTestId('tab.content').click();
 
     await page.getByTestId('content.tab.3').waitFor();
@@ -119,7 +110,7 @@ async function loadedVideo(frame) {
 test('a training video opens from the lists and its player is there', async () => {
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await signIn(page);
+    await signInFromFirstStart(page);
     await page.getByTestId('videoShelf.more').click();
     await page.getByTestId('contentList.category.courseVideo').click();
     await page.getByTestId('contentList.item.0').click();
@@ -145,7 +136,7 @@ test('a training video opens from the lists and its player is there', async () =
 test("a classroom video plays its MP4 file in the page's own player", async () => {
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await signIn(page);
+    await signInFromFirstStart(page);
     await page.getByTestId('videoShelf.more').click();
     await page.getByTestId('contentList.category.bClassroom').click();
     await page.getByTestId('contentList.item.1').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { startFaultProxy } from './lib/faultProxy.mjs';
 import { freePort } from './lib/ports.mjs';
@@ -27,12 +27,7 @@ before(async () => {
   app = await openApp(browser);
   const { page } = app;
   // A demo member (server/seed/demoMembers.ts), signed in once for every case.
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill('123456789');
-  await page.getByTestId('signin.password').fill('demo-pass-1');
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home').waitFor();
+  await signInFromFirstStart(page);
 });
 
 after(async () => {

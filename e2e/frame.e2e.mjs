@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
@@ -40,12 +40,7 @@ async function openEventShowing(page, html) {
     for (const translation of body.data.translation) translation.add_info = html;
     await route.fulfill({ response: answer, json: body });
   });
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill('123456789');
-  await page.getByTestId('signin.password').fill('demo-pass-1');
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home').waitFor();
+  await signInFromFirstStart(page);
   await page.getByTestId('tab.event').click();
   await page.locator('[data-testid^="events.row."]:visible').first().click();
   const element = page.getByTestId('event.body');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
@@ -20,14 +20,6 @@ async function ask(path, body) {
   return response.json();
 }
 
-async function signIn(page) {
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill('123456789');
-  await page.getByTestId('signin.password').fill('demo-pass-1');
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-}
-
 const rowLabels = (page, prefix) =>
   page
     .locator(`[data-testid^="${prefix}"]`)
@@ -41,7 +33,7 @@ test('the leaderboard: boards, masked members, a search in another case and the 
   const { badges } = await ask('/temp/badge/all/0/10', { type: 'leaderboard', sort: { point: 1 } });
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await signIn(page);
+    await signInFromFirstStart(page);
     await page.getByTestId('home.tile.leaderboard').click();
 
     // Every board, in the server's order.

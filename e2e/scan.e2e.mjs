@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { startReferenceServer } from './lib/server.mjs';
 
@@ -83,12 +83,7 @@ async function openWithCamera(t, text) {
   });
   const decoder = page.waitForResponse((response) => response.url().endsWith('/zxing_reader.wasm'));
 
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill(STAFF.number);
-  await page.getByTestId('signin.password').fill(STAFF.password);
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home').waitFor();
+  await signInFromFirstStart(page, { phone: STAFF.number, password: STAFF.password });
   return { page, errors, outside, decoder };
 }
 

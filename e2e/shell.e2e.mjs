@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 const shared = serverAndBrowser();
 
 const mainUrl = () => `http://127.0.0.1:${process.env.E2E_MAIN_PORT}`;
-
-/** A demo member (server/seed/demoMembers.ts) signs in from a first start. */
-async function signIn(page) {
-  await skipOnboarding(page);
-  await page.getByTestId('signin.phone').fill('123456789');
-  await page.getByTestId('signin.password').fill('demo-pass-1');
-  await page.getByTestId('signin.tnc').click();
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home').waitFor();
-}
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
@@ -35,7 +25,7 @@ test("home: the server's slides, and every tile opens its screen", async () => {
     page.on('response', (response) => {
       if (response.url().includes('/media/slides/')) slides.push(response);
     });
-    await signIn(page);
+    await signInFromFirstStart(page);
 
     await visible(page, 'home.slider.slide-0').waitFor();
     // The looping strip draws copies of the end slides: count the different pictures loaded.
@@ -88,7 +78,7 @@ test("home: the server's slides, and every tile opens its screen", async () => {
 test('the language changes to English through the splash, and sign-out ends on sign-in', async () => {
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await signIn(page);
+    await signInFromFirstStart(page);
     await openSettings(page, '设置');
     await page.getByRole('button', { name: '更改语言' }).click();
     await visible(page, 'localizationSetting').waitFor();

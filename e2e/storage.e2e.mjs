@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
@@ -45,12 +45,7 @@ async function keptInBrowser(page) {
 test('after sign-in the browser keeps only the documented keys, and the password nowhere', async () => {
   const { page, context, errors } = await openApp(shared.browser);
   try {
-    await skipOnboarding(page);
-    await page.getByTestId('signin.phone').fill('123456789');
-    await page.getByTestId('signin.password').fill(PASSWORD);
-    await page.getByTestId('signin.tnc').click();
-    await page.getByTestId('signin.submit').click();
-    await page.getByTestId('home').waitFor();
+    await signInFromFirstStart(page, { phone: '123456789', password: PASSWORD });
     await page.waitForFunction(() => localStorage.getItem('authToken'));
     // A few screens that load and keep data of their own.
     for (const tab of ['tab.event', 'tab.notification', 'tab.home']) {

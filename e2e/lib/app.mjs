@@ -10,3 +10,19 @@ export async function reachSignin(page) {
   await skipOnboarding(page);
   await page.getByTestId('signin.submit').waitFor();
 }
+
+/** The demo member that most browser tests sign in as (server/seed/demoMembers.ts). */
+export const DEMO_MEMBER = { phone: '123456789', password: 'demo-pass-1' };
+
+/**
+ * From a first start, signs a member in with the default dialling code and the terms accepted,
+ * and waits for the home screen.
+ */
+export async function signInFromFirstStart(page, { phone, password } = DEMO_MEMBER) {
+  await skipOnboarding(page);
+  await page.getByTestId('signin.phone').fill(phone);
+  await page.getByTestId('signin.password').fill(password);
+  await page.getByTestId('signin.tnc').click();
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('home').waitFor();
+}
