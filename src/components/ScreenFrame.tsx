@@ -39,6 +39,8 @@ export interface ScreenFrameList<T> {
    * drawn however far it is scrolled, to go back to the top at once.
    */
   initialNumToRender?: number;
+  /** Whether the list shows its vertical scroll bar (shown unless given). */
+  showsVerticalScrollIndicator?: boolean;
 }
 
 export interface ScreenFrameProps<T = never> {
@@ -146,6 +148,7 @@ export function ScreenFrame<T = never>({
           onEndReachedThreshold={list.onEndReachedThreshold}
           windowSize={list.windowSize ?? 5}
           initialNumToRender={list.initialNumToRender ?? 10}
+          showsVerticalScrollIndicator={list.showsVerticalScrollIndicator}
           style={[styles.list, { maxHeight: containerHeight }]}
           contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
           keyboardShouldPersistTaps="handled"

@@ -63,6 +63,7 @@ export default function LeaderboardListScreen({
         ),
         ListEmptyComponent: loadingLogo,
         ListFooterComponent: <SpacerKIV height={20} />,
+        showsVerticalScrollIndicator: false,
       }}
     >
       <SpacerKIV height={10} />

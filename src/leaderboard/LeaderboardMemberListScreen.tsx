@@ -93,6 +93,7 @@ export default function LeaderboardMemberListScreen({
         ListFooterComponent: <SpacerKIV height={20} />,
         // A screen above and one below the visible rows: a search then draws few rows again.
         windowSize: 3,
+        showsVerticalScrollIndicator: false,
       }}
     >
       <SpacerKIV height={10} />
