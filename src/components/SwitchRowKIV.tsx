@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
-import { type DimensionValue, StyleSheet, Switch, type SwitchProps, View } from 'react-native';
+import {
+  type DimensionValue,
+  StyleSheet,
+  Switch,
+  type SwitchProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { colors, fontSizes } from '@/core/theme';
 
@@ -24,8 +31,10 @@ export interface SwitchRowKIVProps extends LayoutProps {
   activeThumbColor?: string;
   labelColor?: string;
   labelSize?: number;
+  labelWeight?: TextStyle['fontWeight'];
   noteColor?: string;
   noteSize?: number;
+  noteWeight?: TextStyle['fontWeight'];
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -47,8 +56,10 @@ export function SwitchRowKIV({
   activeThumbColor = colors.white,
   labelColor = colors.white,
   labelSize = fontSizes.body,
+  labelWeight,
   noteColor = colors.lightGrey,
   noteSize = fontSizes.small,
+  noteWeight,
   testID,
   accessibilityLabel,
   ...layout
@@ -60,6 +71,7 @@ export function SwitchRowKIV({
           text={label}
           color={labelColor}
           fontSize={labelSize}
+          fontWeight={labelWeight}
           numberOfLines={labelNumberOfLines}
           width={labelWidth}
         />
@@ -75,7 +87,13 @@ export function SwitchRowKIV({
         />
       </View>
       {note !== undefined ? (
-        <TextKIV text={note} color={noteColor} fontSize={noteSize} marginTop={5} />
+        <TextKIV
+          text={note}
+          color={noteColor}
+          fontSize={noteSize}
+          fontWeight={noteWeight}
+          marginTop={5}
+        />
       ) : null}
     </View>
   );

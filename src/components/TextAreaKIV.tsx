@@ -96,7 +96,11 @@ export function TextAreaKIV({
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
         autoFocus={autoFocus}
-        blurOnSubmit={false}
+        // A multi-line entry's return key would insert a new line and never submit; with a
+        // submit step it submits and keeps the keyboard. The web build reads only the older
+        // flag, under which the browser's Enter submits too.
+        submitBehavior={onSubmitEditing ? 'submit' : 'newline'}
+        blurOnSubmit={onSubmitEditing !== undefined}
         onSubmitEditing={onSubmitEditing}
         onFocus={onFocus}
         onTouchStart={onTouchStart}

@@ -9,7 +9,10 @@ export interface SettingSwitchProps {
   testID: string;
 }
 
-/** An on/off row of the settings: grey texts, a grey track, the knob gold while on. */
+/**
+ * An on/off row of the settings: a semi-bold label over a light note, both grey; a grey track,
+ * the knob gold while on.
+ */
 export function SettingSwitch({ label, note, value, onChange, testID }: SettingSwitchProps) {
   return (
     <SwitchRowKIV
@@ -21,9 +24,11 @@ export function SettingSwitch({ label, note, value, onChange, testID }: SettingS
       labelWidth={200}
       labelNumberOfLines={2}
       labelSize={20}
+      labelWeight="600"
       labelColor={colors.grey}
       noteColor={colors.grey}
       noteSize={12}
+      noteWeight="300"
       backgroundColor={colors.grey}
       activeBackgroundColor={colors.grey}
       thumbColor={colors.white}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { fonts } from '@/core/theme';
 
 import {
   focusedRouteNames,
@@ -88,12 +90,32 @@ test('the help form has 8 rows with the keyboard hidden and 4 while it is shown'
   expect(rows()).toBe(8);
 });
 
-test('the help form\'s "submit" goes back', async () => {
+test.each([
+  ['its "submit" button', () => fireEvent.press(screen.getByTestId('help.submit'))],
+  [
+    "the keyboard's return key",
+    () => {
+      const area = screen.getByTestId('help.question');
+      // A multi-line entry inserts a new line on return unless told to submit.
+      expect(area.props.submitBehavior).toBe('submit');
+      fireEvent(area, 'submitEditing');
+    },
+  ],
+])('the help form goes back with %s', async (_way, submit) => {
   await openSettings();
   await openFromList('Help', 'help');
   fireEvent.changeText(screen.getByTestId('help.question'), 'Where is the next event?');
-  fireEvent.press(screen.getByTestId('help.submit'));
+  submit();
   await waitFor(() => expect(focusedRouteNames()).toEqual(['Setting', 'SettingList']));
+});
+
+test('the switch rows have a semi-bold label and a light note', async () => {
+  await openSettings();
+  await openFromList('NotificationSetting', 'notificationSetting');
+  const label = StyleSheet.flatten(screen.getByText('[followUpdateSetting]').props.style);
+  const note = StyleSheet.flatten(screen.getByText('[customFollowOption]').props.style);
+  expect(label).toMatchObject({ fontSize: 20, fontFamily: fonts.medium });
+  expect(note).toMatchObject({ fontSize: 12, fontWeight: '300', fontFamily: fonts.regular });
 });
 
 test('the buttons without an action leave the member where they are', async () => {
