@@ -57,7 +57,8 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
           spinnerWidth={sizes.loadingLogo}
           spinnerHeight={sizes.loadingLogo}
         />
-      ) : content !== undefined && content.trim() !== '' ? (
+      ) : content !== undefined ? (
+        // A version whose content is blank is still the announcement's body: its page stays empty.
         <MediaPage testID="announcement.body" type="html" content={content} marginVertical={20} />
       ) : (
         // Without any version of the text the page says so rather than spinning for ever.
