@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { openInAppBrowser } from './browser';
-import { WebPageView } from './webView';
+import { pageScript, WebPageView } from './webView';
 
 // The native web view cannot run under jest: a stand-in keeps the properties it was given.
 const mockWebViewProps: { current?: Record<string, unknown> } = {};
@@ -55,3 +56,17 @@ describe('the web view of a shown page', () => {
     expect(mockWebViewProps.current?.allowFileAccess).toBe(false);
   });
 });
+
+test.each([
+  ['ios', true],
+  ['android', false],
+])(
+  'on %s the page is fitted to the view by its script (%s) and never by the scaling flag',
+  (os, fits) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    render(<WebPageView html="<p>x</p>" height={10} onHeightReport={() => undefined} />);
+    expect(mockWebViewProps.current?.scalesPageToFit).toBe(false);
+    expect(mockWebViewProps.current?.injectedJavaScript).toBe(pageScript(os));
+    expect(pageScript(os).includes('zoom')).toBe(fits);
+  },
+);

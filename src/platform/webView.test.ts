@@ -1,4 +1,9 @@
-import { decideNavigation, heightReportScript, type NavigationDecision } from './webView';
+import {
+  decideNavigation,
+  heightReportScript,
+  type NavigationDecision,
+  pageScript,
+} from './webView';
 
 // The native web view cannot run under jest; only the module's own rules are tested here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -40,4 +45,44 @@ test.each([
   ],
 ])('the %s page reports its height as its platform measures it', (os, expected) => {
   expect(heightReportScript(os)).toMatch(expected);
+});
+
+describe('the page script', () => {
+  /** Runs a page's script over a page of the given width in a view of the given width. */
+  function runPage(os: string, pageWidth: number, viewWidth: number) {
+    const sent: string[] = [];
+    const timers: (() => void)[] = [];
+    const root = { scrollWidth: pageWidth, scrollHeight: 900, style: { zoom: '' } };
+    const page = {
+      document: { documentElement: root, body: { scrollHeight: 800 } },
+      window: {
+        innerWidth: viewWidth,
+        ReactNativeWebView: { postMessage: (text: string) => sent.push(text) },
+      },
+      setTimeout: (run: () => void) => timers.push(run),
+    };
+    new Function('document', 'window', 'setTimeout', pageScript(os))(
+      page.document,
+      page.window,
+      page.setTimeout,
+    );
+    timers.forEach((run) => run());
+    return { zoom: root.style.zoom, sent };
+  }
+
+  test.each([
+    ['ios', 780, 390, '0.5'],
+    ['ios', 390, 390, ''],
+    ['ios', 300, 390, ''],
+    ['android', 780, 390, ''],
+  ])('on %s a page %d wide in a view %d wide is zoomed by %j', (os, page, view, zoom) => {
+    expect(runPage(os, page, view).zoom).toBe(zoom);
+  });
+
+  test.each([
+    ['ios', ['900']],
+    ['android', ['800']],
+  ])('on %s the fitted page still reports its height once', (os, sent) => {
+    expect(runPage(os, 780, 390).sent).toEqual(sent);
+  });
 });

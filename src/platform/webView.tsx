@@ -45,6 +45,20 @@ export function heightReportScript(os: string): string {
   return `${send('document.body.scrollHeight')} true;`;
 }
 
+/**
+ * Fits a page wider than the view to the view's width. iOS's web view has no flag that scales a
+ * page to fit (the library's flag acts on Android alone), so on iOS the page scales itself.
+ */
+const FIT_TO_WIDTH =
+  'var root = document.documentElement; var width = window.innerWidth; ' +
+  'if (width > 0 && root.scrollWidth > width) root.style.zoom = String(width / root.scrollWidth);';
+
+/** What runs in a page once it has loaded: on iOS the fit to width, then the height report. */
+export function pageScript(os: string): string {
+  const report = heightReportScript(os);
+  return os === 'ios' ? `${FIT_TO_WIDTH} ${report}` : report;
+}
+
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
   const decision = decideNavigation(request.url, request.isTopFrame);
   if (decision === 'browser') void openInAppBrowser(request.url);
@@ -75,7 +89,7 @@ export function WebPageView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       javaScriptCanOpenWindowsAutomatically={false}
-      injectedJavaScript={heightReportScript(Platform.OS)}
+      injectedJavaScript={pageScript(Platform.OS)}
       onMessage={(event: WebViewMessageEvent) => onHeightReport(event.nativeEvent.data)}
       javaScriptEnabled
       allowFileAccess={false}
@@ -85,7 +99,9 @@ export function WebPageView({
       scrollEnabled={false}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
-      scalesPageToFit={Platform.OS === 'ios'}
+      // Read on Android alone, where the page must not be scaled (the library's default is to
+      // scale it); iOS fits the page to the view through pageScript.
+      scalesPageToFit={false}
       style={styles.page}
       containerStyle={[styles.container, { height, marginHorizontal, marginVertical }]}
     />
