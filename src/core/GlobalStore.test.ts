@@ -9,7 +9,7 @@ import { startTestServers } from '../../server/testing';
 import type { GlobalAction, GlobalState } from './GlobalStore';
 import { globalActions, globalReducer, initialGlobalState, TOKEN_DELAY_MS } from './GlobalStore';
 import { authTokenStore, clearPersistentStore } from './persistentKeys';
-import { setTranslationTable, t } from './translation';
+import { hasTranslationTable, setTranslationTable, t } from './translation';
 
 let server: TestServers;
 
@@ -149,4 +149,108 @@ test('t names a key the table lacks', () => {
   setTranslationTable({ present: 'yes' });
   expect(t('present')).toBe('yes');
   expect(t('absentKey')).toBe('[absentKey]');
+});
+
+/** Makes every write of one key fail (the rest of the store works), until restored. */
+function failWritesOf(key: string) {
+  const write = storage.setItem;
+  return jest
+    .spyOn(storage, 'setItem')
+    .mockImplementation((written, value) =>
+      written === key ? Promise.reject(new Error('disk full')) : write(written, value),
+    );
+}
+
+describe('handleInitialToken', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Runs the action with its waits between attempts played out at once. */
+  async function skipOnboarding() {
+    const harness = store();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const done = globalActions.handleInitialToken(harness.dispatch)();
+    await jest.runAllTimersAsync();
+    await done;
+    return harness;
+  }
+
+  test('a write that fails once is tried again and the marker is stored, with no word', async () => {
+    const write = storage.setItem;
+    const writes = jest
+      .spyOn(storage, 'setItem')
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockImplementation(write);
+    const harness = await skipOnboarding();
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(await storage.getItem('initialToken')).toBe('initialToken');
+    expect(harness.state()).toMatchObject({ loading: false, initialToken: 'initialToken' });
+    expect(harness.state().alert).toBe('');
+  });
+
+  test('a write that keeps failing is tried three times; the member goes on and is told', async () => {
+    setTranslationTable({ onboardingNotSavedText: 'Your choice could not be saved' });
+    const writes = failWritesOf('initialToken');
+    const harness = await skipOnboarding();
+    expect(writes).toHaveBeenCalledTimes(3);
+    expect(await storage.getItem('initialToken')).toBeNull();
+    expect(harness.state()).toMatchObject({
+      loading: false,
+      initialToken: 'initialToken',
+      alert: { message: 'Your choice could not be saved', type: 'auth' },
+    });
+  });
+});
+
+describe('a language change that fails half-way', () => {
+  const zh = { skipControlText: '跳过', onlyZh: '只有中文' };
+
+  beforeEach(async () => {
+    await storage.setItem('localizationToken', 'zh');
+    await storage.setItem('localization', JSON.stringify(zh));
+    setTranslationTable(zh);
+  });
+  afterEach(() => {
+    servers.main = server.mainUrl;
+    jest.restoreAllMocks();
+  });
+
+  /**
+   * A new run of the app reading what is stored, as the start-up gate does: it activates the
+   * stored table, or fetches the table of the stored language when none is stored.
+   */
+  async function restart() {
+    jest.restoreAllMocks();
+    servers.main = server.mainUrl;
+    setTranslationTable({});
+    const harness = store();
+    const tokens = await globalActions.checkToken(harness.dispatch)();
+    if (tokens?.localizationToken && !hasTranslationTable()) {
+      await globalActions.handleLocalizationToken(harness.dispatch)(tokens.localizationToken);
+    }
+    return { code: await storage.getItem('localizationToken'), skip: t('skipControlText') };
+  }
+
+  const skipIn = { zh: '跳过', en: 'Skip' } as Record<string, string>;
+
+  test.each<[string, () => void]>([
+    ['the table cannot be fetched', () => void (servers.main = 'http://127.0.0.1:1')],
+    ['the table cannot be written', () => void failWritesOf('localization')],
+    ['the language cannot be written', () => void failWritesOf('localizationToken')],
+  ])('when %s, the next start shows the texts of the stored language', async (_case, breakIt) => {
+    breakIt();
+    expect(await globalActions.handleLocalizationToken(store().dispatch)('en')).toBe(false);
+    const after = await restart();
+    expect(after.code).not.toBeNull();
+    expect(after.skip).toBe(skipIn[after.code ?? '']);
+  });
+
+  test('a failed fetch leaves the language and the table as they were', async () => {
+    servers.main = 'http://127.0.0.1:1';
+    await globalActions.handleLocalizationToken(store().dispatch)('en');
+    expect(await storage.getItem('localizationToken')).toBe('zh');
+    expect(JSON.parse((await storage.getItem('localization')) ?? 'null')).toEqual(zh);
+  });
 });

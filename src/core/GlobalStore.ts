@@ -186,14 +186,35 @@ const checkToken = (dispatch: GlobalDispatch) => async (): Promise<StoredTokens 
   }
 };
 
-const handleInitialToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_loading' });
-    await storage.setItem(keys.initialToken, 'initialToken');
-    dispatch({ type: 'handle_initial_token', payload: 'initialToken' });
-  } catch (caught) {
-    reportError(dispatch, caught);
+/** The waits before the second and the third attempt to store the onboarding marker. */
+export const MARKER_RETRY_DELAYS_MS = [250, 1000] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Writes the onboarding marker, trying again after a failure; gives whether it was stored. */
+async function storeInitialToken(): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await storage.setItem(keys.initialToken, 'initialToken');
+      return true;
+    } catch (caught) {
+      console.log('handleInitialToken: writing the marker failed', toFailure(caught).message);
+      if (attempt >= MARKER_RETRY_DELAYS_MS.length) return false;
+      await wait(MARKER_RETRY_DELAYS_MS[attempt]);
+    }
   }
+}
+
+/**
+ * The member leaves the onboarding even when the marker cannot be stored: holding them on the
+ * slides for a storage fault would help nobody. They are told instead that the slides may come
+ * back at the next start (in the plain alert card, which has no settings button).
+ */
+const handleInitialToken = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  dispatch({ type: 'on_loading' });
+  const isStored = await storeInitialToken();
+  dispatch({ type: 'handle_initial_token', payload: 'initialToken' });
+  if (!isStored) showAlert(dispatch, { message: t('onboardingNotSavedText'), type: 'auth' });
 };
 
 const handleAuthToken =
@@ -208,33 +229,66 @@ const handleAuthToken =
     }
   };
 
-async function mergeStoredTable(table: Record<string, string>): Promise<void> {
-  const stored = parseStoredTable(await storage.getItem(keys.localization));
-  await storage.setItem(keys.localization, JSON.stringify({ ...(stored ?? {}), ...table }));
+/** The stored language and the text of its table, as a language change found them. */
+interface StoredLanguage {
+  code: string | null;
+  tableText: string | null;
 }
 
-/** Gives whether the table arrived; a failure is recorded for the start-up gate. */
+/**
+ * Puts back the language and table that a failed change found. The code goes first: should the
+ * table then fail to be written, a language without a table is left, which the start-up fetches
+ * again, and never a table under another language's code.
+ */
+async function restoreLanguage(previous: StoredLanguage): Promise<void> {
+  try {
+    if (previous.code === null) await storage.removeItem(keys.localizationToken);
+    else await storage.setItem(keys.localizationToken, previous.code);
+    if (previous.tableText !== null) await storage.setItem(keys.localization, previous.tableText);
+  } catch (caught) {
+    console.log(
+      'handleLocalizationToken: restoring the language failed',
+      toFailure(caught).message,
+    );
+  }
+}
+
+function readLanguageTable(body: unknown): Record<string, string> | null {
+  const record = body as { data?: { data?: unknown } } | null;
+  return readTranslationTable(
+    typeof record === 'object' && record !== null ? record.data?.data : undefined,
+  );
+}
+
+/**
+ * Gives whether the table arrived; a failure is recorded for the start-up gate.
+ *
+ * The stored code and table must always belong together, whatever step fails or wherever the app
+ * is stopped: the old table is removed before the new code is written (a language without a
+ * table is fetched again at start), the merged table is written last, and a failure puts back
+ * what was there before.
+ */
 const handleLocalizationToken =
   (dispatch: GlobalDispatch) =>
   async (code: string): Promise<boolean> => {
     const retry: RetryStep = { action: 'handleLocalizationToken', code };
+    let previous: StoredLanguage | null = null;
+    const failWith = async (caught: unknown) => {
+      if (previous !== null) await restoreLanguage(previous);
+      fail(dispatch, caught, retry);
+      return false;
+    };
     try {
       dispatch({ type: 'on_loading' });
+      const stored = await storage.getMany([keys.localizationToken, keys.localization]);
+      previous = { code: stored.localizationToken, tableText: stored.localization };
+      await storage.removeItem(keys.localization);
       await storage.setItem(keys.localizationToken, code);
       const answer = await publicApi.get(paths.language);
-      if (answer.status !== 200) {
-        fail(dispatch, { message: 'Server Error' }, retry);
-        return false;
-      }
-      const body = answer.data as { data?: { data?: unknown } } | null;
-      const table = readTranslationTable(
-        typeof body === 'object' && body !== null ? body.data?.data : undefined,
-      );
-      if (table === null) {
-        fail(dispatch, { message: 'Server Error' }, retry);
-        return false;
-      }
-      await mergeStoredTable(table);
+      const table = answer.status === 200 ? readLanguageTable(answer.data) : null;
+      if (table === null) return await failWith({ message: 'Server Error' });
+      const merged = { ...(parseStoredTable(previous.tableText) ?? {}), ...table };
+      await storage.setItem(keys.localization, JSON.stringify(merged));
       setTranslationTable(table);
       setTimeout(
         () => dispatch({ type: 'handle_localization_token', payload: { localizationToken: code } }),
@@ -242,8 +296,7 @@ const handleLocalizationToken =
       );
       return true;
     } catch (caught) {
-      fail(dispatch, caught, retry);
-      return false;
+      return await failWith(caught);
     }
   };
 

@@ -79,4 +79,9 @@ export const shellTranslations: TranslationFile = {
   },
   submitQuestion: { zh: '提交问题', en: 'Your question', ms: 'Soalan anda' },
   keyin: { zh: '请输入您的问题', en: 'Type your question', ms: 'Taip soalan anda' },
+  onboardingNotSavedText: {
+    zh: '无法在本设备上保存您的选择，下次启动时可能会再次显示介绍页。',
+    en: 'Your choice could not be saved on this device, so the introduction may show again at the next start.',
+    ms: 'Pilihan anda tidak dapat disimpan pada peranti ini, jadi pengenalan mungkin dipaparkan semula pada permulaan seterusnya.',
+  },
 };
