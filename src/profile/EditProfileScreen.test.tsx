@@ -1,0 +1,108 @@
+/** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { servers } from '@/api';
+import { makeStoreDriver, signInAs } from '@/events/loopbackServer.testkit';
+
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
+import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+
+import EditProfileScreen from './EditProfileScreen';
+import type { MemberProfile } from './profileRecords';
+import { initialProfileState, profileActions, profileReducer, ProfileStore } from './ProfileStore';
+
+const [tan, ahmad] = DEMO_MEMBERS;
+
+let reference: TestServers;
+beforeAll(async () => {
+  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
+  servers.main = reference.mainUrl;
+  servers.ranking = reference.rankingUrl;
+});
+afterAll(() => reference.close());
+beforeEach(() => signInAs(tan));
+
+/** The member record as the reference server holds it now, read through the store. */
+async function storedProfile(): Promise<MemberProfile> {
+  const driver = makeStoreDriver(profileReducer, initialProfileState);
+  await profileActions.handleProfile(driver.dispatch)();
+  if (driver.state.profile === '') throw new Error('The profile did not arrive');
+  return driver.state.profile;
+}
+
+const Stack = createStackNavigator();
+const ProfileStub = () => <Text testID="profile.stub">profile</Text>;
+
+/** The edit form over the profile screen, as the profile screen opens it; split number shown. */
+async function openForm(): Promise<void> {
+  const profile = await storedProfile();
+  // Opened over the profile screen, so that going back has somewhere to go.
+  const opened = {
+    index: 1,
+    routes: [{ name: 'Profile' }, { name: 'EditProfile', params: { profile } }],
+  };
+  render(
+    <ProfileStore.Provider>
+      <NavigationContainer initialState={opened}>
+        <Stack.Navigator>
+          <Stack.Screen name="Profile" component={ProfileStub} />
+          <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ProfileStore.Provider>,
+  );
+  await waitFor(() =>
+    expect(screen.getByTestId('editProfile.phone').props.value).toBe(tan.national_number),
+  );
+}
+
+const field = (name: string) => screen.getByTestId(`editProfile.${name}`);
+
+test('a saved change reaches the server, the number unchanged; the status leads back', async () => {
+  await openForm();
+  expect(field('prefix')).toHaveTextContent(tan.country_prefix);
+  fireEvent.changeText(field('name'), 'Tan Mei Ling Wong');
+  fireEvent.press(field('save'));
+
+  const status = await screen.findByTestId('status.success');
+  expect(status).toHaveTextContent(/Your profile has been updated\./);
+  expect(await storedProfile()).toMatchObject({
+    name: 'Tan Mei Ling Wong',
+    mobile_number: demoMobileNumber(tan),
+    email: tan.email,
+  });
+
+  fireEvent.press(status);
+  expect(await screen.findByTestId('profile.stub')).toBeTruthy();
+  expect(screen.queryByTestId('status.success')).toBeNull();
+});
+
+test.each([
+  ['an e-mail that is no address', 'email', 'not-an-email', 'Please enter a valid e-mail address.'],
+  [
+    "another member's account name",
+    'username',
+    ahmad.zel_username,
+    'This member account name is already registered.',
+  ],
+])(
+  'the form sends %s as typed; the refusal shows and the form keeps it',
+  async (_case, name, typed, refusal) => {
+    const before = await storedProfile();
+    await openForm();
+    fireEvent.changeText(field(name), typed);
+    fireEvent.press(field('save'));
+
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(screen.queryByTestId('status.success')).toBeNull();
+    expect(field(name).props.value).toBe(typed);
+    expect(await storedProfile()).toEqual(before);
+
+    fireEvent.press(screen.getByTestId('alert.backdrop'));
+    await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
+    expect(field(name).props.value).toBe(typed);
+  },
+);
