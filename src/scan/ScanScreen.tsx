@@ -14,6 +14,7 @@ import type { ScannerPermission } from '@/platform/scanner';
 import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { CameraDeniedNotice } from './CameraDeniedNotice';
+import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
 
 type ScanScreenProps = StackScreenProps<ParamListBase>;
@@ -31,6 +32,8 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   // The ref answers at once: two codes in one camera frame arrive before the next drawing.
   const scannedRef = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
+  const sentRef = useRef('');
+  const [repeats] = useState(createRepeatGuard);
 
   const setScanned = useCallback((value: boolean) => {
     scannedRef.current = value;
@@ -51,19 +54,24 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
 
   const onCodeRead = useCallback(
     (text: string) => {
-      if (scannedRef.current) return;
+      if (scannedRef.current || repeats.isRepeat(text)) return;
       setScanned(true);
+      sentRef.current = text;
       if (text !== '') void handleScan({ qr: text });
     },
-    [handleScan, setScanned],
+    [handleScan, setScanned, repeats],
   );
 
+  // The verdict arrives as a toast or a status; the scanner is armed again from then on, but the
+  // code that got it, most likely still in front of the camera, waits out the window.
   const onClearToast = () => {
+    repeats.settle(sentRef.current);
     setScanned(false);
     clearToast();
   };
 
   const onClearStatus = () => {
+    repeats.settle(sentRef.current);
     setScanned(false);
     clearStatus();
     navigation.popTo('Scan');

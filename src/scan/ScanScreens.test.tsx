@@ -20,6 +20,7 @@ import { storage } from '@/platform/storage';
 import RoleListScreen from './RoleListScreen';
 import ScanActionScreen from './ScanActionScreen';
 import ScanEventListScreen from './ScanEventListScreen';
+import { REPEAT_WINDOW_MS } from './repeatGuard';
 import ScanScreen from './ScanScreen';
 import { ScanStore } from './ScanStore';
 
@@ -178,6 +179,35 @@ describe('the scanner', () => {
     await waitFor(() => expect(mockCamera.read).toBeDefined());
     readCodes('M0001');
     await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(2));
+  });
+
+  test('a refused code still in front of the camera is not sent again until the window has passed', async () => {
+    replies['/api/scan/scanQR'] = { status: 200, body: { error: 'This QR code is not known.' } };
+    const realNow = Date.now.bind(Date);
+    let later = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + later);
+    try {
+      await openScanner();
+      readCodes('nonsense');
+      await screen.findByText('This QR code is not known.');
+      await waitFor(() => expect(mockCamera.read).toBeDefined());
+
+      readCodes('nonsense', 'nonsense');
+      // Still armed: nothing was sent, so another code can be read.
+      expect(mockCamera.read).toBeDefined();
+      readCodes('M0001');
+      await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(2));
+      await waitFor(() => expect(mockCamera.read).toBeDefined());
+
+      later = REPEAT_WINDOW_MS;
+      readCodes('M0001');
+      await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(3));
+      expect(requestsTo('/api/scan/scanQR').map((request) => request.body)).toEqual(
+        ['nonsense', 'M0001', 'M0001'].map((qr) => ({ qr, scanner_serial: 'M0003' })),
+      );
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test("a member's code with neither staff nor events leaves the scanner disarmed", async () => {
