@@ -14,6 +14,7 @@ import type { ScannerPermission } from '@/platform/scanner';
 import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { CameraDeniedNotice } from './CameraDeniedNotice';
+import type { CameraProblem } from './CameraDeniedNotice';
 import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
 
@@ -29,6 +30,8 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
   const { width, height } = useWindowDimensions();
   const [permission, setPermission] = useState<ScannerPermission>('undetermined');
+  const [isReaderMissing, setReaderMissing] = useState(false);
+  const onReaderFailure = useCallback(() => setReaderMissing(true), []);
   // The ref answers at once: two codes in one camera frame arrive before the next drawing.
   const scannedRef = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
@@ -82,6 +85,15 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
     setPermission(await requestScannerPermission());
   };
 
+  const problem: CameraProblem | null =
+    permission === 'denied'
+      ? 'denied'
+      : permission === 'unavailable'
+        ? 'noCamera'
+        : isReaderMissing
+          ? 'noReader'
+          : null;
+
   return (
     <ScreenFrame
       flex={1}
@@ -93,11 +105,12 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
       testID="scan.frame"
     >
       <View style={[styles.centre, { height }]}>
-        {permission === 'denied' ? (
-          <CameraDeniedNotice t={t} onOpenSettings={onOpenSettings} />
+        {problem !== null ? (
+          <CameraDeniedNotice t={t} problem={problem} onOpenSettings={onOpenSettings} />
         ) : (
           <QrScanner
             testID="scan.camera"
+            onReaderFailure={onReaderFailure}
             onCodeRead={isScanned ? undefined : onCodeRead}
             style={{ height, width: width * CAMERA_WIDTH_RATIO }}
           >

@@ -25,21 +25,29 @@ import ScanScreen from './ScanScreen';
 import { ScanStore } from './ScanStore';
 
 /** The camera: the test reads codes through the handler the scanner was last given. */
-const mockCamera: { read?: (text: string) => void; permission: string } = {
-  permission: 'granted',
-};
+const mockCamera: {
+  read?: (text: string) => void;
+  permission: string;
+  isReaderMissing: boolean;
+} = { permission: 'granted', isReaderMissing: false };
 
 jest.mock('@/platform/scanner', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
     QrScanner: ({
       onCodeRead,
+      onReaderFailure,
       children,
     }: {
       onCodeRead?: (text: string) => void;
+      onReaderFailure?: () => void;
       children: never;
     }) => {
+      const { useEffect } = jest.requireActual('react');
       mockCamera.read = onCodeRead;
+      useEffect(() => {
+        if (mockCamera.isReaderMissing) onReaderFailure?.();
+      }, [onReaderFailure]);
       return <MockView testID="scan.camera">{children}</MockView>;
     },
     requestScannerPermission: async () => mockCamera.permission,
@@ -82,6 +90,7 @@ beforeEach(async () => {
   seen = [];
   mockCamera.read = undefined;
   mockCamera.permission = 'granted';
+  mockCamera.isReaderMissing = false;
   await storage.clear();
   await storage.setItem(keys.serialToken, 'M0003');
 });
@@ -217,6 +226,40 @@ describe('the scanner', () => {
     await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(1));
     expect(topRoute(navigation)).toBe('Scan');
     expect(mockCamera.read).toBeUndefined();
+  });
+
+  test.each`
+    name                     | permission       | isReaderMissing | notice             | hasSettings
+    ${'a refused camera'}    | ${'denied'}      | ${false}        | ${'scan.denied'}   | ${true}
+    ${'a device with none'}  | ${'unavailable'} | ${false}        | ${'scan.noCamera'} | ${false}
+    ${'a reader not loaded'} | ${'granted'}     | ${true}         | ${'scan.noReader'} | ${false}
+  `('$name is said so instead of a camera that reads nothing', async (row) => {
+    mockCamera.permission = row.permission;
+    mockCamera.isReaderMissing = row.isReaderMissing;
+    const texts = {
+      cameraDeniedText: 'refused',
+      cameraMissingText: 'no camera',
+      scanReaderMissingText: 'no reader',
+    };
+    const t = (key: string) => texts[key as keyof typeof texts] ?? key;
+    render(
+      <ScanStore.Provider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Scan" component={ScanScreen} initialParams={{ t }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScanStore.Provider>,
+    );
+    await screen.findByTestId(row.notice);
+    const shown = {
+      'scan.denied': 'refused',
+      'scan.noCamera': 'no camera',
+      'scan.noReader': 'no reader',
+    };
+    expect(screen.getByText(shown[row.notice as keyof typeof shown])).toBeTruthy();
+    expect(screen.queryByTestId('scan.settings') !== null).toBe(row.hasSettings);
+    expect(screen.queryByTestId('scan.camera')).toBeNull();
   });
 
   test('a refused camera is said so, with the way to the settings, instead of a black view', async () => {
