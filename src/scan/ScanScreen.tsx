@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -43,14 +44,16 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
     setIsScanned(value);
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', async () => {
+  // A focus effect, not a focus listener: the screen's code may load after its first focus
+  // (a lazily loaded screen), and a listener would then miss it.
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
         await reset();
         setScanned(false);
         setPermission(await requestScannerPermission());
-      }),
-    [navigation, reset, setScanned],
+      })();
+    }, [reset, setScanned]),
   );
 
   useEffect(() => watchScannerPermission(setPermission), []);

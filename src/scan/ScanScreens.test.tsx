@@ -15,6 +15,7 @@ import { servers } from '@/api';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { storage } from '@/platform/storage';
 
 import RoleListScreen from './RoleListScreen';
@@ -260,6 +261,21 @@ describe('the scanner', () => {
     expect(screen.getByText(shown[row.notice as keyof typeof shown])).toBeTruthy();
     expect(screen.queryByTestId('scan.settings') !== null).toBe(row.hasSettings);
     expect(screen.queryByTestId('scan.camera')).toBeNull();
+  });
+
+  test('a scanner whose code loads after its first focus still asks for the camera', async () => {
+    mockCamera.permission = 'denied';
+    const LazyScanScreen = lazyScreen(() => Promise.resolve({ default: ScanScreen }));
+    render(
+      <ScanStore.Provider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Scan" component={LazyScanScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScanStore.Provider>,
+    );
+    await screen.findByTestId('scan.denied');
   });
 
   test('a refused camera is said so, with the way to the settings, instead of a black view', async () => {
