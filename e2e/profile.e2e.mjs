@@ -193,6 +193,7 @@ test("the member card's QR code holds exactly the serial, readable around the lo
       return images.length > 0;
     });
     assert.equal(await readQrCode(page, code), TAN.serial);
+    assert.equal(await visible(page, 'qr.serial').textContent(), TAN.serial);
     await visible(page, 'qr').getByText('Tan Mei Ling').waitFor();
     await visible(page, 'qr').getByText('SCAN MY QR CODE').waitFor();
     assert.deepEqual(errors, []);

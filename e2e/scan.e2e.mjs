@@ -168,3 +168,26 @@ test("an event's code ends in the success status at once", async (t) => {
   assert.deepEqual(marks, [{ method: 'event_code', marked_by: STAFF.serial }]);
   assert.deepEqual(errors, []);
 });
+
+test('a refused code held in front of the camera is not sent again at once', async (t) => {
+  const app = await openWithCamera(t, 'NOT-A-KNOWN-CODE');
+  const { page, errors } = app;
+  const scans = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/scan/scanQR')) scans.push(request.postDataJSON());
+  });
+  const verdict = page.waitForResponse((response) => response.url().endsWith('/api/scan/scanQR'));
+
+  await page.getByTestId('home.tile.scan').click();
+  await verdict;
+  await page.getByTestId('toast.bar').waitFor();
+  // Re-armed at once, the scanner used to send the code again about twice a second; it now
+  // waits a few seconds after the verdict. Watch a second and a half of that wait.
+  await page.waitForTimeout(1500);
+  assert.equal(scans.length, 1);
+  // After the wait the same code is sent again: the scanner was armed all along.
+  await page.waitForRequest((request) => request.url().endsWith('/api/scan/scanQR'));
+  assert.equal(scans.length, 2);
+  assert.deepEqual(scans[1], { qr: 'NOT-A-KNOWN-CODE', scanner_serial: STAFF.serial });
+  assert.deepEqual(errors, []);
+});

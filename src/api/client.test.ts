@@ -164,3 +164,28 @@ describe('headers', () => {
     await server.close();
   });
 });
+
+describe('a refused member token', () => {
+  test.each`
+    name                                       | status | headers          | token        | reported
+    ${'401 to a request with a member token'}  | ${401} | ${memberHeaders} | ${'tok-old'} | ${['tok-old']}
+    ${'401 to a request without a token'}      | ${401} | ${memberHeaders} | ${null}      | ${[]}
+    ${'401 to a public request (the sign-in)'} | ${401} | ${publicHeaders} | ${'tok-old'} | ${[]}
+    ${'400 to a request with a member token'}  | ${400} | ${memberHeaders} | ${'tok-old'} | ${[]}
+    ${'403 to a request with a member token'}  | ${403} | ${memberHeaders} | ${'tok-old'} | ${[]}
+  `('$name', async ({ status, headers, token, reported }) => {
+    const server = await startServer((_req, res) => json(res, status, { error: 'No.' }));
+    if (token !== null) await authTokenStore.write(token);
+    const refused: string[] = [];
+    const client = createClient(() => server.url, headers, {
+      onTokenRefused: (refusedToken) => refused.push(refusedToken),
+    });
+    const failure = await client.get('/thing').catch((caught: unknown) => caught);
+    await server.close();
+    expect(refused).toEqual(reported);
+    expect(failure).toMatchObject({ response: { status, data: { error: 'No.' } } });
+    expect((failure as { isSessionEnded?: boolean }).isSessionEnded === true).toBe(
+      reported.length > 0,
+    );
+  });
+});

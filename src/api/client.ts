@@ -17,6 +17,23 @@ export interface ApiClient {
 
 export type HeaderStep = () => Promise<Record<string, string>>;
 
+export interface ClientOptions {
+  /**
+   * Called when the server answers 401 to a request that carried a member token: the token is
+   * no longer good. The failure is then marked `isSessionEnded`.
+   */
+  onTokenRefused?: (token: string) => void;
+}
+
+const BEARER = 'Bearer ';
+
+function sentToken(headers: Record<string, string | false>): string | null {
+  const authorization = headers.Authorization;
+  return typeof authorization === 'string' && authorization.startsWith(BEARER)
+    ? authorization.slice(BEARER.length)
+    : null;
+}
+
 class TimeoutFailure extends Error {}
 
 /** A failure without the request's headers (they carry the member token) and without config. */
@@ -42,15 +59,20 @@ function toClientFailure(caught: unknown): Failure {
  * request. A connection that is accepted but never answered is ended by the same time-out, which
  * axios's own `timeout` alone would not do in every environment.
  */
-export function createClient(baseURL: () => string, headers: HeaderStep): ApiClient {
+export function createClient(
+  baseURL: () => string,
+  headers: HeaderStep,
+  options: ClientOptions = {},
+): ApiClient {
   // Made at the first request: the app's start-up sends none and need not load the HTTP library.
   let instance: AxiosInstance | null = null;
 
   async function send<T>(method: 'GET' | 'POST', path: string, body?: object) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const controller = new AbortController();
+    let requestHeaders: Record<string, string | false> = {};
     try {
-      const requestHeaders: Record<string, string | false> = await headers();
+      requestHeaders = await headers();
       // false keeps axios from adding a form content type to a POST without a body, which its
       // Node adapter would send (and a strict server refuse).
       requestHeaders['Content-Type'] = body !== undefined ? 'application/json' : false;
@@ -73,7 +95,13 @@ export function createClient(baseURL: () => string, headers: HeaderStep): ApiCli
       ]);
       return { status: answer.status, data: answer.data };
     } catch (caught) {
-      throw toClientFailure(caught);
+      const failure = toClientFailure(caught);
+      const token = sentToken(requestHeaders);
+      if (failure.response?.status === 401 && token !== null && options.onTokenRefused) {
+        options.onTokenRefused(token);
+        throw { ...failure, isSessionEnded: true } satisfies Failure;
+      }
+      throw failure;
     } finally {
       clearTimeout(timer);
     }

@@ -4,9 +4,11 @@ import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
 import { createClient } from './client';
+import { reportTokenRefused } from './session';
 
 export type { ApiAnswer, ApiClient } from './client';
 export { paths, rankingPaths } from './paths';
+export { onTokenRefused } from './session';
 
 /** The server addresses in use: the settings' values (tests point them at a loopback server). */
 export const servers = { main: config.mainServerUrl, ranking: config.rankingServerUrl };
@@ -49,7 +51,14 @@ export async function rankingHeaders(): Promise<Record<string, string>> {
 
 /** The main server, before anybody is signed in: never sends the member token. */
 export const publicApi = createClient(() => servers.main, publicHeaders);
-/** The main server for a signed-in member: sends the member token when one is stored. */
-export const memberApi = createClient(() => servers.main, memberHeaders);
+/**
+ * The main server for a signed-in member: sends the member token when one is stored, and reports
+ * it when the server refuses it (the sign-in itself goes through `publicApi`, so a refused
+ * password never ends a session). The ranking server takes no member token: its refusals say
+ * nothing about the session.
+ */
+export const memberApi = createClient(() => servers.main, memberHeaders, {
+  onTokenRefused: reportTokenRefused,
+});
 /** The ranking server: never sends the member token. */
 export const rankingApi = createClient(() => servers.ranking, rankingHeaders);

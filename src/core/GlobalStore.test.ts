@@ -254,3 +254,25 @@ describe('a language change that fails half-way', () => {
     expect(JSON.parse((await storage.getItem('localization')) ?? 'null')).toEqual(zh);
   });
 });
+
+describe('handleSessionEnded', () => {
+  test.each`
+    name                                          | stored   | refused  | isEnded
+    ${'the stored token refused'}                 | ${'tok'} | ${'tok'} | ${true}
+    ${'a late refusal of a token since replaced'} | ${'new'} | ${'old'} | ${false}
+    ${'a refusal after the member signed out'}    | ${null}  | ${'old'} | ${false}
+  `('$name', async ({ stored, refused, isEnded }) => {
+    setTranslationTable({ sessionEndedText: 'Signed out: sign in again' });
+    if (stored !== null) await authTokenStore.write(stored);
+    await storage.setItem('initialToken', 'initialToken');
+    const harness = store();
+    harness.dispatch({ type: 'handle_auth_token', payload: stored ?? '' });
+    await globalActions.handleSessionEnded(harness.dispatch)(refused);
+    expect(await authTokenStore.read()).toBe(isEnded ? null : stored);
+    expect(harness.state().authToken).toBe(isEnded ? '' : (stored ?? ''));
+    expect(harness.state().alert).toEqual(
+      isEnded ? { message: 'Signed out: sign in again', type: 'auth' } : '',
+    );
+    expect(await storage.getItem('initialToken')).toBe('initialToken');
+  });
+});

@@ -57,6 +57,7 @@ export type GlobalAction =
   | { type: 'handle_auth_token'; payload: string }
   | { type: 'handle_localization_token'; payload: { localizationToken: string } }
   | { type: 'handle_signout'; payload: '' }
+  | { type: 'handle_session_ended'; payload: AlertRecord }
   | { type: 'show_failure'; payload: StartupFailure };
 
 export const initialGlobalState: GlobalState = {
@@ -87,6 +88,8 @@ export function globalReducer(state: GlobalState, action: GlobalAction): GlobalS
       return { ...state, loading: false, localizationToken: action.payload.localizationToken };
     case 'handle_signout':
       return { ...state, loading: false, authToken: '' };
+    case 'handle_session_ended':
+      return { ...state, loading: false, authToken: '', alert: action.payload };
     case 'show_failure':
       return { ...state, failure: action.payload };
     case 'reset':
@@ -311,6 +314,26 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
   }
 };
 
+/**
+ * The server refused the member token: forget it and go to sign-in at once, saying why. Nothing
+ * else that is kept is touched (language, onboarding marker, serial). A late refusal of a token
+ * that was already replaced by a new sign-in changes nothing.
+ */
+const handleSessionEnded =
+  (dispatch: GlobalDispatch) =>
+  async (refusedToken: string): Promise<void> => {
+    try {
+      if ((await authTokenStore.read()) !== refusedToken) return;
+      await authTokenStore.remove();
+      dispatch({
+        type: 'handle_session_ended',
+        payload: { message: t('sessionEndedText'), type: 'auth' },
+      });
+    } catch (caught) {
+      console.log('handleSessionEnded failed', toFailure(caught).message);
+    }
+  };
+
 const clearAlert = (dispatch: GlobalDispatch) => (): void => dispatch({ type: 'clear_alert' });
 
 /** Catches nothing. */
@@ -327,6 +350,7 @@ export const globalActions = {
   handleAuthToken,
   handleLocalizationToken,
   handleSignout,
+  handleSessionEnded,
   clearAlert,
   resetStorage,
   t: () => t,

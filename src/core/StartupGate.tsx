@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onTokenRefused } from '@/api';
 import { AlertDialog } from '@/components/AlertDialog';
 import { AccountNavigator } from '@/navigation/AccountNavigator';
 import { DrawerNavigator } from '@/navigation/DrawerNavigator';
@@ -36,6 +37,7 @@ export function StartupGate() {
     handleLocalizationToken,
     handleAuthToken,
     handleSignout,
+    handleSessionEnded,
     clearAlert,
   } = useGlobalStore();
   const [ready, setReady] = useState(false);
@@ -69,6 +71,9 @@ export function StartupGate() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the awaited checks
     void runStartup('checkVersion');
   }, [runStartup]);
+
+  // From any screen, a refused member token brings the member back to sign-in.
+  useEffect(() => onTokenRefused((token) => void handleSessionEnded(token)), [handleSessionEnded]);
 
   const retry = useCallback(
     async (step: RetryStep) => {

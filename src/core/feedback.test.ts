@@ -94,6 +94,18 @@ describe('reportError', () => {
   });
 });
 
+test('a refused member token stops the spinner and leaves no toast for the next sign-in', () => {
+  const ended = { ...answer(401, { error: 'Please sign in again.' }), isSessionEnded: true };
+  const actions = reported(ended);
+  expect(actions).toEqual([{ type: 'clear_toast' }]);
+  const loading = { loading: true, toast: '', status: '', alert: '' } as FeedbackState;
+  const after = actions.reduce<FeedbackState>(
+    (state, action) => reduceFeedback(state, action, loading) ?? state,
+    loading,
+  );
+  expect(after).toMatchObject({ loading: false, toast: '' });
+});
+
 describe('feedback reducer cases', () => {
   interface WithStatus extends FeedbackState {
     items: number[];

@@ -55,6 +55,12 @@ export type FeedbackAction =
 export interface Failure {
   message: string;
   response?: { status: number; data: unknown };
+  /**
+   * The server no longer takes the member token. The app-wide store has already ended the
+   * session and sends the member to sign-in with a word of why; the store of the request only
+   * stops its spinner.
+   */
+  isSessionEnded?: boolean;
 }
 
 const templates = {
@@ -90,10 +96,12 @@ export function toFailure(caught: unknown): Failure {
   if (!isRecord(caught)) return { message: String(caught) };
   const message = typeof caught.message === 'string' ? caught.message : String(caught.message);
   const response = caught.response;
+  const failure: Failure = { message };
   if (isRecord(response) && typeof response.status === 'number') {
-    return { message, response: { status: response.status, data: response.data } };
+    failure.response = { status: response.status, data: response.data };
   }
-  return { message };
+  if (caught.isSessionEnded === true) failure.isSessionEnded = true;
+  return failure;
 }
 
 /** The server's `error` field of an answer body, when the body is a record that has one. */
@@ -160,7 +168,10 @@ function feedbackFor(failure: Failure): Feedback {
 }
 
 export function reportError(dispatch: FeedbackDispatch, caught: unknown): void {
-  dispatch(feedbackFor(toFailure(caught)));
+  const failure = toFailure(caught);
+  // A toast would wait in the store and greet the member after the next sign-in.
+  if (failure.isSessionEnded) dispatch({ type: 'clear_toast' });
+  else dispatch(feedbackFor(failure));
 }
 
 /** The text that reportError would show for a failure, for views that have no toast. */

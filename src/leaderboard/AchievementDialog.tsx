@@ -55,7 +55,13 @@ export function AchievementDialog({ record, isVisible, onDismiss, t }: Achieveme
                 textAlign="center"
               />
               <View style={styles.gap} />
-              <LeaderboardBadgeGrid record={record} numColumns={3} margin={10} isPress />
+              <LeaderboardBadgeGrid
+                record={record}
+                numColumns={3}
+                margin={10}
+                isPress
+                emptyText={t('leaderboardNoBadgesText')}
+              />
               <View style={styles.gap} />
             </ScrollView>
           </View>

@@ -28,3 +28,21 @@ test('without isPress a tap shows nothing', () => {
   fireEvent.press(screen.getByLabelText('One'));
   expect(screen.queryByTestId('leaderboard.badge-description')).toBeNull();
 });
+
+test.each`
+  name                 | list      | emptyText    | shown
+  ${'no badges'}       | ${[]}     | ${'No more'} | ${true}
+  ${'badges'}          | ${badges} | ${'No more'} | ${false}
+  ${'no text to show'} | ${[]}     | ${undefined} | ${false}
+`('with $name the empty text shows: $shown', ({ list, emptyText, shown }) => {
+  render(
+    <LeaderboardBadgeGrid
+      record={{ badges: list }}
+      numColumns={3}
+      margin={10}
+      isPress
+      emptyText={emptyText}
+    />,
+  );
+  expect(screen.queryByTestId('leaderboard.badges.empty') !== null).toBe(shown);
+});

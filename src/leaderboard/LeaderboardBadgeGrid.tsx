@@ -16,6 +16,8 @@ export interface LeaderboardBadgeGridProps {
   margin: number;
   /** Whether a tap selects a badge and shows its description. */
   isPress: boolean;
+  /** Shown in place of the grid when there is no badge. */
+  emptyText?: string;
 }
 
 function rowsOf<T>(items: readonly T[], size: number): T[][] {
@@ -31,6 +33,7 @@ export function LeaderboardBadgeGrid({
   numColumns,
   margin,
   isPress,
+  emptyText,
 }: LeaderboardBadgeGridProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const [description, setDescription] = useState('');
@@ -44,6 +47,15 @@ export function LeaderboardBadgeGrid({
 
   return (
     <View testID="leaderboard.badges">
+      {record.badges.length === 0 && emptyText !== undefined ? (
+        <TextKIV
+          testID="leaderboard.badges.empty"
+          text={emptyText}
+          color={colors.white}
+          fontSize={fontSizes.body}
+          textAlign="center"
+        />
+      ) : null}
       {rowsOf(record.badges, columns).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((badge, column) => {

@@ -1,11 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
-import { sizes, spacing } from '@/core/theme';
+import { TextKIV } from '@/components/TextKIV';
+import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
@@ -23,10 +24,15 @@ export default function LeaderboardListScreen({
   const t = route.params?.t ?? translate;
   const { state, reset, handleLeaderboardList, clearToast, clearAlert } = useLeaderboardStore();
   const { events, badges, loading } = state;
+  // True until the first request has ended: the screen is drawn once before it starts.
+  const [isAwaiting, setAwaiting] = useState(true);
 
   const reload = useCallback(async () => {
     reset();
+    setAwaiting(true);
+    // Bound actions never throw: this ends when the answer, or the failure, is in the store.
     await handleLeaderboardList();
+    setAwaiting(false);
   }, [reset, handleLeaderboardList]);
 
   useEffect(() => navigation.addListener('focus', () => void reload()), [navigation, reload]);
@@ -34,12 +40,21 @@ export default function LeaderboardListScreen({
   const openBoard = (item: BoardRecord) =>
     navigation.push('LeaderboardMemberList', { item, badges });
 
-  const loadingLogo = (
+  const isLoading = loading || isAwaiting;
+  const emptyList = isLoading ? (
     <LoadingKIV
       testID="leaderboard.loading"
       height={sizes.loadingHeight}
       spinnerWidth={sizes.loadingLogo}
       spinnerHeight={sizes.loadingLogo}
+    />
+  ) : (
+    <TextKIV
+      testID="leaderboard.empty"
+      text={t('leaderboardEmptyText')}
+      color={colors.white}
+      fontSize={fontSizes.body}
+      textAlign="center"
     />
   );
 
@@ -56,12 +71,12 @@ export default function LeaderboardListScreen({
       clearToast={clearToast}
       clearAlert={clearAlert}
       list={{
-        data: loading ? [] : events,
+        data: isLoading ? [] : events,
         keyExtractor: (_board, index) => String(index),
         renderItem: ({ item, index }) => (
           <BoardRow testID={`leaderboard.board.${index}`} board={item} onPress={openBoard} />
         ),
-        ListEmptyComponent: loadingLogo,
+        ListEmptyComponent: emptyList,
         ListFooterComponent: <SpacerKIV height={20} />,
         showsVerticalScrollIndicator: false,
       }}

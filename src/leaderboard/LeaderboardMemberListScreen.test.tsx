@@ -98,9 +98,10 @@ describe('the member list', () => {
     expect(screen.queryByText('<leaderboardNoMatchText>')).toBeNull();
   });
 
-  test('a board without members shows only the spinning logo, with no search field', () => {
+  test('a board without members says so, with neither spinner nor search field', () => {
     renderBoard([]);
-    expect(screen.getByTestId('leaderboard.members.loading')).toBeTruthy();
+    expect(screen.getByText('<leaderboardNoMembersText>')).toBeTruthy();
+    expect(screen.queryByTestId('leaderboard.members.loading')).toBeNull();
     expect(screen.queryByTestId('leaderboard.search')).toBeNull();
   });
 
@@ -117,6 +118,7 @@ describe('the achievement dialog', () => {
     fireEvent.press(screen.getByTestId('leaderboard.member.2'));
     expect(screen.getByText('<leaderboardText>')).toBeTruthy();
     expect(screen.queryAllByTestId(/^leaderboard\.badge\.\d+$/)).toHaveLength(0);
+    expect(screen.getByText('<leaderboardNoBadgesText>')).toBeTruthy();
   });
 
   test('shows the achieved badges; a tap shows a description, an empty one shows none', () => {

@@ -3,12 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { Maybe } from '@/core/feedback';
-import { colors, fontSizes, sizes, spacing } from '@/core/theme';
+import { colors, fontSizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
@@ -103,11 +102,13 @@ export default function LeaderboardMemberListScreen({
           <SpacerKIV height={10} />
         </>
       ) : (
-        <LoadingKIV
-          testID="leaderboard.members.loading"
-          height={sizes.loadingHeight}
-          spinnerWidth={sizes.loadingLogo}
-          spinnerHeight={sizes.loadingLogo}
+        // The board came whole with the route: nothing more is on its way.
+        <TextKIV
+          testID="leaderboard.members.empty"
+          text={t('leaderboardNoMembersText')}
+          color={colors.white}
+          fontSize={fontSizes.body}
+          textAlign="center"
         />
       )}
       {selection !== '' ? (

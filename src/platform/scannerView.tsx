@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type ScannerPermission = 'granted' | 'denied' | 'undetermined';
+import type { ScannerPermission } from './scannerPermission';
+
+export type { ScannerPermission } from './scannerPermission';
 
 export interface QrScannerProps {
   /** Called with the text of each QR code read; while absent the camera reads nothing. */
@@ -13,6 +15,8 @@ export interface QrScannerProps {
   /** Drawn over the camera picture. */
   children?: ReactNode;
   testID?: string;
+  /** Called when the code reader cannot be loaded: the camera would show codes it never reads. */
+  onReaderFailure?: () => void;
 }
 
 /** The camera picture, reading QR codes while `onCodeRead` is given. */
@@ -33,7 +37,10 @@ export function QrScanner({ onCodeRead, style, children, testID }: QrScannerProp
   );
 }
 
-/** Asks for the camera (the system asks the member only once) and gives the answer. */
+/**
+ * Asks for the camera (the system asks the member only once) and gives the answer. The phone
+ * camera module says nothing of a missing camera, so on a phone the answer is the permission.
+ */
 export async function requestScannerPermission(): Promise<ScannerPermission> {
   try {
     const answer = await Camera.requestCameraPermissionsAsync();

@@ -15,6 +15,8 @@ export interface BadgeGridProps {
   number: number;
   /** Whether a tap selects a badge and shows its description. */
   isPress: boolean;
+  /** Shown in place of the grid when there is no badge. */
+  emptyText?: string;
 }
 
 /** The date part of a date-time text: what stands before its first "T", or all of it. */
@@ -31,7 +33,7 @@ interface Selection {
 const NONE: Selection = { index: null, description: '' };
 
 /** The earned badges in a grid; with `isPress` a tap shows a badge's description, a second hides it. */
-export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
+export function BadgeGrid({ badges, number, isPress, emptyText }: BadgeGridProps) {
   const [selection, setSelection] = useState<Selection>(NONE);
   const columns = Math.max(1, Math.floor(number));
   const cellWidth = `${Math.max(100 / columns, 100 / 3)}%` as const;
@@ -45,6 +47,15 @@ export function BadgeGrid({ badges, number, isPress }: BadgeGridProps) {
 
   return (
     <View testID="profile.badges">
+      {badges.length === 0 && emptyText !== undefined ? (
+        <TextKIV
+          testID="profile.badges.empty"
+          text={emptyText}
+          color={colors.white}
+          fontSize={fontSizes.body}
+          textAlign="center"
+        />
+      ) : null}
       <View style={styles.grid}>
         {badges.map((badge, index) => {
           const isSelected = index === selection.index;

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -22,10 +22,14 @@ export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>
   const t = params.t ?? activeTranslate;
   const username = typeof params.username === 'string' ? params.username : '';
   const { state, handleBadgeList } = useProfileStore();
+  // The store still holds the profile's current badges until the history's answer replaces them.
+  const [isAwaiting, setAwaiting] = useState(username !== '');
 
   // Once, when the screen is created; the profile screen loads the current badges again later.
   useEffect(() => {
-    if (username !== '') void handleBadgeList(username, true);
+    if (username === '') return;
+    // Bound actions never throw: this ends when the answer, or the failure, is in the store.
+    void handleBadgeList(username, true).then(() => setAwaiting(false));
   }, [username, handleBadgeList]);
 
   return (
@@ -36,7 +40,7 @@ export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>
       testID="history"
     >
       <SpacerKIV height={10} />
-      {state.badges.length === 0 || state.detail_loading ? (
+      {isAwaiting ? (
         <LoadingKIV
           testID="history.loading"
           width="100%"
@@ -45,7 +49,7 @@ export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>
           spinnerHeight={sizes.loadingLogo}
         />
       ) : (
-        <BadgeGrid badges={state.badges} number={3} isPress />
+        <BadgeGrid badges={state.badges} number={3} isPress emptyText={t('historyEmptyText')} />
       )}
     </ScreenFrame>
   );

@@ -48,7 +48,13 @@ export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
             fontWeight="bold"
             fontSize={fontSizes.medium}
           />
-          <TextKIV text="M123D" color={colors.grey} fontSize={fontSizes.medium} />
+          {/* The text the code below holds, so staff can read it out when the camera cannot. */}
+          <TextKIV
+            testID="qr.serial"
+            text={serial}
+            color={colors.grey}
+            fontSize={fontSizes.medium}
+          />
         </View>
       </View>
       <View style={styles.cardBottom}>

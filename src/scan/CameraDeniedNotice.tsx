@@ -5,36 +5,50 @@ import { TextKIV } from '@/components/TextKIV';
 import { colors, fontSizes, radii, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
+/** Why the scanner cannot read: the camera refused, no camera at all, or no code reader. */
+export type CameraProblem = 'denied' | 'noCamera' | 'noReader';
+
+// Keys written out where t is called, so the check of seeded keys finds them.
+const NOTICES: Record<CameraProblem, { testID: string; text: (t: Translate) => string }> = {
+  denied: { testID: 'scan.denied', text: (t) => t('cameraDeniedText') },
+  noCamera: { testID: 'scan.noCamera', text: (t) => t('cameraMissingText') },
+  noReader: { testID: 'scan.noReader', text: (t) => t('scanReaderMissingText') },
+};
+
 export interface CameraDeniedNoticeProps {
   t: Translate;
+  problem: CameraProblem;
   onOpenSettings: () => void;
 }
 
-/** Stands in for the camera picture when the member has not allowed the camera. */
-export function CameraDeniedNotice({ t, onOpenSettings }: CameraDeniedNoticeProps) {
+/** Stands in for the camera picture when it could not read a code; a refusal offers the settings. */
+export function CameraDeniedNotice({ t, problem, onOpenSettings }: CameraDeniedNoticeProps) {
+  const notice = NOTICES[problem];
   return (
-    <View testID="scan.denied" style={styles.notice}>
+    <View testID={notice.testID} style={styles.notice}>
       <TextKIV
-        text={t('cameraDeniedText')}
+        text={notice.text(t)}
         color={colors.gold}
         fontSize={fontSizes.large}
         textAlign="center"
       />
-      <ButtonKIV
-        testID="scan.settings"
-        accessibilityLabel={t('cameraSettingsText')}
-        onClick={onOpenSettings}
-        backgroundColor={colors.darkBlue}
-        borderTopLeftRadius={radii.pill}
-        borderTopRightRadius={radii.pill}
-        borderBottomLeftRadius={radii.pill}
-        borderBottomRightRadius={radii.pill}
-        width={200}
-        height={44}
-        marginTop={spacing.dialogGap}
-      >
-        <TextKIV text={t('cameraSettingsText')} color={colors.gold} fontSize={fontSizes.body} />
-      </ButtonKIV>
+      {problem === 'denied' ? (
+        <ButtonKIV
+          testID="scan.settings"
+          accessibilityLabel={t('cameraSettingsText')}
+          onClick={onOpenSettings}
+          backgroundColor={colors.darkBlue}
+          borderTopLeftRadius={radii.pill}
+          borderTopRightRadius={radii.pill}
+          borderBottomLeftRadius={radii.pill}
+          borderBottomRightRadius={radii.pill}
+          width={200}
+          height={44}
+          marginTop={spacing.dialogGap}
+        >
+          <TextKIV text={t('cameraSettingsText')} color={colors.gold} fontSize={fontSizes.body} />
+        </ButtonKIV>
+      ) : null}
     </View>
   );
 }

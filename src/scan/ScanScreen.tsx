@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +15,8 @@ import type { ScannerPermission } from '@/platform/scanner';
 import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { CameraDeniedNotice } from './CameraDeniedNotice';
+import type { CameraProblem } from './CameraDeniedNotice';
+import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
 
 type ScanScreenProps = StackScreenProps<ParamListBase>;
@@ -28,42 +31,53 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
   const { width, height } = useWindowDimensions();
   const [permission, setPermission] = useState<ScannerPermission>('undetermined');
+  const [isReaderMissing, setReaderMissing] = useState(false);
+  const onReaderFailure = useCallback(() => setReaderMissing(true), []);
   // The ref answers at once: two codes in one camera frame arrive before the next drawing.
   const scannedRef = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
+  const sentRef = useRef('');
+  const [repeats] = useState(createRepeatGuard);
 
   const setScanned = useCallback((value: boolean) => {
     scannedRef.current = value;
     setIsScanned(value);
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', async () => {
+  // A focus effect, not a focus listener: the screen's code may load after its first focus
+  // (a lazily loaded screen), and a listener would then miss it.
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
         await reset();
         setScanned(false);
         setPermission(await requestScannerPermission());
-      }),
-    [navigation, reset, setScanned],
+      })();
+    }, [reset, setScanned]),
   );
 
   useEffect(() => watchScannerPermission(setPermission), []);
 
   const onCodeRead = useCallback(
     (text: string) => {
-      if (scannedRef.current) return;
+      if (scannedRef.current || repeats.isRepeat(text)) return;
       setScanned(true);
+      sentRef.current = text;
       if (text !== '') void handleScan({ qr: text });
     },
-    [handleScan, setScanned],
+    [handleScan, setScanned, repeats],
   );
 
+  // The verdict arrives as a toast or a status; the scanner is armed again from then on, but the
+  // code that got it, most likely still in front of the camera, waits out the window.
   const onClearToast = () => {
+    repeats.settle(sentRef.current);
     setScanned(false);
     clearToast();
   };
 
   const onClearStatus = () => {
+    repeats.settle(sentRef.current);
     setScanned(false);
     clearStatus();
     navigation.popTo('Scan');
@@ -73,6 +87,15 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
     await openAppSettings();
     setPermission(await requestScannerPermission());
   };
+
+  const problem: CameraProblem | null =
+    permission === 'denied'
+      ? 'denied'
+      : permission === 'unavailable'
+        ? 'noCamera'
+        : isReaderMissing
+          ? 'noReader'
+          : null;
 
   return (
     <ScreenFrame
@@ -85,11 +108,12 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
       testID="scan.frame"
     >
       <View style={[styles.centre, { height }]}>
-        {permission === 'denied' ? (
-          <CameraDeniedNotice t={t} onOpenSettings={onOpenSettings} />
+        {problem !== null ? (
+          <CameraDeniedNotice t={t} problem={problem} onOpenSettings={onOpenSettings} />
         ) : (
           <QrScanner
             testID="scan.camera"
+            onReaderFailure={onReaderFailure}
             onCodeRead={isScanned ? undefined : onCodeRead}
             style={{ height, width: width * CAMERA_WIDTH_RATIO }}
           >

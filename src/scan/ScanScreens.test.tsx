@@ -15,30 +15,40 @@ import { servers } from '@/api';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { storage } from '@/platform/storage';
 
 import RoleListScreen from './RoleListScreen';
 import ScanActionScreen from './ScanActionScreen';
 import ScanEventListScreen from './ScanEventListScreen';
+import { REPEAT_WINDOW_MS } from './repeatGuard';
 import ScanScreen from './ScanScreen';
 import { ScanStore } from './ScanStore';
 
 /** The camera: the test reads codes through the handler the scanner was last given. */
-const mockCamera: { read?: (text: string) => void; permission: string } = {
-  permission: 'granted',
-};
+const mockCamera: {
+  read?: (text: string) => void;
+  permission: string;
+  isReaderMissing: boolean;
+} = { permission: 'granted', isReaderMissing: false };
 
 jest.mock('@/platform/scanner', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
     QrScanner: ({
       onCodeRead,
+      onReaderFailure,
       children,
     }: {
       onCodeRead?: (text: string) => void;
+      onReaderFailure?: () => void;
       children: never;
     }) => {
+      const { useEffect } = jest.requireActual('react');
       mockCamera.read = onCodeRead;
+      useEffect(() => {
+        if (mockCamera.isReaderMissing) onReaderFailure?.();
+      }, [onReaderFailure]);
       return <MockView testID="scan.camera">{children}</MockView>;
     },
     requestScannerPermission: async () => mockCamera.permission,
@@ -81,6 +91,7 @@ beforeEach(async () => {
   seen = [];
   mockCamera.read = undefined;
   mockCamera.permission = 'granted';
+  mockCamera.isReaderMissing = false;
   await storage.clear();
   await storage.setItem(keys.serialToken, 'M0003');
 });
@@ -180,6 +191,35 @@ describe('the scanner', () => {
     await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(2));
   });
 
+  test('a refused code still in front of the camera is not sent again until the window has passed', async () => {
+    replies['/api/scan/scanQR'] = { status: 200, body: { error: 'This QR code is not known.' } };
+    const realNow = Date.now.bind(Date);
+    let later = 0;
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + later);
+    try {
+      await openScanner();
+      readCodes('nonsense');
+      await screen.findByText('This QR code is not known.');
+      await waitFor(() => expect(mockCamera.read).toBeDefined());
+
+      readCodes('nonsense', 'nonsense');
+      // Still armed: nothing was sent, so another code can be read.
+      expect(mockCamera.read).toBeDefined();
+      readCodes('M0001');
+      await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(2));
+      await waitFor(() => expect(mockCamera.read).toBeDefined());
+
+      later = REPEAT_WINDOW_MS;
+      readCodes('M0001');
+      await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(3));
+      expect(requestsTo('/api/scan/scanQR').map((request) => request.body)).toEqual(
+        ['nonsense', 'M0001', 'M0001'].map((qr) => ({ qr, scanner_serial: 'M0003' })),
+      );
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test("a member's code with neither staff nor events leaves the scanner disarmed", async () => {
     replies['/api/scan/scanQR'] = { status: 200, body: { data: { mode: 'member' } } };
     const navigation = await openScanner();
@@ -187,6 +227,55 @@ describe('the scanner', () => {
     await waitFor(() => expect(requestsTo('/api/scan/scanQR')).toHaveLength(1));
     expect(topRoute(navigation)).toBe('Scan');
     expect(mockCamera.read).toBeUndefined();
+  });
+
+  test.each`
+    name                     | permission       | isReaderMissing | notice             | hasSettings
+    ${'a refused camera'}    | ${'denied'}      | ${false}        | ${'scan.denied'}   | ${true}
+    ${'a device with none'}  | ${'unavailable'} | ${false}        | ${'scan.noCamera'} | ${false}
+    ${'a reader not loaded'} | ${'granted'}     | ${true}         | ${'scan.noReader'} | ${false}
+  `('$name is said so instead of a camera that reads nothing', async (row) => {
+    mockCamera.permission = row.permission;
+    mockCamera.isReaderMissing = row.isReaderMissing;
+    const texts = {
+      cameraDeniedText: 'refused',
+      cameraMissingText: 'no camera',
+      scanReaderMissingText: 'no reader',
+    };
+    const t = (key: string) => texts[key as keyof typeof texts] ?? key;
+    render(
+      <ScanStore.Provider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Scan" component={ScanScreen} initialParams={{ t }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScanStore.Provider>,
+    );
+    await screen.findByTestId(row.notice);
+    const shown = {
+      'scan.denied': 'refused',
+      'scan.noCamera': 'no camera',
+      'scan.noReader': 'no reader',
+    };
+    expect(screen.getByText(shown[row.notice as keyof typeof shown])).toBeTruthy();
+    expect(screen.queryByTestId('scan.settings') !== null).toBe(row.hasSettings);
+    expect(screen.queryByTestId('scan.camera')).toBeNull();
+  });
+
+  test('a scanner whose code loads after its first focus still asks for the camera', async () => {
+    mockCamera.permission = 'denied';
+    const LazyScanScreen = lazyScreen(() => Promise.resolve({ default: ScanScreen }));
+    render(
+      <ScanStore.Provider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Scan" component={LazyScanScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScanStore.Provider>,
+    );
+    await screen.findByTestId('scan.denied');
   });
 
   test('a refused camera is said so, with the way to the settings, instead of a black view', async () => {

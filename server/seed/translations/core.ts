@@ -7,4 +7,9 @@ export const coreTranslations: TranslationFile = {
   nextControlText: { zh: '下一页', en: 'Next', ms: 'Seterusnya' },
   tapToReturnText: { zh: '点击返回', en: 'Tap to return', ms: 'Ketik untuk kembali' },
   retryText: { zh: '重试', en: 'Try again', ms: 'Cuba lagi' },
+  sessionEndedText: {
+    zh: '您的登录已失效，请重新登录。',
+    en: 'Your session has ended. Please sign in again.',
+    ms: 'Sesi anda telah tamat. Sila log masuk semula.',
+  },
 };

@@ -11,4 +11,19 @@ export const leaderboardTranslations: TranslationFile = {
     ms: 'Tiada ahli sepadan dengan carian ini',
   },
   leaderboardCloseText: { zh: '关闭', en: 'Close', ms: 'Tutup' },
+  leaderboardEmptyText: {
+    zh: '暂时没有排行榜',
+    en: 'No leaderboards yet',
+    ms: 'Belum ada papan pendahulu',
+  },
+  leaderboardNoMembersText: {
+    zh: '这个排行榜还没有会员',
+    en: 'No members on this leaderboard yet',
+    ms: 'Belum ada ahli dalam papan pendahulu ini',
+  },
+  leaderboardNoBadgesText: {
+    zh: '还没有获得徽章',
+    en: 'No badges achieved yet',
+    ms: 'Belum ada lencana diperoleh',
+  },
 };

@@ -10,6 +10,11 @@ export const profileTranslations: TranslationFile = {
   emailText: { zh: '电子邮箱', en: 'E-mail', ms: 'E-mel' },
   ContactNoText: { zh: '联系电话', en: 'Contact no.', ms: 'No. telefon' },
   personalAchievement: { zh: '个人成就', en: 'My achievements', ms: 'Pencapaian saya' },
+  historyEmptyText: {
+    zh: '过往活动中还没有获得徽章',
+    en: 'No badges from past events yet',
+    ms: 'Belum ada lencana daripada acara lepas',
+  },
   memberIdentityText: { zh: '会员身份', en: 'Member card', ms: 'Kad ahli' },
   takePhotoText: { zh: '拍照', en: 'Take a photo', ms: 'Ambil foto' },
   chooseGalleryText: { zh: '从相册选择', en: 'Choose from gallery', ms: 'Pilih dari galeri' },

@@ -16,5 +16,15 @@ export const scanTranslations: TranslationFile = {
     en: 'The camera is not allowed. Allow this app to use the camera in the settings to scan QR codes.',
     ms: 'Kamera tidak dibenarkan. Benarkan aplikasi ini menggunakan kamera dalam tetapan untuk mengimbas kod QR.',
   },
+  cameraMissingText: {
+    zh: '没有找到相机。请在有相机的设备上扫描二维码。',
+    en: 'No camera was found. Scan QR codes on a device that has a camera.',
+    ms: 'Tiada kamera ditemui. Imbas kod QR pada peranti yang mempunyai kamera.',
+  },
+  scanReaderMissingText: {
+    zh: '无法载入二维码识别程序，暂时不能扫描。请检查网络后重新打开此页面。',
+    en: 'The QR code reader could not be loaded, so codes cannot be scanned. Check the connection and open this page again.',
+    ms: 'Pembaca kod QR tidak dapat dimuatkan, jadi kod tidak boleh diimbas. Semak sambungan dan buka halaman ini semula.',
+  },
   cameraSettingsText: { zh: '打开设置', en: 'Open settings', ms: 'Buka tetapan' },
 };
