@@ -45,6 +45,7 @@ const child = spawn(
       E2E_MAIN_PORT: String(mainPort),
       E2E_RANKING_PORT: String(rankingPort),
       E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
+      E2E_WEB_DIR: outDir,
     },
   },
 );
