@@ -32,7 +32,12 @@ if (unusable.length > 0) {
   fail(unusablePortsMessage(unusable, await suggestSettings(process.env, unusable)));
 }
 
-const reference = await startReferenceServer(plan.settings);
+let reference;
+try {
+  reference = await startReferenceServer(plan.settings);
+} catch (error) {
+  fail(`npm start: the reference server did not start: ${error.message}`);
+}
 
 function summary() {
   const rule = '-'.repeat(72);
