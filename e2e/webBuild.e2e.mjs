@@ -21,7 +21,13 @@ before(() => {
   // As in a fresh clone: no decoder in public/ before the export.
   fs.rmSync(path.join(root, 'public', webDecoder.DECODER_FILE), { force: true });
   const started = Date.now();
-  buildWebExport({ outDir: secondDir, mainUrl: secondMainUrl, rankingUrl: secondRankingUrl });
+  // Over the same Metro cache as the runner's export, which a stale cache would reuse.
+  buildWebExport({
+    outDir: secondDir,
+    mainUrl: secondMainUrl,
+    rankingUrl: secondRankingUrl,
+    cacheDir: process.env.E2E_BUILD_CACHE,
+  });
   console.log(`second web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 });
 after(() => fs.rmSync(secondDir, { recursive: true, force: true }));

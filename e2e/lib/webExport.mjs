@@ -6,9 +6,11 @@ const root = path.resolve(import.meta.dirname, '../..');
 
 /**
  * Builds the web export with the server addresses baked in, the plain way a deployment would:
- * `expo export` alone, no cache clearing and no copy step before it.
+ * `expo export` alone, no cache clearing and no copy step before it. Metro keeps its transform
+ * cache in the temporary folder, one set of entries (about 13 MB) per set of addresses; with
+ * `cacheDir` it goes there instead, so that the browser tests' random ports do not pile them up.
  */
-export function buildWebExport({ outDir, mainUrl, rankingUrl, extraEnv = {} }) {
+export function buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir, extraEnv = {} }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -17,6 +19,7 @@ export function buildWebExport({ outDir, mainUrl, rankingUrl, extraEnv = {} }) {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
+      ...(cacheDir === undefined ? {} : { TMPDIR: cacheDir }),
       EXPO_PUBLIC_MAIN_SERVER_URL: mainUrl,
       EXPO_PUBLIC_RANKING_SERVER_URL: rankingUrl,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: `${mainUrl}/media/pages/privacy.html`,
