@@ -95,6 +95,8 @@ const baseConfig: ExpoConfig = {
   android: {
     package: 'org.memberapp.app',
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES'],
+    // The app never records sound; no plug-in or library may ask for the microphone.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -103,13 +105,19 @@ const baseConfig: ExpoConfig = {
   plugins: [
     [
       'expo-camera',
-      { cameraPermission: 'The camera scans the QR codes of events and member cards.' },
+      {
+        cameraPermission: 'The camera scans the QR codes of events and member cards.',
+        // Sound is only for recording videos, which the app never does.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
     [
       'expo-image-picker',
       {
         photosPermission: 'Your photo library provides the picture of your profile.',
         cameraPermission: 'The camera takes the picture of your profile.',
+        microphonePermission: false,
       },
     ],
     'expo-secure-store',

@@ -8,8 +8,10 @@ describe('loadSettings', () => {
     const settings = loadSettings({});
     expect(settings).toMatchObject({
       HOST: '127.0.0.1',
+      PORT_OFFSET: 0,
       MAIN_PORT: 3000,
       RANKING_PORT: 8080,
+      WEB_PORT: 8081,
       DATA_DIR: 'data',
       CORS_ORIGINS: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       SCRYPT_N: 2 ** 17,
@@ -18,6 +20,19 @@ describe('loadSettings', () => {
       AVATAR_MAX_BYTES: 2 * 1024 * 1024,
       PUBLIC_MAIN_URL: 'http://127.0.0.1:3000',
       PUBLIC_RANKING_URL: 'http://127.0.0.1:8080',
+      LOG_LEVEL: 'warn',
+    });
+  });
+
+  test('PORT_OFFSET moves both servers, the web port and the addresses derived from them', () => {
+    expect(loadSettings({ PORT_OFFSET: '100', LOG_LEVEL: 'INFO' })).toMatchObject({
+      MAIN_PORT: 3100,
+      RANKING_PORT: 8180,
+      WEB_PORT: 8181,
+      CORS_ORIGINS: ['http://localhost:8181', 'http://127.0.0.1:8181'],
+      PUBLIC_MAIN_URL: 'http://127.0.0.1:3100',
+      PUBLIC_RANKING_URL: 'http://127.0.0.1:8180',
+      LOG_LEVEL: 'info',
     });
   });
 
@@ -37,6 +52,10 @@ describe('loadSettings', () => {
 
   test.each([
     ['MAIN_PORT', 'abc'],
+    ['WEB_PORT', '70000'],
+    ['PORT_OFFSET', '60000'],
+    ['PORT_OFFSET', '-5'],
+    ['LOG_LEVEL', 'loud'],
     ['SCRYPT_N', '1'],
     ['LOGIN_MAX_FAILURES', '0'],
     ['MIN_APP_VERSION', 'one'],

@@ -4,8 +4,10 @@
  */
 export interface Settings {
   HOST: string;
+  PORT_OFFSET: number;
   MAIN_PORT: number;
   RANKING_PORT: number;
+  WEB_PORT: number;
   DATA_DIR: string;
   MIN_APP_VERSION: string;
   CORS_ORIGINS: string[];
@@ -30,6 +32,12 @@ export interface Settings {
 
 export type Env = Record<string, string | undefined>;
 
+export const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** The ports with PORT_OFFSET at 0; the offset moves all three together. */
+export const DEFAULT_PORTS = { main: 3000, ranking: 8080, web: 8081 } as const;
+
 interface SettingDoc {
   name: keyof Settings;
   default: string;
@@ -39,8 +47,18 @@ interface SettingDoc {
 /** Every setting with its default and meaning; the README lists this table. */
 export const SETTINGS_TABLE: readonly SettingDoc[] = [
   { name: 'HOST', default: '127.0.0.1', meaning: 'address both servers listen on' },
-  { name: 'MAIN_PORT', default: '3000', meaning: 'port of the main server' },
-  { name: 'RANKING_PORT', default: '8080', meaning: 'port of the ranking server' },
+  {
+    name: 'PORT_OFFSET',
+    default: '0',
+    meaning: 'moves the three default ports together; `npm start` builds the app for them',
+  },
+  { name: 'MAIN_PORT', default: '3000 + PORT_OFFSET', meaning: 'port of the main server' },
+  { name: 'RANKING_PORT', default: '8080 + PORT_OFFSET', meaning: 'port of the ranking server' },
+  {
+    name: 'WEB_PORT',
+    default: '8081 + PORT_OFFSET',
+    meaning: "port of `npm start`'s web app (allowed by default `CORS_ORIGINS`)",
+  },
   { name: 'DATA_DIR', default: 'data', meaning: 'folder of the database file `app.db`' },
   {
     name: 'MIN_APP_VERSION',
@@ -49,7 +67,7 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
   },
   {
     name: 'CORS_ORIGINS',
-    default: 'http://localhost:8081,http://127.0.0.1:8081',
+    default: 'http://localhost:WEB_PORT,http://127.0.0.1:WEB_PORT',
     meaning: 'comma-separated web origins allowed to call the servers',
   },
   { name: 'SCRYPT_N', default: '131072', meaning: 'scrypt cost of new password hashes' },
@@ -88,7 +106,11 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     default: 'http://HOST:RANKING_PORT',
     meaning: 'address the ranking server gives out for its own media',
   },
-  { name: 'LOG_LEVEL', default: 'info', meaning: 'request log level (`silent` for none)' },
+  {
+    name: 'LOG_LEVEL',
+    default: 'warn',
+    meaning: 'log level; `info` adds a line per request, `silent` logs nothing',
+  },
   {
     name: 'SEED_DEMO_MEMBERS',
     default: 'true',
@@ -132,6 +154,23 @@ function flag(env: Env, name: keyof Settings, fallback: boolean): boolean {
   throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
 }
 
+function logLevel(env: Env, fallback: LogLevel): LogLevel {
+  const raw = text(env, 'LOG_LEVEL', fallback).toLowerCase();
+  const level = LOG_LEVELS.find((known) => known === raw);
+  if (level === undefined) {
+    throw new Error(`Setting LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}"`);
+  }
+  return level;
+}
+
+/** A port: 0 (any free one) up to 65535. */
+function port(env: Env, name: keyof Settings, fallback: number): number {
+  const value = integer(env, name, fallback, 0);
+  if (value > 65535)
+    throw new Error(`Setting ${name} must be a port (at most 65535), got ${value}`);
+  return value;
+}
+
 /** A record identifier of the ranking server: 24 hexadecimal digits. */
 function recordId(env: Env, name: keyof Settings, fallback: string): string {
   const raw = text(env, name, fallback);
@@ -147,19 +186,31 @@ function withoutTrailingSlash(address: string): string {
 
 export function loadSettings(env: Env = process.env): Settings {
   const HOST = text(env, 'HOST', '127.0.0.1');
-  const MAIN_PORT = integer(env, 'MAIN_PORT', 3000, 0);
-  const RANKING_PORT = integer(env, 'RANKING_PORT', 8080, 0);
+  const PORT_OFFSET = integer(env, 'PORT_OFFSET', 0, 0);
+  const highest = Math.max(...Object.values(DEFAULT_PORTS)) + PORT_OFFSET;
+  if (highest > 65535) {
+    throw new Error(`Setting PORT_OFFSET moves a port past 65535, got ${PORT_OFFSET}`);
+  }
+  const MAIN_PORT = port(env, 'MAIN_PORT', DEFAULT_PORTS.main + PORT_OFFSET);
+  const RANKING_PORT = port(env, 'RANKING_PORT', DEFAULT_PORTS.ranking + PORT_OFFSET);
+  const WEB_PORT = port(env, 'WEB_PORT', DEFAULT_PORTS.web + PORT_OFFSET);
   const MIN_APP_VERSION = text(env, 'MIN_APP_VERSION', '1.0.0');
   if (parseVersion(MIN_APP_VERSION) === null) {
     throw new Error(`Setting MIN_APP_VERSION must look like 1.2.3, got "${MIN_APP_VERSION}"`);
   }
   return {
     HOST,
+    PORT_OFFSET,
     MAIN_PORT,
     RANKING_PORT,
+    WEB_PORT,
     DATA_DIR: text(env, 'DATA_DIR', 'data'),
     MIN_APP_VERSION,
-    CORS_ORIGINS: text(env, 'CORS_ORIGINS', 'http://localhost:8081,http://127.0.0.1:8081')
+    CORS_ORIGINS: text(
+      env,
+      'CORS_ORIGINS',
+      `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+    )
       .split(',')
       .map((origin) => withoutTrailingSlash(origin.trim()))
       .filter((origin) => origin !== ''),
@@ -179,7 +230,7 @@ export function loadSettings(env: Env = process.env): Settings {
     PUBLIC_RANKING_URL: withoutTrailingSlash(
       text(env, 'PUBLIC_RANKING_URL', `http://${HOST}:${RANKING_PORT}`),
     ),
-    LOG_LEVEL: text(env, 'LOG_LEVEL', 'info'),
+    LOG_LEVEL: logLevel(env, 'warn'),
     SEED_DEMO_MEMBERS: flag(env, 'SEED_DEMO_MEMBERS', true),
     RANKING_LEADERBOARD_TYPE: recordId(env, 'RANKING_LEADERBOARD_TYPE', '5f7fe0cce6db5578fc0ce7f1'),
     RANKING_ACHIEVEMENT_TYPE: recordId(env, 'RANKING_ACHIEVEMENT_TYPE', '5f962c8dae3b19dd08325c73'),

@@ -1,11 +1,17 @@
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from './config';
+import { openDatabase } from './db';
 import type { Db } from './db';
 import { buildMainApp } from './main/app';
 import { buildRankingApp } from './ranking/app';
+import { seedDatabase } from './seed';
+import { DEMO_MEMBERS } from './seed/demoMembers';
+import type { DemoMember } from './seed/demoMembers';
 
 export interface RunningServers {
   main: FastifyInstance;
@@ -40,4 +46,49 @@ export async function startServers(db: Db, settings: Settings): Promise<RunningS
       await Promise.allSettled([main.close(), ranking.close()]);
     },
   };
+}
+
+export interface ReferenceServer {
+  servers: RunningServers;
+  databaseFile: string;
+  /** The demo members this database holds (none when SEED_DEMO_MEMBERS was off at its start). */
+  demoMembers: readonly DemoMember[];
+  /** Stops both servers and closes the database. */
+  close(): Promise<void>;
+}
+
+/** Opens (creating and seeding if new) `DATA_DIR/app.db` and starts both servers over it. */
+export async function startReferenceServer(settings: Settings): Promise<ReferenceServer> {
+  fs.mkdirSync(settings.DATA_DIR, { recursive: true });
+  const databaseFile = path.join(settings.DATA_DIR, 'app.db');
+  const db = openDatabase(databaseFile);
+  try {
+    await seedDatabase(db, settings);
+    const servers = await startServers(db, settings);
+    const seeded = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE serial = ?');
+    return {
+      servers,
+      databaseFile,
+      demoMembers: DEMO_MEMBERS.filter((member) => seeded.get(member.serial)),
+      close: async () => {
+        await servers.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** The lines that tell how to sign in as each demo member. */
+export function demoMemberLines(members: readonly DemoMember[]): string[] {
+  if (members.length === 0) return [];
+  return [
+    'Demo members (dialling code, number, password as seeded):',
+    ...members.map((member) => {
+      const role = member.is_staff ? ' (staff)' : '';
+      return `  ${member.serial} ${member.name}${role}: +${member.country_prefix} ${member.national_number} / ${member.password}`;
+    }),
+  ];
 }

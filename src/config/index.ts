@@ -1,7 +1,8 @@
 /**
  * Settings of the app. Each is read from an EXPO_PUBLIC_ variable when the bundle is built, so a
  * build can point at any deployment with no code change. The defaults point at the reference
- * server on this machine (`npm run server`).
+ * server on this machine (`npm run server`); `npm start` sets the four addresses to the servers it
+ * starts, wherever PORT_OFFSET puts them.
  */
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
