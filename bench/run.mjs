@@ -210,7 +210,7 @@ async function main() {
     runs: options.runs,
     helloPort: ports.hello,
     // The server's own default unless the environment sets one; the hello-world logs alike.
-    logLevel: process.env.LOG_LEVEL ?? 'info',
+    logLevel: process.env.LOG_LEVEL ?? 'warn',
   };
   const rows = [];
   try {

@@ -9,7 +9,7 @@ import type { QrScannerProps } from './scannerView';
 /**
  * The camera QR scanner in a browser. Browsers without a barcode detector of their own decode
  * with a WebAssembly reader, which would be fetched from an outside address by default; the app
- * serves its own copy (scripts/copy-wasm.mjs puts it in public/), so scanning works offline and
+ * serves its own copy (metro.config.js puts it in public/), so scanning works offline and
  * loads no code from elsewhere.
  */
 export const DECODER_FILE = 'zxing_reader.wasm';
