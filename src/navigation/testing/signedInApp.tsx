@@ -81,8 +81,8 @@ export const testTexts = {
 };
 
 /** Draws the signed-in app and waits for its first screen. */
-export async function renderSignedInApp(): Promise<void> {
-  setTranslationTable(testTexts);
+export async function renderSignedInApp(texts: Record<string, string> = testTexts): Promise<void> {
+  setTranslationTable(texts);
   render(
     <StoreProviders>
       <NavigationContainer ref={navigation}>
