@@ -26,3 +26,16 @@ export async function signInFromFirstStart(page, { phone, password } = DEMO_MEMB
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('home').waitFor();
 }
+
+/**
+ * The shown element of a test id: a stack keeps the screens below the one in front drawn but
+ * hidden, so the same id may stand several times in the page.
+ */
+export const shownTestId = (page, testID) =>
+  page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The path and query of the page's address, e.g. "/events/7?title=Gala". */
+export const addressOf = (page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};

@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/components/ToastHost';
+import { linking } from '@/navigation/linking';
 import { loadAppFonts } from '@/platform/fonts';
 
 import { setNavigator } from './NavigationService';
@@ -44,7 +45,7 @@ export default function AppRoot() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <StoreProviders>
           <StatusBar style="auto" />
-          <NavigationContainer ref={keepNavigator}>
+          <NavigationContainer ref={keepNavigator} linking={linking}>
             <StartupGate />
           </NavigationContainer>
           <ToastHost />

@@ -132,7 +132,7 @@ describe('without a connection', () => {
     // A tile either switches the tab or opens its screen above the home screen.
     if (stack === 'HomeNavigator') expect(stackRouteNames(stack)).toEqual(['Home', screenRoute]);
     else expect(stackRouteNames(stack)).toEqual([screenRoute]);
-    expect(await screen.findByText('with t')).toBeTruthy();
+    expect(await screen.findByText('without t')).toBeTruthy();
     expect(shownParams(`${screenRoute}Screen`)).toEqual(params);
   });
 

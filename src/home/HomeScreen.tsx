@@ -8,19 +8,19 @@ import { SliderKIV } from '@/components/SliderKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { featuredVideos } from '@/content/catalogues';
 import { useContentStore } from '@/content/ContentStore';
-import type { Translate } from '@/core/translation';
 import { colors } from '@/core/theme';
+import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { HomeTiles } from './HomeTiles';
 import { VideoShelf } from './VideoShelf';
 
-type HomeParams = ParamListBase & { Home: { t: Translate } };
+type HomeParams = ParamListBase & { Home: { t?: Translate } | undefined };
 
 const SLIDER_HEIGHT = 200;
 
 /** The first screen of the signed-in app: the server's slider, six tiles and featured videos. */
 export default function HomeScreen({ navigation, route }: StackScreenProps<HomeParams, 'Home'>) {
-  const { t } = route.params;
+  const t = route.params?.t ?? activeTranslate;
   const { state, reset, handleSlider, clearToast, clearAlert } = useContentStore();
   const { width } = useWindowDimensions();
 

@@ -3,13 +3,12 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import SigninScreen from '@/accounts/SigninScreen';
 import SignupScreen from '@/accounts/SignupScreen';
 import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
-import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 export type AccountStackParamList = {
-  Signin: { t: Translate };
-  Signup: { t: Translate };
+  Signin: { t?: Translate } | undefined;
+  Signup: { t?: Translate } | undefined;
 };
 
 const Stack = createStackNavigator<AccountStackParamList>();
@@ -25,11 +24,10 @@ const transparentHeader: StackNavigationOptions = {
 
 /** The signed-out side of the app: sign-in, and registration on top of it. */
 export function AccountNavigator() {
-  const { t } = useGlobalStore();
   return (
     <Stack.Navigator initialRouteName="Signin" screenOptions={transparentHeader}>
-      <Stack.Screen name="Signin" component={SigninScreen} initialParams={{ t }} />
-      <Stack.Screen name="Signup" component={SignupScreen} initialParams={{ t }} />
+      <Stack.Screen name="Signin" component={SigninScreen} />
+      <Stack.Screen name="Signup" component={SignupScreen} />
     </Stack.Navigator>
   );
 }

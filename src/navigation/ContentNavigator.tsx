@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import ContentListScreen from '@/content/ContentListScreen';
-import { useGlobalStore } from '@/core/GlobalStore';
 
 import { backButton, drawerButton, standardHeader } from './headers';
 import type { ContentNavigatorParams, ContentStackParamList } from './routes';
@@ -19,9 +18,8 @@ export interface ContentNavigatorProps {
  * catalogue it starts on comes from the route it sits on.
  */
 export function ContentNavigator({ route }: ContentNavigatorProps) {
-  const { t } = useGlobalStore();
   const { id, type, isDrawer = false } = route.params ?? {};
-  const params = { t, id, type };
+  const params = { id, type };
   return (
     <Stack.Navigator
       initialRouteName="Content"

@@ -50,7 +50,7 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
   // The drawer closes by itself only when another of its routes comes in front; a tab of the
   // main route does not, so it is closed here.
   const showTab = (tab: string, params?: object) => {
-    navigation.navigate('Main', { t, screen: tab, params });
+    navigation.navigate('Main', { screen: tab, params });
     navigation.closeDrawer();
   };
 
@@ -82,7 +82,7 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
         <DrawerLink
           testID="drawer.school"
           text={t('schoolText')}
-          onClick={() => showTab('ContentNavigator', { t, id: '商学院', type: 'tab' })}
+          onClick={() => showTab('ContentNavigator', { id: '商学院', type: 'tab' })}
         />
         <SpacerKIV height={10} />
         <DrawerLink
@@ -90,9 +90,8 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
           text={t('teachingCourse')}
           onClick={() =>
             navigation.navigate('ContentNav', {
-              t,
               screen: 'Content',
-              params: { t, id: '教学课程', type: 'tab' },
+              params: { id: '教学课程', type: 'tab' },
             })
           }
         />
@@ -102,9 +101,8 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
           text={t('teachingVideo')}
           onClick={() =>
             navigation.navigate('ContentNav', {
-              t,
               screen: 'ContentList',
-              params: { t, id: 'teachingVideo', type: 'category' },
+              params: { id: 'teachingVideo', type: 'category' },
             })
           }
         />

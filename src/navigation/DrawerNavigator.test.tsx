@@ -38,7 +38,7 @@ test('a list opened from home hides the tab bar, and going back shows it again',
   await screen.findByTestId('screen.ContentListScreen');
   expect(focusedRouteNames()).toEqual(['Main', 'HomeNavigator', 'ContentList']);
   expect(shownParams('ContentListScreen')).toEqual({ id: 'teachingVideo', type: 'category' });
-  expect(screen.getByText('with t')).toBeTruthy();
+  expect(screen.getByText('without t')).toBeTruthy();
   expect(tabBar()).not.toBeVisible();
 
   // The header's arrow fades in with the screen, which jest's animations never finish.

@@ -43,12 +43,12 @@ export function DrawerNavigator() {
       drawerContent={(props) => <DrawerPanel {...props} t={t} />}
       screenOptions={{ headerShown: false, swipeEnabled: false, drawerStyle: styles.drawer }}
     >
-      <Drawer.Screen name="Main" component={MainTabNavigator} initialParams={{ t }} />
-      <Drawer.Screen name="Setting" component={SettingNavigator} initialParams={{ t }} />
+      <Drawer.Screen name="Main" component={MainTabNavigator} />
+      <Drawer.Screen name="Setting" component={SettingNavigator} />
       <Drawer.Screen
         name="ContentNav"
         component={ContentNavigator}
-        initialParams={{ t, isDrawer: true }}
+        initialParams={{ isDrawer: true }}
       />
     </Drawer.Navigator>
   );

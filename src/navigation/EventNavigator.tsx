@@ -1,6 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { useGlobalStore } from '@/core/GlobalStore';
 import EventListScreen from '@/events/EventListScreen';
 
 import { drawerButton, standardHeader } from './headers';
@@ -12,7 +11,6 @@ const Stack = createStackNavigator<EventStackParamList>();
 
 /** The events tab: the event lists and an event's page. */
 export function EventNavigator() {
-  const { t } = useGlobalStore();
   return (
     <Stack.Navigator
       initialRouteName="EventList"
@@ -22,10 +20,9 @@ export function EventNavigator() {
       <Stack.Screen
         name="EventList"
         component={EventListScreen}
-        initialParams={{ t }}
         options={({ navigation }) => drawerButton(navigation)}
       />
-      <Stack.Screen name="Event" component={EventScreen} initialParams={{ t }} />
+      <Stack.Screen name="Event" component={EventScreen} />
     </Stack.Navigator>
   );
 }

@@ -19,7 +19,6 @@ const Stack = createStackNavigator<HomeStackParamList>();
 /** The home tab: the home screen and everything its tiles open. */
 export function HomeNavigator() {
   const { t } = useGlobalStore();
-  const withT = { t };
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -29,38 +28,25 @@ export function HomeNavigator() {
       <Stack.Screen
         name="Home"
         component={HomeScreen}
-        initialParams={withT}
         options={({ navigation }) => drawerButton(navigation)}
       />
-      <Stack.Screen name="ContentList" component={ContentListScreen} initialParams={withT} />
-      <Stack.Screen name="Content" component={ContentScreen} initialParams={withT} />
+      <Stack.Screen name="ContentList" component={ContentListScreen} />
+      <Stack.Screen name="Content" component={ContentScreen} />
       <Stack.Screen
         name="LeaderboardList"
         component={LeaderboardListScreen}
-        initialParams={withT}
         options={blackHeader(t('baiMingBang'))}
       />
       <Stack.Screen
         name="LeaderboardMemberList"
         component={LeaderboardMemberListScreen}
-        initialParams={withT}
         options={blackHeader(t('baiMingBang'))}
       />
-      <Stack.Screen
-        name="Scan"
-        component={ScanScreen}
-        initialParams={withT}
-        options={transparentHeader}
-      />
-      <Stack.Screen
-        name="ScanAction"
-        component={ScanActionScreen}
-        initialParams={withT}
-        options={transparentHeader}
-      />
-      <Stack.Screen name="EventList" component={ScanEventListScreen} initialParams={withT} />
-      <Stack.Screen name="Event" component={EventScreen} initialParams={withT} />
-      <Stack.Screen name="RoleList" component={RoleListScreen} initialParams={withT} />
+      <Stack.Screen name="Scan" component={ScanScreen} options={transparentHeader} />
+      <Stack.Screen name="ScanAction" component={ScanActionScreen} options={transparentHeader} />
+      <Stack.Screen name="EventList" component={ScanEventListScreen} />
+      <Stack.Screen name="Event" component={EventScreen} />
+      <Stack.Screen name="RoleList" component={RoleListScreen} />
     </Stack.Navigator>
   );
 }

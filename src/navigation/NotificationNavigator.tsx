@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import NotificationListScreen from '@/announcements/NotificationListScreen';
-import { useGlobalStore } from '@/core/GlobalStore';
 
 import { drawerButton, standardHeader } from './headers';
 import type { NotificationStackParamList } from './routes';
@@ -12,7 +11,6 @@ const Stack = createStackNavigator<NotificationStackParamList>();
 
 /** The announcements tab: the list and an announcement's page. */
 export function NotificationNavigator() {
-  const { t } = useGlobalStore();
   return (
     <Stack.Navigator
       initialRouteName="NotificationList"
@@ -22,10 +20,9 @@ export function NotificationNavigator() {
       <Stack.Screen
         name="NotificationList"
         component={NotificationListScreen}
-        initialParams={{ t }}
         options={({ navigation }) => drawerButton(navigation)}
       />
-      <Stack.Screen name="Notification" component={NotificationScreen} initialParams={{ t }} />
+      <Stack.Screen name="Notification" component={NotificationScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,7 +15,6 @@ const Stack = createStackNavigator<ProfileStackParamList>();
 /** The profile tab: the profile, the member card, the badge history and the two forms. */
 export function ProfileNavigator() {
   const { t } = useGlobalStore();
-  const withT = { t };
   return (
     <Stack.Navigator
       initialRouteName="Profile"
@@ -25,18 +24,16 @@ export function ProfileNavigator() {
       <Stack.Screen
         name="Profile"
         component={ProfileScreen}
-        initialParams={withT}
         options={({ navigation }) => drawerButton(navigation)}
       />
-      <Stack.Screen name="Qr" component={QrScreen} initialParams={withT} />
+      <Stack.Screen name="Qr" component={QrScreen} />
       <Stack.Screen
         name="History"
         component={HistoryScreen}
-        initialParams={withT}
         options={blackHeader(t('historyText'))}
       />
-      <Stack.Screen name="EditProfile" component={EditProfileScreen} initialParams={withT} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} initialParams={withT} />
+      <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,9 +2,13 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Translate } from '@/core/translation';
 
-/** Every route of the signed-in app receives the translation function as `t`. */
+/**
+ * Every screen still accepts a translation function as `t`, but none is passed by the
+ * navigators: route parameters stay plain data (they are written into the web address), and a
+ * screen given no `t` uses the app-wide one.
+ */
 export interface WithT {
-  t: Translate;
+  t?: Translate;
 }
 
 /** A content list: the category buttons ("category") or the items of one list ("list"). */
@@ -73,7 +77,6 @@ export type SettingStackParamList = {
 
 /** What the content stack reads from the route it sits on (a tab or a drawer entry). */
 export interface ContentNavigatorParams {
-  t?: Translate;
   id?: string;
   type?: string;
   isDrawer?: boolean;
@@ -89,8 +92,8 @@ export type MainTabParamList = {
 };
 
 export type DrawerParamList = {
-  Main: (WithT & Partial<NavigatorScreenParams<MainTabParamList>>) | undefined;
-  Setting: (WithT & Partial<NavigatorScreenParams<SettingStackParamList>>) | undefined;
+  Main: Partial<NavigatorScreenParams<MainTabParamList>> | undefined;
+  Setting: Partial<NavigatorScreenParams<SettingStackParamList>> | undefined;
   ContentNav:
     (ContentNavigatorParams & Partial<NavigatorScreenParams<ContentStackParamList>>) | undefined;
 };

@@ -9,7 +9,7 @@ import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
 type CardField = 'name' | 'bank' | 'card' | 'cvv';
@@ -26,7 +26,7 @@ const fieldLook = {
 
 /** The card-account form. Nothing typed here is kept or sent: "save" only goes back. */
 export default function CardSettingScreen({ navigation, route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const { height } = useWindowDimensions();
   const spacing = useKeyboardSpacing(
     'auth',

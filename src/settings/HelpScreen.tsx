@@ -9,7 +9,7 @@ import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
 /**
@@ -17,7 +17,7 @@ import { SettingTitle } from './SettingTitle';
  * keyboard is hidden and 4 while it is shown.
  */
 export default function HelpScreen({ navigation, route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const { height } = useWindowDimensions();
   const spacing = useKeyboardSpacing(
     'auth',

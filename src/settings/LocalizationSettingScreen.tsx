@@ -4,7 +4,7 @@ import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
 /** The language buttons; their labels are the languages' own names, never translated. */
@@ -19,7 +19,7 @@ const languages = [
  * while the new table loads, and the app starts again in the new language.
  */
 export default function LocalizationSettingScreen({ route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const { state, handleLocalizationToken } = useGlobalStore();
   return (
     <ScreenFrame testID="localizationSetting" backgroundColor={colors.white} paddingHorizontal={30}>

@@ -5,13 +5,13 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** Notification choices; they hold only while the screen is open, and three buttons to come. */
 export default function NotificationSettingScreen({ route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const [followUpdates, setFollowUpdates] = useState(false);
   const [courseNotices, setCourseNotices] = useState(false);
   const [followerUpdates, setFollowerUpdates] = useState(false);

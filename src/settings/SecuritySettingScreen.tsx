@@ -5,13 +5,13 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** Security and privacy choices; they hold only while the screen is open. */
 export default function SecuritySettingScreen({ route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const [useNickname, setUseNickname] = useState(false);
   const [hideProfile, setHideProfile] = useState(false);
   const [blockScreenshot, setBlockScreenshot] = useState(false);

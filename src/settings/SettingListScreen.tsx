@@ -9,7 +9,7 @@ import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
 const rows: readonly { icon: IconName; label: string; route: string }[] = [
@@ -23,7 +23,7 @@ const rows: readonly { icon: IconName; label: string; route: string }[] = [
 
 /** The settings: a row per settings screen, and the sign-out. */
 export default function SettingListScreen({ navigation, route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const { state, handleSignout } = useGlobalStore();
 
   const signOut = async () => {

@@ -4,13 +4,13 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { colors } from '@/core/theme';
 
-import type { SettingScreenProps } from './settingRoute';
+import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** User-account choices; they hold only while the screen is open. */
 export default function UserSettingScreen({ route }: SettingScreenProps) {
-  const { t } = route.params;
+  const t = settingTranslate(route);
   const [performanceUpdates, setPerformanceUpdates] = useState(false);
   const [assistantLevel, setAssistantLevel] = useState(false);
   return (

@@ -81,8 +81,8 @@ export const testTexts = {
 };
 
 /** Draws the signed-in app and waits for its first screen. */
-export async function renderSignedInApp(): Promise<void> {
-  setTranslationTable(testTexts);
+export async function renderSignedInApp(texts: Record<string, string> = testTexts): Promise<void> {
+  setTranslationTable(texts);
   render(
     <StoreProviders>
       <NavigationContainer ref={navigation}>
@@ -140,12 +140,11 @@ export function visibleControls(name: RegExp): ReactTestInstance[] {
   return screen.queryAllByLabelText(name).filter(isVisible);
 }
 
-/** Non-serializable route parameters (`t`) and a deprecation in the drawer are expected here. */
+/** A deprecation inside the drawer is expected here; every other warning is let through. */
 export function quietExpectedWarnings(): void {
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
     const text = String(message);
-    if (text.includes('Non-serializable values')) return;
     if (text.includes('InteractionManager has been deprecated')) return;
     warn(message, ...rest);
   });

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 /**
  * A stand-in for a screen of another feature in navigator tests: it shows its name and the
- * parameters it was given (all but `t`), and checks that `t` came along.
+ * parameters it was given (all but `t`), and whether a `t` came along (the navigators pass none).
  */
 export function stubScreen(name: string) {
   function StubScreen({ route }: { route: RouteProp<ParamListBase> }) {
