@@ -1,7 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { InitialScreen } from './InitialScreen';
-import { t } from './translation';
 
 const Stack = createStackNavigator();
 
@@ -9,7 +8,7 @@ const Stack = createStackNavigator();
 export function InitialNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Initial" component={InitialScreen} initialParams={{ t }} />
+      <Stack.Screen name="Initial" component={InitialScreen} />
     </Stack.Navigator>
   );
 }
