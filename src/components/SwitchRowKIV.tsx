@@ -61,7 +61,10 @@ export function SwitchRowKIV({
           color={labelColor}
           fontSize={labelSize}
           numberOfLines={labelNumberOfLines}
+          adjustsFontSizeToFit
           width={labelWidth}
+          flexShrink={1}
+          marginRight={10}
         />
         <ColouredSwitch
           testID={testID}
