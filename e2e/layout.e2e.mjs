@@ -161,19 +161,11 @@ async function walkSignedIn({ page, look, lookAtDialog }) {
   await goBack(page);
 
   await page.getByTestId('tab.home').click();
-  await visible(page, 'home.tile.leaderboard').click();
-  await visible(page, 'leaderboard.board.0').waitFor();
-  await look('leaderboard');
-  await visible(page, 'leaderboard.board.0').click();
-  await visible(page, 'leaderboard.members').waitFor();
-  await look('leaderboard members');
-  await goBack(page);
-  await goBack(page);
-
   await visible(page, 'home.tile.scan').click();
   await visible(page, 'scan.frame').waitFor();
   await look('scanner');
   await goBack(page);
+  await page.getByTestId('scan.frame').waitFor({ state: 'detached' });
 
   await visible(page, 'header.drawer').click();
   await page.getByTestId('drawer.version').waitFor();
@@ -182,7 +174,7 @@ async function walkSignedIn({ page, look, lookAtDialog }) {
   await visible(page, 'settingList').waitFor();
   await look('settings');
   const rows = await page
-    .locator('[data-testid^="settingList."]:visible')
+    .locator('[data-testid^="settingList."][role="button"]:visible')
     .evaluateAll((found) => found.map((row) => row.getAttribute('data-testid')));
   for (const row of rows.filter((id) => id !== 'settingList.signout')) {
     await visible(page, row).click();
@@ -191,6 +183,15 @@ async function walkSignedIn({ page, look, lookAtDialog }) {
     await goBack(page);
     await visible(page, 'settingList').waitFor();
   }
+
+  // Last: the way back from the leaderboard's boards is not needed.
+  await goBack(page);
+  await visible(page, 'home.tile.leaderboard').click();
+  await visible(page, 'leaderboard.board.0').waitFor();
+  await look('leaderboard');
+  await visible(page, 'leaderboard.board.0').click();
+  await visible(page, 'leaderboard.members').waitFor();
+  await look('leaderboard members');
 }
 
 // Chinese labels are measured by eye only: a machine without Chinese fonts draws them as boxes

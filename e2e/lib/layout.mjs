@@ -94,7 +94,11 @@ export async function cutLabels(page) {
       const x = Math.min(Math.max(first.left + 2, 0), window.innerWidth - 1);
       const y = Math.min(Math.max(first.top + first.height / 2, 0), window.innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && (element.contains(hit) || hit.contains(element));
+      if (hit === null) return false;
+      if (element.contains(hit)) return true;
+      // An ancestor is hit when the text itself takes no touches, or when the text lies in a
+      // part clipped away (outside the app's column): only the first counts as shown.
+      return hit.contains(element) && getComputedStyle(element).pointerEvents === 'none';
     };
 
     const found = [];
