@@ -29,13 +29,13 @@ export async function launchBrowser({ fakeVideo } = {}) {
 
 /**
  * A fresh context and page on the app, with uncaught page errors collected in `errors`.
- * The viewport is a phone's.
+ * The viewport is a phone's unless `device` gives other context options (see `lib/layout.mjs`).
  */
-export async function openApp(browser, { path = '/', permissions = [] } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions,
-  });
+export async function openApp(
+  browser,
+  { path = '/', permissions = [], device = { viewport: { width: 390, height: 844 } } } = {},
+) {
+  const context = await browser.newContext({ ...device, permissions });
   // Generous waits: a loaded machine may take a while to run the first start; a passing test
   // never waits for them.
   context.setDefaultTimeout(60000);

@@ -6,7 +6,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -14,6 +13,7 @@ import { ImageKIV } from '@/components/ImageKIV';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { TextFieldKIV } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
+import { useColumnSize } from '@/components/columnSize';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
@@ -63,7 +63,7 @@ export function CountryCodePicker({
   onDismiss,
   t,
 }: CountryCodePickerProps) {
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const panelHeight = usePanelHeight(window.height);
   const [search, setSearch] = useState('');
   const result = useMemo(() => searchCountries(item, search), [item, search]);

@@ -81,6 +81,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   card: {
+    // A window wider than a phone keeps the card as wide as in the app's column.
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: sizes.appColumnWidth - 2 * sizes.alertInset,
     backgroundColor: colors.white,
     borderRadius: radii.card,
     alignItems: 'center',

@@ -56,6 +56,7 @@ export function LabelValueRowKIV({
           fontSize={titleSize}
           fontWeight={titleWeight}
           numberOfLines={titleLine}
+          adjustsFontSizeToFit
           textAlign="right"
         />
         <View style={[styles.divider, { backgroundColor: titleColor }]} />

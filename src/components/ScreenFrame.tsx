@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   type DimensionValue,
   FlatList,
-  Image,
   type ImageSourcePropType,
   type ListRenderItem,
   RefreshControl,
@@ -16,6 +15,7 @@ import { images } from '@/core/images';
 import type { Translate } from '@/core/translation';
 
 import { AlertDialog } from './AlertDialog';
+import { BackgroundPicture } from './BackgroundPicture';
 import { imageSource, type ImageInput } from './ImageKIV';
 import { childTestID } from './layout';
 import { StatusDialog } from './StatusDialog';
@@ -128,12 +128,7 @@ export function ScreenFrame<T = never>({
   return (
     <View testID={testID} style={[styles.container, { backgroundColor }]}>
       {backgroundColor === undefined ? (
-        <Image
-          testID={childTestID(testID, 'background')}
-          source={background}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <BackgroundPicture testID={childTestID(testID, 'background')} source={background} />
       ) : null}
       {list ? (
         <FlatList

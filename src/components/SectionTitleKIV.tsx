@@ -49,7 +49,7 @@ export function SectionTitleKIV({
         },
       ]}
     >
-      <TextKIV color={color} {...textProps} />
+      <TextKIV color={color} flexShrink={1} adjustsFontSizeToFit {...textProps} />
       <View style={[styles.rule, { backgroundColor: color }]} />
     </View>
   );

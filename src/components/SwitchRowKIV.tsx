@@ -73,7 +73,10 @@ export function SwitchRowKIV({
           fontSize={labelSize}
           fontWeight={labelWeight}
           numberOfLines={labelNumberOfLines}
+          adjustsFontSizeToFit
           width={labelWidth}
+          flexShrink={1}
+          marginRight={10}
         />
         <ColouredSwitch
           testID={testID}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { useTextFit } from '@/platform/textFit';
 
 import { type LayoutProps, layoutStyle } from './layout';
 
@@ -19,7 +20,12 @@ export interface TextKIVProps extends LayoutProps {
   textShadowColor?: string;
   textShadowRadius?: number;
   letterSpacing?: number;
+  /** A text of capped lines shrinks to fit its box, down to `minimumFontScale` of its size. */
+  adjustsFontSizeToFit?: boolean;
+  minimumFontScale?: number;
   flex?: number;
+  /** Lets a text in a row give up width to its neighbours (it then wraps, shrinks or is cut). */
+  flexShrink?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -41,14 +47,26 @@ export function TextKIV({
   textShadowColor,
   textShadowRadius,
   letterSpacing,
+  adjustsFontSizeToFit = false,
+  minimumFontScale = 0.6,
   flex,
+  flexShrink,
   testID,
   accessibilityLabel,
   ...layout
 }: TextKIVProps) {
   const isMedium = mediumWeights.has(fontWeight);
+  const ref = useRef<Text>(null);
+  const fit = useTextFit(ref, {
+    isEnabled: adjustsFontSizeToFit && numberOfLines !== undefined,
+    fontSize,
+    minimumFontScale,
+    content: text,
+  });
   return (
     <Text
+      ref={ref}
+      {...fit.textProps}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       numberOfLines={numberOfLines}
@@ -59,7 +77,7 @@ export function TextKIV({
         {
           fontFamily: isMedium ? fonts.medium : fonts.regular,
           color,
-          fontSize,
+          fontSize: fit.fontSize,
           fontWeight: isMedium ? undefined : fontWeight,
           textAlign,
           textAlignVertical,
@@ -68,6 +86,7 @@ export function TextKIV({
           textShadowRadius,
           letterSpacing,
           flex,
+          flexShrink,
         },
         layoutStyle(layout),
       ]}

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
+import { useColumnSize } from '@/components/columnSize';
 import { WebPageView } from '@/platform/pageView';
 
 import { buildMediaPage, isMediaKind } from './mediaPageHtml';
@@ -30,7 +30,7 @@ export function MediaPage({
   marginVertical,
   testID = 'media.page',
 }: MediaPageProps) {
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [height, setHeight] = useState(0);
   const html = useMemo(
     () => (isMediaKind(type) ? buildMediaPage(type, content) : null),

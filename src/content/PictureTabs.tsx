@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { TextKIV } from '@/components/TextKIV';
+import { useColumnSize } from '@/components/columnSize';
 import type { Translate } from '@/core/translation';
 import { colors } from '@/core/theme';
 
@@ -19,7 +20,7 @@ const PANEL_OVERLAP = 35;
 
 /** A strip of tabs, a third of the window wide each, over a panel with the chosen picture. */
 export function PictureTabs({ t, entries }: PictureTabsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [selected, setSelected] = useState(0);
   const [picture, setPicture] = useState(entries[0]?.content ?? '');
 

@@ -10,6 +10,8 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { AppColumn } from '@/components/AppColumn';
+import { columnSize } from '@/components/columnSize';
 import { ToastHost } from '@/components/ToastHost';
 import { linking } from '@/navigation/linking';
 import { loadAppFonts } from '@/platform/fonts';
@@ -30,7 +32,7 @@ function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
  */
 function startMetrics(): Metrics | null {
   if (Platform.OS !== 'web') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = columnSize(Dimensions.get('window'));
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
@@ -42,15 +44,17 @@ export default function AppRoot() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <StoreProviders>
-          <StatusBar style="auto" />
-          <NavigationContainer ref={keepNavigator} linking={linking}>
-            <StartupGate />
-          </NavigationContainer>
-          <ToastHost />
-        </StoreProviders>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <StoreProviders>
+            <StatusBar style="auto" />
+            <NavigationContainer ref={keepNavigator} linking={linking}>
+              <StartupGate />
+            </NavigationContainer>
+            <ToastHost />
+          </StoreProviders>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureHandlerRootView>
   );
 }

@@ -1,10 +1,11 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { IconKIV } from '@/components/IconKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SliderKIV } from '@/components/SliderKIV';
 import { TextKIV } from '@/components/TextKIV';
+import { useColumnSize } from '@/components/columnSize';
 
 import { useGlobalStore } from './GlobalStore';
 import { images } from './images';
@@ -18,7 +19,7 @@ const slides = [
 
 /** Three onboarding pictures paged with controls; skip ends the onboarding for good. */
 export function InitialScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { t, handleInitialToken } = useGlobalStore();
   const skipText = t('skipControlText');
   return (

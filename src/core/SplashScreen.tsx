@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BackgroundPicture } from '@/components/BackgroundPicture';
 
 import { images } from './images';
 
@@ -6,11 +8,7 @@ import { images } from './images';
 export function SplashScreen() {
   return (
     <View testID="splash" style={styles.container} accessibilityLabel="Loading">
-      <Image
-        source={images['icon/background']}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <BackgroundPicture source={images['icon/background']} />
     </View>
   );
 }

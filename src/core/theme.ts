@@ -58,6 +58,8 @@ export const colors = {
   /** The member card: its upper part and the lighter part behind the QR code. */
   memberCardTop: '#e8dcc4',
   memberCardBottom: '#f7f1e5',
+  /** The shadow along the app's column in a window wider than a phone. */
+  columnShadow: 'rgba(0,0,0,0.5)',
 } as const;
 
 export const fonts = {
@@ -80,6 +82,8 @@ export const fontSizes = {
 } as const;
 
 export const sizes = {
+  /** The widest the screens are laid out; a wider window shows them in a column this wide. */
+  appColumnWidth: 480,
   headerIcon: 20,
   fieldHeight: 40,
   statusPicture: 160,

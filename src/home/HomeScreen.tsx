@@ -1,11 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SliderKIV } from '@/components/SliderKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import { useColumnSize } from '@/components/columnSize';
 import { featuredVideos } from '@/content/catalogues';
 import { useContentStore } from '@/content/ContentStore';
 import { colors } from '@/core/theme';
@@ -22,7 +23,7 @@ const SLIDER_HEIGHT = 200;
 export default function HomeScreen({ navigation, route }: StackScreenProps<HomeParams, 'Home'>) {
   const t = route.params?.t ?? activeTranslate;
   const { state, reset, handleSlider, clearToast, clearAlert } = useContentStore();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   useEffect(
     () =>

@@ -15,7 +15,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 function tab(label: string, icon: TabIconName, name: string) {
   return {
-    tabBarLabel: label,
+    title: label,
     tabBarIcon: () => <TabButtonKIV icon={icon} testID={`tab.${name}.icon`} />,
     tabBarButtonTestID: `tab.${name}`,
   };

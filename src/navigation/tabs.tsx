@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { TextKIV } from '@/components/TextKIV';
+import { colors, fontSizes } from '@/core/theme';
 
 const styles = StyleSheet.create({
   bar: {
@@ -19,6 +20,26 @@ const styles = StyleSheet.create({
   label: { marginBottom: 10 },
 });
 
+/**
+ * A tab's label (its screen's `title`) on one line that shrinks to the tab's width: a fifth of
+ * a phone's width holds few letters, and the longer labels of some languages would be cut.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <TextKIV
+      text={children}
+      color={color}
+      fontSize={fontSizes.small}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.6}
+      textAlign="center"
+      alignSelf="stretch"
+      marginBottom={10}
+    />
+  );
+}
+
 export const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarStyle: styles.bar,
@@ -28,6 +49,7 @@ export const tabBarOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: colors.tabLabel,
   tabBarLabelPosition: 'below-icon',
   tabBarLabelStyle: styles.label,
+  tabBarLabel: TabLabel,
 };
 
 interface TabRouteState {

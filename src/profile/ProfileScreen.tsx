@@ -28,6 +28,9 @@ interface ProfileRow {
   height: number;
 }
 
+/** A row this high holds a label of two lines, where a long label wraps rather than being cut. */
+const TWO_LINE_ROW = 40;
+
 const ROWS: readonly ProfileRow[] = [
   { label: 'trainingPositionText', value: (p) => p.role_name, height: 40 },
   { label: 'pointsText', value: (p) => String(p.points), height: 40 },
@@ -184,7 +187,7 @@ export default function ProfileScreen({ navigation, route }: StackScreenProps<Pa
               textWeight="bold"
               titleSize={fontSizes.medium}
               textSize={fontSizes.medium}
-              titleLine={1}
+              titleLine={row.height >= TWO_LINE_ROW ? 2 : 1}
               textLine={1}
             />
           ))

@@ -2,11 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImageKIV } from '@/components/ImageKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { TextKIV } from '@/components/TextKIV';
+import { useColumnSize } from '@/components/columnSize';
 import { colors, fontSizes } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
@@ -29,7 +30,7 @@ const CAMERA_WIDTH_RATIO = 1.4;
 export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const t: Translate = (route.params as { t?: Translate } | undefined)?.t ?? translate;
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [permission, setPermission] = useState<ScannerPermission>('undetermined');
   const [isReaderMissing, setReaderMissing] = useState(false);
   const onReaderFailure = useCallback(() => setReaderMissing(true), []);
