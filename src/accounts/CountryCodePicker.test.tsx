@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
+import { columnSize } from '@/components/columnSize';
+
 import type { PhonePrefix } from './AccountStore';
 import { CountryCodePicker, type CountryCodePickerProps } from './CountryCodePicker';
 
@@ -76,7 +78,7 @@ test('while the list loads only the loading logo shows, and a tap beside it clos
 });
 
 test('the panel ends above the keyboard while it is shown', () => {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = columnSize(Dimensions.get('window'));
   renderPicker();
   const panelStyle = () => StyleSheet.flatten(screen.getByTestId('picker.panel').props.style);
   expect(panelStyle()).toMatchObject({ width: Math.round(width - 50), height: height - 50 });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnSize } from '@/components/columnSize';
+
 import { MediaPage } from './MediaPage';
 import { buildMediaPage } from './mediaPageHtml';
 
@@ -30,12 +32,12 @@ test.each(['image', 'video', 'localvideo', 'html'])(
 );
 
 test.each(['', 'pdf', 'Image', 'IMAGE', 'htm'])(
-  'the type %j shows the window-sized loading logo instead of a page',
+  'the type %j shows the screen-sized loading logo instead of a page',
   (type) => {
     render(<MediaPage type={type} content="http://a/1.png" />);
     expect(screen.queryByTestId('media.page')).toBeNull();
     const loading = screen.getByTestId('media.page.loading');
-    const window = Dimensions.get('window');
+    const window = columnSize(Dimensions.get('window'));
     expect(StyleSheet.flatten(loading.props.style)).toMatchObject({
       width: window.width,
       height: window.height,
