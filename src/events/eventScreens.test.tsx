@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberApi } from '@/api';
 import type { ApiAnswer } from '@/api';
 
+import { scrollListToEnd } from '@/components/listEnd.testkit';
+
 import { eventTranslations } from '../../server/seed/translations/events';
 
 import EventListScreen from './EventListScreen';
@@ -79,10 +81,7 @@ function renderStack(initialRouteName: keyof StackParams, params: object = {}) {
   );
 }
 
-const reachEnd = () =>
-  act(async () => {
-    fireEvent(screen.getByTestId('events.scroll'), 'onEndReached');
-  });
+const reachEnd = () => scrollListToEnd(screen.getByTestId('events.scroll'));
 const press = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
