@@ -5,14 +5,21 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
+import { useListEnd } from '@/components/useListEnd';
+import { ListEmptyNotice } from '@/events/ListEmptyNotice';
+import { routeT } from '@/events/routeParams';
 
 import type { ScanEvent, ScanState } from './ScanStore';
 import { useScanStore } from './ScanStore';
 
 type ScanEventListScreenProps = StackScreenProps<ParamListBase>;
 
+const scanEventKey = (event: ScanEvent) => String(event.eventId);
+const SPINNER_SIZE = 40;
+
 /** The event choice of the scanning flow: the offered events, or the events for the action. */
-export default function ScanEventListScreen({ navigation }: ScanEventListScreenProps) {
+export default function ScanEventListScreen({ navigation, route }: ScanEventListScreenProps) {
+  const t = routeT(route);
   const { state, handleEventList, handleEventAction } = useScanStore();
   // The focus listener is registered once and reads the store as it is when the focus comes.
   const latest = useRef<ScanState>(state);
@@ -34,6 +41,12 @@ export default function ScanEventListScreen({ navigation }: ScanEventListScreenP
       void handleEventList(state.type, state.offset);
     }
   };
+  const listEnd = useListEnd({
+    data: state.events,
+    keyExtractor: scanEventKey,
+    onEndReached,
+    threshold: 0.8,
+  });
 
   const onPress = (event: ScanEvent) => {
     if (state.type === 0) {
@@ -51,10 +64,9 @@ export default function ScanEventListScreen({ navigation }: ScanEventListScreenP
     <FlatList
       testID="scanEvents.list"
       data={state.events}
-      keyExtractor={(event, index) => `${event.eventId}.${index}`}
+      keyExtractor={scanEventKey}
       contentContainerStyle={styles.list}
-      onEndReachedThreshold={0.8}
-      onEndReached={onEndReached}
+      {...listEnd}
       renderItem={({ item, index }) => (
         <ThumbnailRow
           testID={`scanEvents.event.${index}`}
@@ -70,10 +82,23 @@ export default function ScanEventListScreen({ navigation }: ScanEventListScreenP
           onLongPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
         />
       )}
+      ListEmptyComponent={
+        <ListEmptyNotice
+          testID="scanEvents"
+          isLoading={state.loading}
+          isEnded={state.finishLoadingEvent}
+          text={t('noEventToChooseText')}
+          spinnerSize={SPINNER_SIZE}
+        />
+      }
       ListFooterComponent={
-        state.finishLoadingEvent ? null : (
-          <LoadingKIV testID="scanEvents.loading" spinnerWidth={40} spinnerHeight={40} />
-        )
+        state.loading && state.events.length > 0 && !state.finishLoadingEvent ? (
+          <LoadingKIV
+            testID="scanEvents.loading"
+            spinnerWidth={SPINNER_SIZE}
+            spinnerHeight={SPINNER_SIZE}
+          />
+        ) : null
       }
     />
   );
