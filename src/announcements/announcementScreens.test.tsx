@@ -127,3 +127,12 @@ test('once the list has ended, neither reaching the end again nor a reload asks 
   );
   expect(offsets).toEqual(['0', '1', '2', '0']);
 });
+
+test('no announcements: the member reads so in place of the spinner, and no more is asked', async () => {
+  pages = [];
+  renderStack();
+  expect(await screen.findByText(english('noAnnouncementText'))).toBeTruthy();
+  expect(screen.queryByTestId('announcements.loading')).toBeNull();
+  await scrollListToEnd(screen.getByTestId('announcements.scroll'));
+  expect(asked).toEqual(['GET /api/announcement/list?serial=&offset=0']);
+});
