@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
@@ -61,49 +61,56 @@ export default function ScanEventListScreen({ navigation, route }: ScanEventList
   };
 
   return (
-    <FlatList
-      testID="scanEvents.list"
-      data={state.events}
-      keyExtractor={scanEventKey}
-      contentContainerStyle={styles.list}
-      {...listEnd}
-      renderItem={({ item, index }) => (
-        <ThumbnailRow
-          testID={`scanEvents.event.${index}`}
-          picture="event/coming-events"
-          title={item.title}
-          description={item.locationName}
-          date={item.eventStart}
-          height={90}
-          pictureWidth={120}
-          pictureHeight={90}
-          isFadeIn
-          onPress={() => onPress(item)}
-          onLongPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
-        />
-      )}
-      ListEmptyComponent={
-        <ListEmptyNotice
-          testID="scanEvents"
-          isLoading={state.loading}
-          isEnded={state.finishLoadingEvent}
-          text={t('noEventToChooseText')}
-          spinnerSize={SPINNER_SIZE}
-        />
-      }
-      ListFooterComponent={
-        state.loading && state.events.length > 0 && !state.finishLoadingEvent ? (
-          <LoadingKIV
-            testID="scanEvents.loading"
-            spinnerWidth={SPINNER_SIZE}
-            spinnerHeight={SPINNER_SIZE}
+    <View style={styles.screen}>
+      <FlatList
+        testID="scanEvents.list"
+        style={styles.scroll}
+        data={state.events}
+        keyExtractor={scanEventKey}
+        contentContainerStyle={styles.list}
+        {...listEnd}
+        renderItem={({ item, index }) => (
+          <ThumbnailRow
+            testID={`scanEvents.event.${index}`}
+            picture="event/coming-events"
+            title={item.title}
+            description={item.locationName}
+            date={item.eventStart}
+            height={90}
+            pictureWidth={120}
+            pictureHeight={90}
+            isFadeIn
+            onPress={() => onPress(item)}
+            onLongPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
           />
-        ) : null
-      }
-    />
+        )}
+        ListEmptyComponent={
+          <ListEmptyNotice
+            testID="scanEvents"
+            isLoading={state.loading}
+            isEnded={state.finishLoadingEvent}
+            text={t('noEventToChooseText')}
+            spinnerSize={SPINNER_SIZE}
+          />
+        }
+        ListFooterComponent={
+          state.loading && state.events.length > 0 && !state.finishLoadingEvent ? (
+            <LoadingKIV
+              testID="scanEvents.loading"
+              spinnerWidth={SPINNER_SIZE}
+              spinnerHeight={SPINNER_SIZE}
+            />
+          ) : null
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Pinned to the screen's box: on the web the card of a stack grows with its content, and a
+  // list in its flow would grow as tall as all its rows, never scroll, and always be at its end.
+  scroll: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   list: { paddingHorizontal: 30 },
 });
