@@ -83,9 +83,17 @@ function recordPages(page, isList) {
     console.log('ANSWER', url.pathname, offsetOf(url), answers.length);
     wake();
   });
-  /** The answer that comes after the first `count` answers. */
+  /** The answer that comes after the first `count` answers; none within a generous wait fails. */
   const answerAfter = async (count) => {
-    while (answers.length <= count) await new Promise((resolve) => (wake = resolve));
+    const deadline = Date.now() + 30_000;
+    while (answers.length <= count) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no further list answer after ${asked.join(', ')}`);
+      await new Promise((resolve) => {
+        wake = resolve;
+        setTimeout(resolve, left);
+      });
+    }
     return answers[count];
   };
   // `waited`: how many answers `pageAppears` has gone through.
