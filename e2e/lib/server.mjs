@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 const root = path.resolve(import.meta.dirname, '../..');
 
 async function waitUntilUp(url, child, deadline) {
@@ -70,4 +72,21 @@ export async function startReferenceServer({ dataDir, settings = {}, mainPort } 
       if (!keepData) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Starts the reference server over a database that `change(db)` (a better-sqlite3 handle, in one
+ * transaction) changed after a first start created and seeded it, e.g. with `lib/seedRows.mjs`.
+ */
+export async function startReferenceServerWith(change, options = {}) {
+  const first = await startReferenceServer(options);
+  await first.stop({ keepData: true });
+  const db = new Database(first.dbPath);
+  try {
+    db.pragma('foreign_keys = ON');
+    db.transaction(() => change(db))();
+  } finally {
+    db.close();
+  }
+  return startReferenceServer({ ...options, dataDir: first.dataDir });
 }

@@ -2,11 +2,11 @@ import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
-import { colors, fontSizes, sizes, spacing } from '@/core/theme';
+import { colors, fontSizes, spacing } from '@/core/theme';
+import { ListEmptyNotice } from '@/events/ListEmptyNotice';
 import { routeT } from '@/events/routeParams';
 
 import { AnnouncementRow } from './AnnouncementRow';
@@ -63,11 +63,11 @@ export default function NotificationListScreen({ navigation, route }: Notificati
           />
         ),
         ListEmptyComponent: (
-          <LoadingKIV
-            testID="announcements.loading"
-            height={sizes.loadingHeight}
-            spinnerWidth={sizes.loadingLogo}
-            spinnerHeight={sizes.loadingLogo}
+          <ListEmptyNotice
+            testID="announcements"
+            isLoading={state.loading}
+            isEnded={state.finishLoadingNotification}
+            text={t('noAnnouncementText')}
           />
         ),
         ListFooterComponent: <SpacerKIV height={20} />,

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberApi } from '@/api';
 import type { ApiAnswer } from '@/api';
 
+import { scrollListToEnd } from '@/components/listEnd.testkit';
+
 import { eventTranslations } from '../../server/seed/translations/events';
 
 import { AnnouncementStore, type AnnouncementSummary } from './AnnouncementStore';
@@ -111,8 +113,7 @@ test('once the list has ended, neither reaching the end again nor a reload asks 
   pages = [[makeSummary(1)], [makeSummary(2)]];
   renderStack();
   expect(await screen.findByText('Notice 1')).toBeTruthy();
-  const reachEnd = () =>
-    settle(() => fireEvent(screen.getByTestId('announcements.scroll'), 'onEndReached'));
+  const reachEnd = () => scrollListToEnd(screen.getByTestId('announcements.scroll'));
   await reachEnd();
   await reachEnd();
   expect(await screen.findByText('Notice 2')).toBeTruthy();
@@ -125,4 +126,13 @@ test('once the list has ended, neither reaching the end again nor a reload asks 
     new URL(request.slice(4), 'http://s').searchParams.get('offset'),
   );
   expect(offsets).toEqual(['0', '1', '2', '0']);
+});
+
+test('no announcements: the member reads so in place of the spinner, and no more is asked', async () => {
+  pages = [];
+  renderStack();
+  expect(await screen.findByText(english('noAnnouncementText'))).toBeTruthy();
+  expect(screen.queryByTestId('announcements.loading')).toBeNull();
+  await scrollListToEnd(screen.getByTestId('announcements.scroll'));
+  expect(asked).toEqual(['GET /api/announcement/list?serial=&offset=0']);
 });

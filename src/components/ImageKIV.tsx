@@ -106,6 +106,10 @@ function MovingImage({
             duration: SPIN_MS,
             easing: Easing.linear,
             useNativeDriver,
+            // A spin that lasts while something loads is no interaction: held as one (the
+            // default without the native driver, so on the web), it holds back everything
+            // that waits for interactions, the lists' drawing of their further rows among them.
+            isInteraction: false,
           }),
         ),
       );

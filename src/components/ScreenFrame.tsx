@@ -20,6 +20,7 @@ import { imageSource, type ImageInput } from './ImageKIV';
 import { childTestID } from './layout';
 import { StatusDialog } from './StatusDialog';
 import { Toast } from './Toast';
+import { useListEnd } from './useListEnd';
 
 /** The rows of a frame whose scroll area is a virtualized list (see `list`). */
 export interface ScreenFrameList<T> {
@@ -29,6 +30,7 @@ export interface ScreenFrameList<T> {
   /** Shown in place of the rows while there are none. */
   ListEmptyComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
+  /** Called when the member reaches the end of the rows, once for each `data` (`useListEnd`). */
   onEndReached?: () => void;
   /** How near the end, in visible lengths, `onEndReached` is called. */
   onEndReachedThreshold?: number;
@@ -74,6 +76,10 @@ export interface ScreenFrameProps<T = never> {
 }
 
 const noop = () => {};
+const NO_ROWS: readonly never[] = [];
+const noKey = () => '';
+/** As for React Native's lists: two visible lengths. */
+const DEFAULT_END_THRESHOLD = 2;
 const untranslated: Translate = (key) => key;
 
 /** The frame of a screen: background, scroll area and the feedback views of the screen's store. */
@@ -96,6 +102,12 @@ export function ScreenFrame<T = never>({
   clearAlert = noop,
   testID = 'frame',
 }: ScreenFrameProps<T>) {
+  const listEnd = useListEnd<T>({
+    data: list?.data ?? NO_ROWS,
+    keyExtractor: list?.keyExtractor ?? noKey,
+    onEndReached: list?.onEndReached,
+    threshold: list?.onEndReachedThreshold ?? DEFAULT_END_THRESHOLD,
+  });
   const background: ImageSourcePropType =
     backgroundImage === undefined
       ? images['icon/background']
@@ -139,8 +151,7 @@ export function ScreenFrame<T = never>({
           ListHeaderComponent={<>{children}</>}
           ListEmptyComponent={list.ListEmptyComponent}
           ListFooterComponent={list.ListFooterComponent}
-          onEndReached={list.onEndReached}
-          onEndReachedThreshold={list.onEndReachedThreshold}
+          {...listEnd}
           windowSize={list.windowSize ?? 5}
           initialNumToRender={list.initialNumToRender ?? 10}
           showsVerticalScrollIndicator={list.showsVerticalScrollIndicator}

@@ -2,7 +2,6 @@ import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
@@ -11,6 +10,7 @@ import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 
 import { type EventSummary, UPCOMING_TAB, useEventStore } from './EventStore';
 import { EventTabSwitch } from './EventTabSwitch';
+import { ListEmptyNotice } from './ListEmptyNotice';
 import { routeT } from './routeParams';
 
 type EventListScreenProps = StackScreenProps<ParamListBase>;
@@ -84,11 +84,11 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
           />
         ),
         ListEmptyComponent: (
-          <LoadingKIV
-            testID="events.loading"
-            height={sizes.loadingHeight}
-            spinnerWidth={sizes.loadingLogo}
-            spinnerHeight={sizes.loadingLogo}
+          <ListEmptyNotice
+            testID="events"
+            isLoading={state.loading}
+            isEnded={state.finishLoadingEvent}
+            text={t(listedTab === UPCOMING_TAB ? 'noUpcomingEventText' : 'noJoinedEventText')}
           />
         ),
         ListFooterComponent: <SpacerKIV height={20} />,

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memberApi } from '@/api';
 import type { ApiAnswer } from '@/api';
 
+import { scrollListToEnd } from '@/components/listEnd.testkit';
+
 import { eventTranslations } from '../../server/seed/translations/events';
 
 import EventListScreen from './EventListScreen';
@@ -79,10 +81,7 @@ function renderStack(initialRouteName: keyof StackParams, params: object = {}) {
   );
 }
 
-const reachEnd = () =>
-  act(async () => {
-    fireEvent(screen.getByTestId('events.scroll'), 'onEndReached');
-  });
+const reachEnd = () => scrollListToEnd(screen.getByTestId('events.scroll'));
 const press = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
@@ -119,13 +118,40 @@ describe('EventListScreen', () => {
     expect(pagesAsked()).toEqual(['0', '1', '0', '1']);
   });
 
-  test('a tab without events keeps the loading logo and asks for no more', async () => {
+  test.each([
+    ['upcoming', 'events.tab.upcoming', 'There are no upcoming events.'],
+    ['joined', 'events.tab.joined', 'You have not joined any events yet.'],
+  ])('a %s tab without events says so, the spinner only while asking', async (_n, tab, text) => {
     upcoming = [];
+    joined = [];
     renderStack('EventList');
-    await act(() => Promise.resolve());
-    expect(screen.getByTestId('events.loading')).toBeTruthy();
+    await press(tab);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('events.loading')).toBeNull();
     await reachEnd();
     expect(pagesAsked()).toEqual(['0']);
+
+    // A reload shows the spinner while its request is under way, and the text again after.
+    let answerNow = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    jest.spyOn(memberApi, 'get').mockImplementation(async (path) => {
+      asked.push(`GET ${path}`);
+      await held;
+      return { status: 200, data: { data: [] } as never };
+    });
+    jest.spyOn(memberApi, 'post').mockImplementation(async (path) => {
+      asked.push(`POST ${path}`);
+      await held;
+      return { status: 200, data: { data: [] } as never };
+    });
+    await act(async () => {
+      const { refreshControl } = screen.getByTestId('events.scroll').props;
+      refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('events.loading')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => answerNow());
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 

@@ -1,18 +1,25 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
+import { useListEnd } from '@/components/useListEnd';
+import { ListEmptyNotice } from '@/events/ListEmptyNotice';
+import { routeT } from '@/events/routeParams';
 
 import type { ScanEvent, ScanState } from './ScanStore';
 import { useScanStore } from './ScanStore';
 
 type ScanEventListScreenProps = StackScreenProps<ParamListBase>;
 
+const scanEventKey = (event: ScanEvent) => String(event.eventId);
+const SPINNER_SIZE = 40;
+
 /** The event choice of the scanning flow: the offered events, or the events for the action. */
-export default function ScanEventListScreen({ navigation }: ScanEventListScreenProps) {
+export default function ScanEventListScreen({ navigation, route }: ScanEventListScreenProps) {
+  const t = routeT(route);
   const { state, handleEventList, handleEventAction } = useScanStore();
   // The focus listener is registered once and reads the store as it is when the focus comes.
   const latest = useRef<ScanState>(state);
@@ -34,6 +41,12 @@ export default function ScanEventListScreen({ navigation }: ScanEventListScreenP
       void handleEventList(state.type, state.offset);
     }
   };
+  const listEnd = useListEnd({
+    data: state.events,
+    keyExtractor: scanEventKey,
+    onEndReached,
+    threshold: 0.8,
+  });
 
   const onPress = (event: ScanEvent) => {
     if (state.type === 0) {
@@ -48,37 +61,56 @@ export default function ScanEventListScreen({ navigation }: ScanEventListScreenP
   };
 
   return (
-    <FlatList
-      testID="scanEvents.list"
-      data={state.events}
-      keyExtractor={(event, index) => `${event.eventId}.${index}`}
-      contentContainerStyle={styles.list}
-      onEndReachedThreshold={0.8}
-      onEndReached={onEndReached}
-      renderItem={({ item, index }) => (
-        <ThumbnailRow
-          testID={`scanEvents.event.${index}`}
-          picture="event/coming-events"
-          title={item.title}
-          description={item.locationName}
-          date={item.eventStart}
-          height={90}
-          pictureWidth={120}
-          pictureHeight={90}
-          isFadeIn
-          onPress={() => onPress(item)}
-          onLongPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
-        />
-      )}
-      ListFooterComponent={
-        state.finishLoadingEvent ? null : (
-          <LoadingKIV testID="scanEvents.loading" spinnerWidth={40} spinnerHeight={40} />
-        )
-      }
-    />
+    <View style={styles.screen}>
+      <FlatList
+        testID="scanEvents.list"
+        style={styles.scroll}
+        data={state.events}
+        keyExtractor={scanEventKey}
+        contentContainerStyle={styles.list}
+        {...listEnd}
+        renderItem={({ item, index }) => (
+          <ThumbnailRow
+            testID={`scanEvents.event.${index}`}
+            picture="event/coming-events"
+            title={item.title}
+            description={item.locationName}
+            date={item.eventStart}
+            height={90}
+            pictureWidth={120}
+            pictureHeight={90}
+            isFadeIn
+            onPress={() => onPress(item)}
+            onLongPress={() => navigation.push('Event', { id: item.eventId, title: item.title })}
+          />
+        )}
+        ListEmptyComponent={
+          <ListEmptyNotice
+            testID="scanEvents"
+            isLoading={state.loading}
+            isEnded={state.finishLoadingEvent}
+            text={t('noEventToChooseText')}
+            spinnerSize={SPINNER_SIZE}
+          />
+        }
+        ListFooterComponent={
+          state.loading && state.events.length > 0 && !state.finishLoadingEvent ? (
+            <LoadingKIV
+              testID="scanEvents.loading"
+              spinnerWidth={SPINNER_SIZE}
+              spinnerHeight={SPINNER_SIZE}
+            />
+          ) : null
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Pinned to the screen's box: on the web the card of a stack grows with its content, and a
+  // list in its flow would grow as tall as all its rows, never scroll, and always be at its end.
+  scroll: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   list: { paddingHorizontal: 30 },
 });

@@ -12,6 +12,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { servers } from '@/api';
+import { scrollListToEnd } from '@/components/listEnd.testkit';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
@@ -308,8 +309,9 @@ describe('the event choice', () => {
     const navigation = await openScanner();
     readCodes('M0001');
     await screen.findByTestId('scanEvents.event.1');
-    expect(screen.getByTestId('scanEvents.loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('scanEvents.list'), 'onEndReached', { distanceFromEnd: 0 });
+    // No request is under way, and none is made at the end of the offered events.
+    expect(screen.queryByTestId('scanEvents.loading')).toBeNull();
+    await scrollListToEnd(screen.getByTestId('scanEvents.list'));
 
     fireEvent.press(screen.getByTestId('scanEvents.event.1'));
     // The scanner beneath shows the status; its modal covers the screen in front.

@@ -105,6 +105,24 @@ describe('reducer', () => {
       { events, offset: 2, loading: false },
     ],
     [
+      'a page answered twice is added once',
+      { events, offset: 2, loading: true },
+      { type: 'handle_more_event_list', payload: { events: [events[1]], offset: 2 } },
+      { events, offset: 2, loading: false },
+    ],
+    [
+      'a page asked for before the list was reloaded is not added',
+      { events: [events[0]], offset: 1 },
+      { type: 'handle_more_event_list', payload: { events: [events[1]], offset: 3 } },
+      { events: [events[0]], offset: 1 },
+    ],
+    [
+      'an event already listed is not listed again',
+      { events: [events[0]], offset: 1 },
+      { type: 'handle_more_event_list', payload: { events, offset: 2 } },
+      { events, offset: 2 },
+    ],
+    [
       'a first page replaces the list',
       { events, offset: 2 },
       { type: 'handle_event_list', payload: { events: [events[1]], offset: 1 } },

@@ -6,6 +6,7 @@ import type { FeedbackAction, FeedbackState } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback, reportError, toFailure } from '@/core/feedback';
 import { navigate } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
+import { appendNew, isNextPage } from '@/events/pagedList';
 import { startOfRunDate } from '@/events/startOfRun';
 import { storage } from '@/platform/storage';
 
@@ -56,6 +57,8 @@ export type ScanStoreAction =
   | { type: 'handle_finish_event_list' }
   | { type: 'handle_role_list'; payload: ParticipantRole[] };
 
+const scanEventKey = (event: ScanEvent) => String(event.eventId);
+
 export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
   switch (action.type) {
     case 'handle_scan':
@@ -66,14 +69,16 @@ export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
       return {
         ...state,
         loading: false,
-        events: action.payload.events,
+        events: appendNew([], action.payload.events, scanEventKey),
         offset: action.payload.offset,
       };
     case 'handle_more_event_list':
+      // A page asked for twice, or one asked for before the list was reloaded, is not added.
+      if (!isNextPage(state.offset, action.payload.offset)) return { ...state, loading: false };
       return {
         ...state,
         loading: false,
-        events: [...state.events, ...action.payload.events],
+        events: appendNew(state.events, action.payload.events, scanEventKey),
         offset: action.payload.offset,
       };
     case 'handle_finish_event_list':
