@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
-import type { Db } from '.';
 import { quickCheckProblems } from './integrity';
+import type { Db } from '.';
 
 export type DatabaseProblem = 'missing' | 'replaced' | 'corrupt';
 

@@ -10,5 +10,6 @@ const QUOTED_PROBLEMS = 3;
 export function quickCheckProblems(db: Db): string | null {
   const rows = db.pragma(`quick_check(${QUOTED_PROBLEMS})`) as { quick_check: string }[];
   const problems = rows.map((row) => row.quick_check);
-  return problems.length === 1 && problems[0] === 'ok' ? null : problems.join('; ');
+  if (problems.length === 1 && problems[0] === 'ok') return null;
+  return problems.join('\n').replace(/\s*\n\s*/g, '; ');
 }
