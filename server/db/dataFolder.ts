@@ -27,7 +27,7 @@ function missingDatabaseMessage(databaseFile: string, found: string[]): string {
   return (
     `The database ${databaseFile} is missing, but its folder has held one (${found.join(', ')} ` +
     'still there). A production start does not create a new, empty database in its place: ' +
-    'restore the last backup (see "Backup and restore" in server/README.md), or, to start ' +
+    'restore the last backup (server/README.md, "Restore"), or, to start ' +
     `anew on purpose, remove ${found.join(' and ')} from ${path.dirname(databaseFile)}.`
   );
 }

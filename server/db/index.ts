@@ -82,7 +82,7 @@ export function openDatabase(file: string): Db {
     const reason = error instanceof Error ? error.message : String(error);
     throw new DatabaseStartError(
       `The database ${file} is damaged (${reason}). The server does not start over it: ` +
-        'restore the last backup (see "Backup and restore" in server/README.md).',
+        'restore the last backup (server/README.md, "Restore").',
     );
   }
   migrate(db);
