@@ -25,6 +25,9 @@ export interface Settings {
   PUBLIC_RANKING_URL: string;
   LOG_LEVEL: string;
   SEED_DEMO_MEMBERS: boolean;
+  PRODUCTION: boolean;
+  DB_CHECK_SECONDS: number;
+  BACKUP_FILE: string;
   RANKING_LEADERBOARD_TYPE: string;
   RANKING_ACHIEVEMENT_TYPE: string;
   RANKING_LISTED_STATUS: string;
@@ -115,6 +118,21 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     name: 'SEED_DEMO_MEMBERS',
     default: 'true',
     meaning: 'whether a new database gets the demo members (turn off outside demos)',
+  },
+  {
+    name: 'PRODUCTION',
+    default: 'false',
+    meaning: 'production start: never seeds demo data, refuses a database gone missing',
+  },
+  {
+    name: 'DB_CHECK_SECONDS',
+    default: '60',
+    meaning: "how long `/health` reuses the database's last quick integrity check",
+  },
+  {
+    name: 'BACKUP_FILE',
+    default: 'DATA_DIR/backups/app-TIME.db',
+    meaning: '`npm run server:backup` writes here unless given a path',
   },
   {
     name: 'RANKING_LEADERBOARD_TYPE',
@@ -232,6 +250,9 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     LOG_LEVEL: logLevel(env, 'warn'),
     SEED_DEMO_MEMBERS: flag(env, 'SEED_DEMO_MEMBERS', true),
+    PRODUCTION: flag(env, 'PRODUCTION', false),
+    DB_CHECK_SECONDS: integer(env, 'DB_CHECK_SECONDS', 60, 0),
+    BACKUP_FILE: text(env, 'BACKUP_FILE', ''),
     RANKING_LEADERBOARD_TYPE: recordId(env, 'RANKING_LEADERBOARD_TYPE', '5f7fe0cce6db5578fc0ce7f1'),
     RANKING_ACHIEVEMENT_TYPE: recordId(env, 'RANKING_ACHIEVEMENT_TYPE', '5f962c8dae3b19dd08325c73'),
     RANKING_LISTED_STATUS: recordId(env, 'RANKING_LISTED_STATUS', '5e6755eaee60d58eb35038f0'),

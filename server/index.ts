@@ -1,11 +1,12 @@
 import { loadSettings } from './config';
+import { DatabaseStartError } from './db';
 import { demoMemberLines, startReferenceServer } from './servers';
 
 async function run(): Promise<void> {
   const reference = await startReferenceServer(loadSettings());
   console.log(`Main server:    ${reference.servers.mainUrl}`);
   console.log(`Ranking server: ${reference.servers.rankingUrl}`);
-  console.log(`Database:       ${reference.databaseFile}`);
+  console.log(`Database:       ${reference.databaseFile}${reference.created ? ' (new)' : ''}`);
   for (const line of demoMemberLines(reference.demoMembers)) console.log(line);
 
   let stopping = false;
@@ -20,6 +21,7 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  console.error(error);
+  // A database refused at start is explained in its message; a trace would only hide it.
+  console.error(error instanceof DatabaseStartError ? error.message : error);
   process.exit(1);
 });

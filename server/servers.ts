@@ -1,12 +1,12 @@
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from './config';
-import { openDatabase } from './db';
 import type { Db } from './db';
+import { openDataFolder } from './db/dataFolder';
+import { watchDatabase } from './db/health';
+import { guardDatabase } from './http/databaseGuard';
 import { buildMainApp } from './main/app';
 import { buildRankingApp } from './ranking/app';
 import { seedDatabase } from './seed';
@@ -26,10 +26,16 @@ function addressOf(app: FastifyInstance): string {
   return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}`;
 }
 
-/** Builds both servers over one database and listens on HOST at MAIN_PORT and RANKING_PORT. */
+/**
+ * Builds both servers over one database and listens on HOST at MAIN_PORT and RANKING_PORT. Both
+ * answer `/health` and refuse writes by the database's state.
+ */
 export async function startServers(db: Db, settings: Settings): Promise<RunningServers> {
   const main = await buildMainApp({ db, settings });
   const ranking = await buildRankingApp({ db, settings });
+  const health = watchDatabase(db, settings.DB_CHECK_SECONDS);
+  guardDatabase(main, health);
+  guardDatabase(ranking, health);
   try {
     await main.listen({ host: settings.HOST, port: settings.MAIN_PORT });
     await ranking.listen({ host: settings.HOST, port: settings.RANKING_PORT });
@@ -51,17 +57,20 @@ export async function startServers(db: Db, settings: Settings): Promise<RunningS
 export interface ReferenceServer {
   servers: RunningServers;
   databaseFile: string;
+  /** True when this start created the database. */
+  created: boolean;
   /** The demo members this database holds (none when SEED_DEMO_MEMBERS was off at its start). */
   demoMembers: readonly DemoMember[];
   /** Stops both servers and closes the database. */
   close(): Promise<void>;
 }
 
-/** Opens (creating and seeding if new) `DATA_DIR/app.db` and starts both servers over it. */
+/**
+ * Opens `DATA_DIR/app.db` (see `openDataFolder` for when a missing one is created), seeds it (the
+ * demo data only outside production) and starts both servers over it.
+ */
 export async function startReferenceServer(settings: Settings): Promise<ReferenceServer> {
-  fs.mkdirSync(settings.DATA_DIR, { recursive: true });
-  const databaseFile = path.join(settings.DATA_DIR, 'app.db');
-  const db = openDatabase(databaseFile);
+  const { db, databaseFile, created } = openDataFolder(settings.DATA_DIR, settings.PRODUCTION);
   try {
     await seedDatabase(db, settings);
     const servers = await startServers(db, settings);
@@ -69,6 +78,7 @@ export async function startReferenceServer(settings: Settings): Promise<Referenc
     return {
       servers,
       databaseFile,
+      created,
       demoMembers: DEMO_MEMBERS.filter((member) => seeded.get(member.serial)),
       close: async () => {
         await servers.close();

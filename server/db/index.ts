@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { quickCheckProblems } from './integrity';
+
 export type Db = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
@@ -59,16 +61,30 @@ export function migrate(db: Db, dir: string = MIGRATIONS_DIR): void {
   }
 }
 
+/** A database that cannot be used as it is: the start stops with this message. */
+export class DatabaseStartError extends Error {}
+
 /**
- * Opens (or creates) the database and brings its schema up to date. `:memory:` gives a private
- * database for one connection.
+ * Opens (or creates) the database, checks that it is readable and whole, and brings its schema up
+ * to date. `:memory:` gives a private database for one connection.
  */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const problems = quickCheckProblems(db);
+    if (problems !== null) throw new Error(problems);
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseStartError(
+      `The database ${file} is damaged (${reason}). The server does not start over it: ` +
+        'restore the last backup (server/README.md, "Restore").',
+    );
+  }
   migrate(db);
   return db;
 }

@@ -69,6 +69,8 @@ export async function seedDatabase(db: Db, settings: Settings): Promise<void> {
   const record = db.prepare<[string, string]>('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');
   for (const seeder of seeders) {
     if (seeder.runs === 'once' && hasRun.get(seeder.name)) continue;
+    // Demo records never go into a production database; the code's own tables always do.
+    if (seeder.runs === 'once' && settings.PRODUCTION) continue;
     await seeder.seed(db, context);
     if (seeder.runs === 'once') record.run(seeder.name, new Date().toISOString());
   }

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { encodePng } from '../../media/png';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../seed/demoMembers';
 import type { DemoMember } from '../../seed/demoMembers';
@@ -85,12 +87,14 @@ function png(side: number): Buffer {
   return encodePng(side, side, new Uint8Array(side * side * 3).fill(255));
 }
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-  Buffer.from('JFIF\0', 'ascii'),
-  Buffer.alloc(64, 1),
-  Buffer.from([0xff, 0xd9]),
-]);
+/** A real JPEG of 8 × 8 pixels, light grey. */
+const JPEG = Buffer.from(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/' +
+    '2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/' +
+    'wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEB' +
+    'AAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AL0AH//Z',
+  'base64',
+);
 const GIF = Buffer.concat([Buffer.from('GIF89a', 'ascii'), Buffer.alloc(64, 0)]);
 
 const dataAddress = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
@@ -303,7 +307,9 @@ describe('the avatar upload', () => {
 
     const picture = await fetch(url);
     expect(picture.headers.get('content-type')).toBe(type);
-    expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
+    // What is kept is the picture encoded again, in its own kind and size.
+    const stored = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect(stored).toMatchObject({ format: type.slice('image/'.length), width: 8, height: 8 });
     // The previous picture is gone; nothing was written where the client's name points.
     expect(avatarFiles()).toEqual([path.basename(url)]);
     expect(fs.existsSync(path.join(servers.dataDir, '..', 'escaped.jpg'))).toBe(false);
@@ -341,8 +347,13 @@ describe('the avatar upload', () => {
   test('refuses a body far over the limit before reading it', async () => {
     const token = await tokenOf(tan);
     const file = dataAddress(Buffer.alloc(AVATAR_MAX_BYTES * 8, 0xff));
-    const answer = await call(token, '/api/user/p/uploadAvatar', makeUpload(tan, JPEG, { file }));
-    expect(answer.status).toBe(413);
+    const answer = await call(
+      token,
+      '/api/user/p/uploadAvatar',
+      makeUpload(tan, JPEG, { file }),
+      'zh',
+    );
+    expect(answer).toEqual({ status: 413, body: { error: zh.avatarTooLarge('4 KB') } });
   });
 
   test.each(['..%2Fapp.db', 'app.db', '0123456789abcdef0123456789abcdef.gif'])(

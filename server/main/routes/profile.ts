@@ -1,4 +1,5 @@
 import { SqliteError } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 
 import type { Settings } from '../../config';
 import { fieldsOf, requestLanguage } from '../../http/common';
@@ -18,6 +19,7 @@ import {
   storeAvatar,
 } from './avatarFiles';
 import type { PictureKind } from './avatarFiles';
+import { AVATAR_MAX_SIDE, avatarPicture } from './avatarPictures';
 import { readPasswordChange, readProfileUpdate } from './profileForms';
 import type { ProfileUpdate } from './profileForms';
 import { PROFILE_MESSAGES } from './profileMessages';
@@ -94,12 +96,20 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     return { data: profileRecord(row, settings) };
   });
 
+  const avatarTooLarge = (request: FastifyRequest) =>
+    PROFILE_MESSAGES[requestLanguage(request)].avatarTooLarge(sizeText(settings.AVATAR_MAX_BYTES));
+
   app.post(
     '/api/user/p/uploadAvatar',
     {
       preHandler: requireMember,
       // Base64 makes four characters of three bytes; the rest is the record around it.
       bodyLimit: Math.ceil((settings.AVATAR_MAX_BYTES * 4) / 3) + 16384,
+      // A body past the limit is refused before it is read, in the member's language too.
+      errorHandler: (error, request, reply) => {
+        if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
+        return reply.code(413).send({ error: avatarTooLarge(request) });
+      },
     },
     async (request, reply) => {
       const member = memberOf(request);
@@ -110,15 +120,19 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       const bytes = decodeDataAddress(fieldsOf(request.body).file);
       if (bytes === null) return reply.code(400).send({ error: messages.avatarUnreadable });
       if (bytes.length > settings.AVATAR_MAX_BYTES) {
-        return reply
-          .code(413)
-          .send({ error: messages.avatarTooLarge(sizeText(settings.AVATAR_MAX_BYTES)) });
+        return reply.code(413).send({ error: avatarTooLarge(request) });
       }
       const kind = pictureKind(bytes);
       if (kind === null) return reply.code(400).send({ error: messages.avatarNotPicture });
+      const picture = await avatarPicture(bytes, kind);
+      if (!picture.ok && picture.reason === 'too-many-pixels') {
+        const side = AVATAR_MAX_SIDE.toLocaleString('en-US');
+        return reply.code(413).send({ error: messages.avatarTooManyPixels(side) });
+      }
+      if (!picture.ok) return reply.code(400).send({ error: messages.avatarUnreadable });
 
       const previous = findProfile.get(member.id)?.avatar_file ?? null;
-      const name = storeAvatar(settings.DATA_DIR, bytes, kind);
+      const name = storeAvatar(settings.DATA_DIR, picture.bytes, kind);
       setAvatar.run(name, member.id);
       removeAvatar(settings.DATA_DIR, previous);
       return {

@@ -10,6 +10,8 @@ export interface ProfileMessages {
   avatarNotPicture: string;
   /** `size` is a size with its unit, such as "2 MB". */
   avatarTooLarge: (size: string) => string;
+  /** `side` is the most pixels a side may have, written as members read numbers. */
+  avatarTooManyPixels: (side: string) => string;
   oldPasswordRequired: string;
   oldPasswordWrong: string;
 }
@@ -23,6 +25,8 @@ export const PROFILE_MESSAGES: Record<Language, ProfileMessages> = {
     avatarUnreadable: 'The picture could not be read. Please choose it again.',
     avatarNotPicture: 'Please choose a JPEG or PNG picture.',
     avatarTooLarge: (size) => `The picture is too large: at most ${size}.`,
+    avatarTooManyPixels: (side) =>
+      `The picture has too many pixels: at most ${side} × ${side}. Please choose a smaller one.`,
     oldPasswordRequired: 'Please enter your current password.',
     oldPasswordWrong: 'The current password is incorrect.',
   },
@@ -34,6 +38,7 @@ export const PROFILE_MESSAGES: Record<Language, ProfileMessages> = {
     avatarUnreadable: '无法读取图片，请重新选择。',
     avatarNotPicture: '请选择 JPEG 或 PNG 图片。',
     avatarTooLarge: (size) => `图片太大，最多 ${size}。`,
+    avatarTooManyPixels: (side) => `图片像素太多，最多 ${side} × ${side}，请选择较小的图片。`,
     oldPasswordRequired: '请输入当前密码。',
     oldPasswordWrong: '当前密码不正确。',
   },
@@ -45,6 +50,8 @@ export const PROFILE_MESSAGES: Record<Language, ProfileMessages> = {
     avatarUnreadable: 'Gambar tidak dapat dibaca. Sila pilih sekali lagi.',
     avatarNotPicture: 'Sila pilih gambar JPEG atau PNG.',
     avatarTooLarge: (size) => `Gambar terlalu besar: paling banyak ${size}.`,
+    avatarTooManyPixels: (side) =>
+      `Gambar mempunyai terlalu banyak piksel: paling banyak ${side} × ${side}. Sila pilih gambar yang lebih kecil.`,
     oldPasswordRequired: 'Sila masukkan kata laluan semasa anda.',
     oldPasswordWrong: 'Kata laluan semasa tidak betul.',
   },
