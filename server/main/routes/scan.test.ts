@@ -263,6 +263,20 @@ describe("when an event's code counts", () => {
   });
 });
 
+test('a short serial stored before serials were random still scans as a member card', async () => {
+  const setSerial = servers.db.prepare('UPDATE members SET serial = ? WHERE id = ?');
+  const id = memberId(tan);
+  setSerial.run('M0001', id);
+  try {
+    await expect(scan(staff, 'M0001')).resolves.toEqual({
+      status: 200,
+      body: { data: { mode: 'member', is_staff: true } },
+    });
+  } finally {
+    setSerial.run(tan.serial, id);
+  }
+});
+
 describe("one's own card", () => {
   test('scanned by its owner is refused with the reason, in the language of the request', async () => {
     const answer = await request('POST', '/api/scan/scanQR', {
