@@ -7,6 +7,8 @@ import { createClient } from './client';
 import { reportTokenRefused } from './session';
 
 export type { ApiAnswer, ApiClient } from './client';
+import { paths } from './paths';
+
 export { paths, rankingPaths } from './paths';
 export { onTokenRefused } from './session';
 
@@ -62,3 +64,15 @@ export const memberApi = createClient(() => servers.main, memberHeaders, {
 });
 /** The ranking server: never sends the member token. */
 export const rankingApi = createClient(() => servers.ranking, rankingHeaders);
+
+/**
+ * Withdraws a member token on the main server (sign-out). The token is handed in, not read from
+ * storage, since the app forgets it first; a refusal of it ends no session, as it has ended.
+ */
+export async function withdrawToken(token: string): Promise<void> {
+  const client = createClient(
+    () => servers.main,
+    async () => ({ ...(await publicHeaders()), Authorization: `Bearer ${token}` }),
+  );
+  await client.post(paths.signOut);
+}
