@@ -4,11 +4,10 @@ import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
 import { createClient } from './client';
+import { paths } from './paths';
 import { reportTokenRefused } from './session';
 
 export type { ApiAnswer, ApiClient } from './client';
-import { paths } from './paths';
-
 export { paths, rankingPaths } from './paths';
 export { onTokenRefused } from './session';
 
