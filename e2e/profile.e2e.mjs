@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { test } from 'node:test';
+import { before, test } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import jsQR from 'jsqr';
 
@@ -9,11 +11,29 @@ import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // Demo members of server/seed/demoMembers.ts; the app starts in Chinese.
-const TAN = { serial: 'M0001', phone: '123456789', password: 'demo-pass-1' };
-const AHMAD = { serial: 'M0002', phone: '129876543', password: 'demo-pass-2' };
-const PRIYA = { serial: 'M0004', phone: '81234567', password: 'demo-pass-4' };
+const TAN = { serial: '', phone: '123456789', password: 'demo-pass-1' };
+const AHMAD = { serial: '', phone: '129876543', password: 'demo-pass-2' };
+const PRIYA = { serial: '', phone: '81234567', password: 'demo-pass-4' };
 
 const shared = serverAndBrowser();
+
+/** Serials are random per database: read a demo member's back by the number it was seeded with. */
+function storedSerial(dbPath, nationalNumber) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT serial FROM members WHERE national_number = ?')
+      .pluck()
+      .get(nationalNumber);
+  } finally {
+    db.close();
+  }
+}
+
+before(() => {
+  for (const member of [TAN, AHMAD, PRIYA])
+    member.serial = storedSerial(shared.server.dbPath, member.phone);
+});
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
