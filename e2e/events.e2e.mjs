@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
@@ -9,7 +9,15 @@ import { serverAndBrowser } from './lib/suite.mjs';
 
 // A demo member the reference server seeds (server/seed/demoMembers.ts), with six joined events
 // (server/seed/eventsSeeder.ts).
-const MEMBER = { serial: '', number: '123456789', password: 'demo-pass-1', joined: 6 };
+const MEMBER = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.number);
+  },
+  number: '123456789',
+  password: 'demo-pass-1',
+  joined: 6,
+};
 const PAGE_SIZE = 10;
 
 const shared = serverAndBrowser();
@@ -26,10 +34,6 @@ function storedSerial(dbPath, nationalNumber) {
     db.close();
   }
 }
-
-before(() => {
-  MEMBER.serial = storedSerial(shared.server.dbPath, MEMBER.number);
-});
 
 function query(sql, ...values) {
   const db = new Database(shared.server.dbPath, { readonly: true });

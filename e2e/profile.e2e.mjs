@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
@@ -11,9 +11,30 @@ import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // Demo members of server/seed/demoMembers.ts; the app starts in Chinese.
-const TAN = { serial: '', phone: '123456789', password: 'demo-pass-1' };
-const AHMAD = { serial: '', phone: '129876543', password: 'demo-pass-2' };
-const PRIYA = { serial: '', phone: '81234567', password: 'demo-pass-4' };
+const TAN = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '123456789',
+  password: 'demo-pass-1',
+};
+const AHMAD = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '129876543',
+  password: 'demo-pass-2',
+};
+const PRIYA = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '81234567',
+  password: 'demo-pass-4',
+};
 
 const shared = serverAndBrowser();
 
@@ -29,11 +50,6 @@ function storedSerial(dbPath, nationalNumber) {
     db.close();
   }
 }
-
-before(() => {
-  for (const member of [TAN, AHMAD, PRIYA])
-    member.serial = storedSerial(shared.server.dbPath, member.phone);
-});
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
