@@ -9,10 +9,31 @@ import { serverAndBrowser } from './lib/suite.mjs';
 
 // A demo member the reference server seeds (server/seed/demoMembers.ts), with six joined events
 // (server/seed/eventsSeeder.ts).
-const MEMBER = { serial: 'M0001', number: '123456789', password: 'demo-pass-1', joined: 6 };
+const MEMBER = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.number);
+  },
+  number: '123456789',
+  password: 'demo-pass-1',
+  joined: 6,
+};
 const PAGE_SIZE = 10;
 
 const shared = serverAndBrowser();
+
+/** Serials are random per database: read a demo member's back by the number it was seeded with. */
+function storedSerial(dbPath, nationalNumber) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT serial FROM members WHERE national_number = ?')
+      .pluck()
+      .get(nationalNumber);
+  } finally {
+    db.close();
+  }
+}
 
 function query(sql, ...values) {
   const db = new Database(shared.server.dbPath, { readonly: true });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import jsQR from 'jsqr';
 
 import { skipOnboarding } from './lib/app.mjs';
@@ -9,11 +11,45 @@ import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // Demo members of server/seed/demoMembers.ts; the app starts in Chinese.
-const TAN = { serial: 'M0001', phone: '123456789', password: 'demo-pass-1' };
-const AHMAD = { serial: 'M0002', phone: '129876543', password: 'demo-pass-2' };
-const PRIYA = { serial: 'M0004', phone: '81234567', password: 'demo-pass-4' };
+const TAN = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '123456789',
+  password: 'demo-pass-1',
+};
+const AHMAD = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '129876543',
+  password: 'demo-pass-2',
+};
+const PRIYA = {
+  /** Read when first needed: the server has started by then. */
+  get serial() {
+    return storedSerial(shared.server.dbPath, this.phone);
+  },
+  phone: '81234567',
+  password: 'demo-pass-4',
+};
 
 const shared = serverAndBrowser();
+
+/** Serials are random per database: read a demo member's back by the number it was seeded with. */
+function storedSerial(dbPath, nationalNumber) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT serial FROM members WHERE national_number = ?')
+      .pluck()
+      .get(nationalNumber);
+  } finally {
+    db.close();
+  }
+}
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 

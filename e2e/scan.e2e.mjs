@@ -13,8 +13,8 @@ import { launchBrowser, openApp } from './lib/browser.mjs';
 import { startReferenceServer } from './lib/server.mjs';
 
 // Demo members the reference server seeds (server/seed/demoMembers.ts).
-const STAFF = { serial: 'M0003', number: '111222333', password: 'staff-pass-3' };
-const MEMBER = { serial: 'M0001', name: 'Tan Mei Ling' };
+const STAFF = { serial: '', number: '111222333', password: 'staff-pass-3' };
+const MEMBER = { serial: '', number: '123456789', name: 'Tan Mei Ling' };
 
 const MODULE_PIXELS = 8;
 const QUIET_MODULES = 4;
@@ -52,6 +52,8 @@ let workDir;
 
 before(async () => {
   server = await startReferenceServer();
+  STAFF.serial = storedSerial(server.dbPath, STAFF.number);
+  MEMBER.serial = storedSerial(server.dbPath, MEMBER.number);
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-scan-'));
 });
 
@@ -59,6 +61,19 @@ after(async () => {
   await server?.stop();
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
+
+/** Serials are random per database: read a demo member's back by the number it was seeded with. */
+function storedSerial(dbPath, nationalNumber) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT serial FROM members WHERE national_number = ?')
+      .pluck()
+      .get(nationalNumber);
+  } finally {
+    db.close();
+  }
+}
 
 function query(sql, ...values) {
   const db = new Database(server.dbPath, { readonly: true });

@@ -19,6 +19,10 @@ export interface Settings {
   LOGIN_MAX_FAILURES_PER_ADDRESS: number;
   LOGIN_LOCK_SECONDS: number;
   EVENT_PAGE_SIZE: number;
+  SESSION_LIFETIME_DAYS: number;
+  SESSION_RENEW_SECONDS: number;
+  EVENT_CODE_OPENS_MINUTES: number;
+  EVENT_CODE_GRACE_MINUTES: number;
   AVATAR_MAX_BYTES: number;
   BODY_LIMIT_BYTES: number;
   PUBLIC_MAIN_URL: string;
@@ -93,6 +97,26 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     meaning: 'how long a lock lasts, and the window in which failures are counted',
   },
   { name: 'EVENT_PAGE_SIZE', default: '10', meaning: 'entries per page of the paged lists' },
+  {
+    name: 'SESSION_LIFETIME_DAYS',
+    default: '30',
+    meaning: 'a member token unused for this long is refused (each use renews it)',
+  },
+  {
+    name: 'SESSION_RENEW_SECONDS',
+    default: '300',
+    meaning: "how often at most a token's use is written down (renewing its lifetime)",
+  },
+  {
+    name: 'EVENT_CODE_OPENS_MINUTES',
+    default: '60',
+    meaning: "minutes before an event's start from which its code counts for attendance",
+  },
+  {
+    name: 'EVENT_CODE_GRACE_MINUTES',
+    default: '0',
+    meaning: "minutes after an event's end during which its code still counts",
+  },
   { name: 'AVATAR_MAX_BYTES', default: '2097152', meaning: 'largest avatar picture accepted' },
   {
     name: 'BODY_LIMIT_BYTES',
@@ -240,6 +264,10 @@ export function loadSettings(env: Env = process.env): Settings {
     LOGIN_MAX_FAILURES_PER_ADDRESS: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
     LOGIN_LOCK_SECONDS: integer(env, 'LOGIN_LOCK_SECONDS', 300, 1),
     EVENT_PAGE_SIZE: integer(env, 'EVENT_PAGE_SIZE', 10, 1),
+    SESSION_LIFETIME_DAYS: integer(env, 'SESSION_LIFETIME_DAYS', 30, 1),
+    SESSION_RENEW_SECONDS: integer(env, 'SESSION_RENEW_SECONDS', 300, 1),
+    EVENT_CODE_OPENS_MINUTES: integer(env, 'EVENT_CODE_OPENS_MINUTES', 60, 0),
+    EVENT_CODE_GRACE_MINUTES: integer(env, 'EVENT_CODE_GRACE_MINUTES', 0, 0),
     AVATAR_MAX_BYTES: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1),
     BODY_LIMIT_BYTES: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     PUBLIC_MAIN_URL: withoutTrailingSlash(

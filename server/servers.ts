@@ -10,7 +10,7 @@ import { guardDatabase } from './http/databaseGuard';
 import { buildMainApp } from './main/app';
 import { buildRankingApp } from './ranking/app';
 import { seedDatabase } from './seed';
-import { DEMO_MEMBERS } from './seed/demoMembers';
+import { storedDemoMembers } from './seed/demoMembers';
 import type { DemoMember } from './seed/demoMembers';
 
 export interface RunningServers {
@@ -74,12 +74,11 @@ export async function startReferenceServer(settings: Settings): Promise<Referenc
   try {
     await seedDatabase(db, settings);
     const servers = await startServers(db, settings);
-    const seeded = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE serial = ?');
     return {
       servers,
       databaseFile,
       created,
-      demoMembers: DEMO_MEMBERS.filter((member) => seeded.get(member.serial)),
+      demoMembers: storedDemoMembers(db),
       close: async () => {
         await servers.close();
         db.close();

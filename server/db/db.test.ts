@@ -23,7 +23,11 @@ test('a file database is durable, checks foreign keys and records every migratio
     db.prepare('SELECT number FROM schema_migrations ORDER BY number').pluck().all();
   expect(recorded()).toEqual(numbers);
   expect(() =>
-    db.prepare("INSERT INTO member_tokens VALUES ('x', 999, 'now', NULL)").run(),
+    db
+      .prepare(
+        "INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES ('x', 999, 'now')",
+      )
+      .run(),
   ).toThrow(/FOREIGN KEY/);
   db.close();
 

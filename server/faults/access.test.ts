@@ -149,6 +149,13 @@ const routes: Route[] = [
     own: { none: 401, A: 400, B: 400, staff: 400 },
     namesSerial: true,
   },
+  // Last: it withdraws the caller's token, which no later row may need.
+  {
+    name: 'sign-out',
+    send: () => ({ method: 'POST', path: '/api/auth/logout' }),
+    own: signedIn,
+    namesSerial: false,
+  },
 ];
 
 const cases = routes.flatMap((route) =>
@@ -206,4 +213,13 @@ test('afterwards no row belongs to the wrong member', () => {
   expect(avatars.map((row) => row.serial)).toEqual(
     [members.A.serial, members.B.serial, members.staff.serial].sort(),
   );
+});
+
+test('after the sign-out rows, the tokens signed out let nobody in', async () => {
+  for (const who of ['A', 'B', 'staff'] as const) {
+    const answer = await fetch(`${servers.mainUrl}/api/user/getMe`, {
+      headers: { Authorization: `Bearer ${tokens[who]}` },
+    });
+    expect(answer.status).toBe(401);
+  }
 });

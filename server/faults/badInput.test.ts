@@ -47,6 +47,7 @@ const routes: Route[] = [
   { server: 'main', method: 'POST', path: '/api/user/p/uploadAvatar' },
   { server: 'main', method: 'POST', path: '/api/user/update' },
   { server: 'main', method: 'POST', path: '/api/user/chgPwd' },
+  { server: 'main', method: 'POST', path: '/api/auth/logout' },
   { server: 'main', method: 'GET', path: '/media/flags/MY.png' },
   { server: 'main', method: 'GET', path: '/media/pages/privacy.html' },
   { server: 'ranking', method: 'POST', path: '/temp/event/all/0/10' },

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
+import { DEMO_MEMBERS, demoMobileNumber, storedDemoMembers } from '../seed/demoMembers';
+import type { DemoMember } from '../seed/demoMembers';
 import { startServerProcess } from './serverProcess';
 
 jest.setTimeout(120000);
@@ -18,7 +19,9 @@ function generator(seed: number) {
   };
 }
 
-const staff = DEMO_MEMBERS.find((member) => member.is_staff)!;
+const staffMember = DEMO_MEMBERS.find((member) => member.is_staff)!;
+/** The staff member as the server process seeded it, with its serial read back from the file. */
+let staff: DemoMember;
 const EXTRA_MEMBERS = 40;
 const ROUNDS = 6;
 const BURST = 30;
@@ -35,6 +38,19 @@ function addMembers(databaseFile: string): void {
     insert.run(`D${i}`, `Durable ${i}`, `durable${i}`, `d${i}@example.com`, number, `60${number}`);
   }
   db.close();
+}
+
+function storedStaff(databaseFile: string): DemoMember {
+  const db = new Database(databaseFile, { readonly: true });
+  try {
+    const found = storedDemoMembers(db).find(
+      (member) => member.zel_username === staffMember.zel_username,
+    );
+    if (!found) throw new Error('The server process seeded no staff member');
+    return found;
+  } finally {
+    db.close();
+  }
 }
 
 function eventCodes(databaseFile: string): string[] {
@@ -65,6 +81,7 @@ test('every mark answered with success survives SIGKILL, none is stored twice', 
     let server = await startServerProcess(dataDir);
     await server.kill('SIGTERM');
     addMembers(databaseFile);
+    staff = storedStaff(databaseFile);
     const codes = eventCodes(databaseFile);
     expect(codes.length).toBeGreaterThan(0);
     const pairs: [string, string][] = [];

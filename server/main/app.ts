@@ -4,7 +4,7 @@ import type { Settings } from '../config';
 import type { Db } from '../db';
 import { createBaseApp } from '../http/common';
 import { createPasswordHasher } from '../security/passwords';
-import { createRequireMember } from './auth';
+import { createRequireMember, tokenLifetime } from './auth';
 import type { MainDeps, RouteModule } from './deps';
 import { accountRoutes } from './routes/accounts';
 import { announcementRoutes } from './routes/announcements';
@@ -14,12 +14,14 @@ import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
 import { profileRoutes } from './routes/profile';
 import { scanRoutes } from './routes/scan';
+import { signOutRoutes } from './routes/signOut';
 import { sliderRoutes } from './routes/slider';
 
 /** Every route module of the main server; add one line per feature. */
 const routeModules: readonly RouteModule[] = [
   languageRoutes,
   accountRoutes,
+  signOutRoutes,
   mediaRoutes,
   contentMediaRoutes,
   eventRoutes,
@@ -45,7 +47,7 @@ export async function buildMainApp({
       { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },
       settings.SCRYPT_CONCURRENCY,
     ),
-    requireMember: createRequireMember(db),
+    requireMember: createRequireMember(db, tokenLifetime(settings)),
   };
   for (const register of routeModules) register(app, deps);
   return app;

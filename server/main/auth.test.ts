@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -8,7 +10,8 @@ import { tokenHash } from '../security/tokens';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
-import { createRequireMember, memberOf } from './auth';
+import { migrate, readMigrations } from '../db';
+import { createRequireMember, memberOf, tokenLifetime } from './auth';
 
 let servers: TestServers;
 let guarded: FastifyInstance;
@@ -18,8 +21,10 @@ beforeAll(async () => {
   servers = await startTestServers(FAST_HASHING);
   guarded = await createBaseApp(servers.settings);
   guarded.decorateRequest('member', null);
-  guarded.get('/whoami', { preHandler: createRequireMember(servers.db) }, async (request) =>
-    memberOf(request),
+  guarded.get(
+    '/whoami',
+    { preHandler: createRequireMember(servers.db, tokenLifetime(servers.settings)) },
+    async (request) => memberOf(request),
   );
   guardedUrl = await guarded.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -137,5 +142,110 @@ test('a member record changed after its token was let in is read afresh', async 
     .run(DEMO_MEMBERS[3].serial);
   await expect((await whoami(`Bearer ${token}`)).json()).resolves.toMatchObject({
     name: 'Renamed',
+  });
+});
+
+describe('lifetime', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const lifetimeMs = () => servers.settings.SESSION_LIFETIME_DAYS * DAY_MS;
+  const lastUse = (token: string) =>
+    servers.db
+      .prepare<[string], { used: string }>(
+        'SELECT COALESCE(last_used_at, created_at) AS used FROM member_tokens WHERE token_hash = ?',
+      )
+      .get(tokenHash(token))?.used;
+  const setLastUse = (token: string, msAgo: number) =>
+    servers.db
+      .prepare('UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - msAgo).toISOString(), tokenHash(token));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a minute past its lifetime', () => lifetimeMs() + 60_000, 401],
+    ['an hour before its lifetime ends', () => lifetimeMs() - 60 * 60_000, 200],
+  ])('a token last used %s is answered %d', async (_case, msAgo, status) => {
+    const token = await signIn(0);
+    setLastUse(token, msAgo());
+    expect((await whoami(`Bearer ${token}`)).status).toBe(status);
+  });
+
+  test('a use renews the lifetime, so the token lives on past its first lifetime', async () => {
+    const token = await signIn(0);
+    setLastUse(token, lifetimeMs() - 60_000);
+    const before = Date.now();
+    expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+    expect(Date.parse(lastUse(token) ?? '')).toBeGreaterThanOrEqual(before);
+    // Two minutes later by the server's clock the old lifetime is over; the renewed one is not.
+    jest.spyOn(Date, 'now').mockReturnValue(before + 2 * 60_000);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+  });
+
+  test('a token let in and kept in memory is refused once its lifetime passes unused', async () => {
+    const token = await signIn(3);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + lifetimeMs() + 60_000);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(401);
+  });
+
+  test('a busy token writes its use down at most once per renewal interval', async () => {
+    const token = await signIn(0);
+    setLastUse(token, servers.settings.SESSION_RENEW_SECONDS * 1000 + 60_000);
+    expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+    const renewed = lastUse(token);
+    for (let i = 0; i < 3; i += 1) expect((await whoami(`Bearer ${token}`)).status).toBe(200);
+    expect(lastUse(token)).toBe(renewed);
+  });
+
+  test('a token stored before lifetimes were kept lives a full lifetime from the upgrade', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
+    const db = new Database(':memory:');
+    try {
+      const migrations = readMigrations();
+      const upgrade = migrations.find((migration) => migration.name === 'token_lifetime');
+      if (!upgrade) throw new Error('No token_lifetime migration');
+      for (const migration of migrations.filter((m) => m.number < upgrade.number)) {
+        const name = `${String(migration.number).padStart(3, '0')}_${migration.name}.sql`;
+        fs.writeFileSync(path.join(dir, name), migration.sql);
+      }
+      migrate(db, dir);
+      db.prepare(
+        `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
+           mobile_number, gender, password_hash, created_at)
+         VALUES ('M0001', 'Old', 'old', 'old@example.com', '60', '1', '601', 1, 'x', '2020-01-01')`,
+      ).run();
+      db.prepare(
+        `INSERT INTO member_tokens (token_hash, member_id, created_at)
+         VALUES ('h', 1, '2020-01-01T00:00:00.000Z')`,
+      ).run();
+      const before = new Date(Date.now() - 1000).toISOString();
+      migrate(db);
+      const row = db
+        .prepare<[], { last_used_at: string }>('SELECT last_used_at FROM member_tokens')
+        .get();
+      expect((row?.last_used_at ?? '') >= before).toBe(true);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('sign-out', () => {
+  const signOut = (token: string) =>
+    fetch(`${servers.mainUrl}/api/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'ms' },
+    });
+
+  test('withdraws the token it is sent with, and only that one', async () => {
+    const token = await signIn(3);
+    const otherPhone = await signIn(3);
+    const answer = await signOut(token);
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).resolves.toEqual({ message: 'Anda telah log keluar.' });
+    expect((await whoami(`Bearer ${token}`)).status).toBe(401);
+    expect((await whoami(`Bearer ${otherPhone}`)).status).toBe(200);
+    expect((await signOut(token)).status).toBe(401);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
 
+import type { Settings } from '../config';
 import type { Db } from '../db';
 import { requestLanguage } from '../http/common';
 import type { Language } from '../http/common';
@@ -64,22 +65,58 @@ export function bearerToken(request: FastifyRequest): string | null {
 /** Signed-in tokens whose member is kept in memory at most; past that the memory starts afresh. */
 const KEPT_MEMBERS_LIMIT = 10_000;
 
+/** How long a token lives after its last use, and how often its use is written down. */
+export interface TokenLifetime {
+  lifetimeMs: number;
+  /** A token used again within this time of its recorded use is not written again. */
+  renewEveryMs: number;
+}
+
+export function tokenLifetime(settings: Settings): TokenLifetime {
+  return {
+    lifetimeMs: settings.SESSION_LIFETIME_DAYS * 24 * 60 * 60 * 1000,
+    renewEveryMs: settings.SESSION_RENEW_SECONDS * 1000,
+  };
+}
+
+interface KeptMember {
+  member: AuthenticatedMember;
+  /** When the token's use was last written down, in milliseconds. */
+  usedAt: number;
+}
+
+interface LiveTokenRow extends MemberRow {
+  used_at: string;
+}
+
 /**
- * The member of each token hash, read from the database once and kept until the database is
+ * The member of each live token hash, read from the database once and kept until the database is
  * written to, so a revoked token, a changed password or an edited profile is seen by the next
  * request. A write through this connection moves `total_changes()`, which costs nothing to read
  * and is read on every request. A write through any other connection moves `data_version`,
  * whose reading takes file locks; it is read once per turn of the event loop, and so is shared
- * only by requests that arrived together. Unknown tokens are not kept.
+ * only by requests that arrived together. Unknown and expired tokens are not kept.
+ *
+ * A token lives `lifetimeMs` after its last recorded use. Its use is written at most once per
+ * `renewEveryMs`, so a busy token does not write on every request; that write is the memory's own
+ * and does not make it forget the other members.
  */
-function createMemberMemory(db: Db): (hash: string) => AuthenticatedMember | undefined {
-  const findMember = db.prepare<[string], MemberRow>(
-    `SELECT ${MEMBER_COLUMNS} FROM member_tokens t JOIN members m ON m.id = t.member_id
-     WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+function createMemberMemory(
+  db: Db,
+  { lifetimeMs, renewEveryMs }: TokenLifetime,
+): (hash: string) => AuthenticatedMember | undefined {
+  const findMember = db.prepare<{ hash: string; since: string }, LiveTokenRow>(
+    `SELECT ${MEMBER_COLUMNS}, COALESCE(t.last_used_at, t.created_at) AS used_at
+     FROM member_tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = @hash AND t.revoked_at IS NULL
+       AND COALESCE(t.last_used_at, t.created_at) > @since`,
+  );
+  const recordUse = db.prepare<[string, string]>(
+    'UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   );
   const readChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   const readDataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  const members = new Map<string, AuthenticatedMember>();
+  const members = new Map<string, KeptMember>();
   let changes: number | undefined;
   let dataVersion: number | undefined;
   let isVersionRead = false;
@@ -97,23 +134,42 @@ function createMemberMemory(db: Db): (hash: string) => AuthenticatedMember | und
     if (nowChanges !== changes) members.clear();
     changes = nowChanges;
   };
-  return (hash) => {
-    forgetIfChanged();
+  const lookUp = (hash: string, now: number): KeptMember | undefined => {
     const kept = members.get(hash);
     if (kept) return kept;
-    const row = findMember.get(hash);
+    const row = findMember.get({ hash, since: new Date(now - lifetimeMs).toISOString() });
     if (!row) return undefined;
     if (members.size >= KEPT_MEMBERS_LIMIT) members.clear();
     // Shared by every request of the token, so no route may change it.
-    const member = Object.freeze(toMember(row));
-    members.set(hash, member);
-    return member;
+    const found = { member: Object.freeze(toMember(row)), usedAt: Date.parse(row.used_at) };
+    members.set(hash, found);
+    return found;
+  };
+  return (hash) => {
+    forgetIfChanged();
+    const now = Date.now();
+    const kept = lookUp(hash, now);
+    if (!kept) return undefined;
+    if (now - kept.usedAt >= lifetimeMs) {
+      members.delete(hash);
+      return undefined;
+    }
+    if (now - kept.usedAt >= renewEveryMs) {
+      // Synchronous, right after forgetIfChanged: no other write can come in between.
+      recordUse.run(new Date(now).toISOString(), hash);
+      changes = readChanges.get();
+      kept.usedAt = now;
+    }
+    return kept.member;
   };
 }
 
-/** A preHandler that answers 401 unless the request carries a live member token. */
-export function createRequireMember(db: Db): preHandlerHookHandler {
-  const memberOfToken = createMemberMemory(db);
+/**
+ * A preHandler that answers 401 unless the request carries a live member token: issued, not
+ * withdrawn and used within its lifetime. Each use renews the lifetime.
+ */
+export function createRequireMember(db: Db, lifetime: TokenLifetime): preHandlerHookHandler {
+  const memberOfToken = createMemberMemory(db, lifetime);
   // Callback style: it runs on every signed-in request, and finds its answer synchronously.
   return (request, reply, done) => {
     const token = bearerToken(request);

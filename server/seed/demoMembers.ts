@@ -1,3 +1,6 @@
+import type { Db } from '../db';
+import { newMemberSerial } from '../security/identifiers';
+
 /** Demo members seeded into a new database (unless SEED_DEMO_MEMBERS is off) and printed at start. */
 export interface DemoMember {
   serial: string;
@@ -12,9 +15,14 @@ export interface DemoMember {
   is_staff: boolean;
 }
 
+/**
+ * The serials are random like every member's, drawn when this module loads: they are those of a
+ * database seeded by this process (as every test's is). A database seeded earlier holds its own;
+ * `storedDemoMembers` reads them.
+ */
 export const DEMO_MEMBERS: readonly DemoMember[] = [
   {
-    serial: 'M0001',
+    serial: newMemberSerial(),
     name: 'Tan Mei Ling',
     zel_username: 'meiling.tan',
     email: 'meiling.tan@example.com',
@@ -26,7 +34,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     is_staff: false,
   },
   {
-    serial: 'M0002',
+    serial: newMemberSerial(),
     name: 'Ahmad Faizal',
     zel_username: 'ahmad.faizal',
     email: 'ahmad.faizal@example.com',
@@ -38,7 +46,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     is_staff: false,
   },
   {
-    serial: 'M0003',
+    serial: newMemberSerial(),
     name: 'Lee Wei Staff',
     zel_username: 'staff.lee',
     email: 'staff.lee@example.com',
@@ -50,7 +58,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     is_staff: true,
   },
   {
-    serial: 'M0004',
+    serial: newMemberSerial(),
     name: 'Priya Nair',
     zel_username: 'priya.nair',
     email: 'priya.nair@example.com',
@@ -66,4 +74,15 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
 /** What the sign-in screen sends: the dialling code followed directly by the national number. */
 export function demoMobileNumber(member: DemoMember): string {
   return `${member.country_prefix}${member.national_number}`;
+}
+
+/** The demo members found in `db` (by their number), with the serials stored there. */
+export function storedDemoMembers(db: Db): DemoMember[] {
+  const serialOf = db
+    .prepare<[string], string>('SELECT serial FROM members WHERE mobile_number = ?')
+    .pluck();
+  return DEMO_MEMBERS.flatMap((member) => {
+    const serial = serialOf.get(demoMobileNumber(member));
+    return serial === undefined ? [] : [{ ...member, serial }];
+  });
 }

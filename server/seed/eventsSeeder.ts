@@ -1,7 +1,6 @@
-import crypto from 'node:crypto';
-
 import type { Db } from '../db';
 import { LANGUAGES } from '../http/common';
+import { newEventCode } from '../security/identifiers';
 import { NOTICE_PICTURE_COUNT } from '../media/noticePictures';
 import { EVENT_KINDS, eventBody, eventTitle, VENUES } from './eventContent';
 import { dayAt, wallClock } from './seedTime';
@@ -36,15 +35,10 @@ export function planEvents(today: Date): PlannedEvent[] {
  * tonight's and the upcoming ones).
  */
 export const JOINED_EVENTS: Readonly<Record<string, readonly number[]>> = {
-  M0001: [5, 7, 9, 12, 16, 24],
-  M0002: [10, 12],
-  M0004: [11],
+  'meiling.tan': [5, 7, 9, 12, 16, 24],
+  'ahmad.faizal': [10, 12],
+  'priya.nair': [11],
 };
-
-/** The text of an event's QR code: random, so that it cannot be guessed from another one. */
-export function newEventCode(): string {
-  return `EV-${crypto.randomBytes(12).toString('base64url')}`;
-}
 
 export function seedEvents(db: Db, today: Date = new Date()): void {
   const insertEvent = db.prepare<{
@@ -61,7 +55,9 @@ export function seedEvents(db: Db, today: Date = new Date()): void {
     `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
      VALUES (@event, @language, @title, @venue, @body)`,
   );
-  const memberId = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE serial = ?');
+  const memberId = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE zel_username = ?',
+  );
   const join = db.prepare(
     'INSERT INTO event_members (event_id, member_id, joined_at) VALUES (?, ?, ?)',
   );
@@ -93,8 +89,8 @@ export function seedEvents(db: Db, today: Date = new Date()): void {
       }
       return event;
     });
-    for (const [serial, indexes] of Object.entries(JOINED_EVENTS)) {
-      const member = memberId.get(serial);
+    for (const [username, indexes] of Object.entries(JOINED_EVENTS)) {
+      const member = memberId.get(username);
       if (!member) continue;
       for (const index of indexes) join.run(ids[index], member.id, now);
     }

@@ -64,10 +64,17 @@ export function seedParticipantRoles(db: Db): void {
 }
 
 /** A demo helper: the second demo member may mark attendance at the next two events not yet over. */
-export const DEMO_HELPER = { serial: 'M0002', role: 'helper', registeredBy: 'M0003', events: 2 };
+export const DEMO_HELPER = {
+  username: 'ahmad.faizal',
+  role: 'helper',
+  registeredBy: 'staff.lee',
+  events: 2,
+};
 
 export function seedDemoRoleRegistrations(db: Db, now: Date = new Date()): void {
-  const memberId = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE serial = ?');
+  const memberId = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE zel_username = ?',
+  );
   const nextEvents = db.prepare<[string, number], { id: number }>(
     'SELECT id FROM events WHERE event_end >= ? ORDER BY event_start, id LIMIT ?',
   );
@@ -75,7 +82,7 @@ export function seedDemoRoleRegistrations(db: Db, now: Date = new Date()): void 
     `INSERT OR IGNORE INTO event_role_registrations
        (event_id, member_id, role, registered_by, registered_at) VALUES (?, ?, ?, ?, ?)`,
   );
-  const helper = memberId.get(DEMO_HELPER.serial);
+  const helper = memberId.get(DEMO_HELPER.username);
   const staff = memberId.get(DEMO_HELPER.registeredBy);
   if (!helper || !staff) return;
   db.transaction(() => {

@@ -1,22 +1,22 @@
 import type { Db } from '../db';
 import { DEMO_MEMBERS } from './demoMembers';
 
-/** What the demo members' profiles show beyond their accounts; badges come from the ranking server. */
+/** What the demo members' profiles show (by user name) beyond their accounts; badges come from the ranking server. */
 const DEMO_PROFILES: Record<string, { role_name: string; referer: string }> = {
-  M0001: { role_name: 'Senior Trainer', referer: '' },
-  M0002: { role_name: 'Trainer', referer: 'Tan Mei Ling' },
-  M0003: { role_name: 'Event Staff', referer: 'Tan Mei Ling' },
-  M0004: { role_name: 'Trainee', referer: 'Ahmad Faizal' },
+  'meiling.tan': { role_name: 'Senior Trainer', referer: '' },
+  'ahmad.faizal': { role_name: 'Trainer', referer: 'Tan Mei Ling' },
+  'staff.lee': { role_name: 'Event Staff', referer: 'Tan Mei Ling' },
+  'priya.nair': { role_name: 'Trainee', referer: 'Ahmad Faizal' },
 };
 
 export function seedProfiles(db: Db): void {
   const update = db.prepare<[string, string, string]>(
-    'UPDATE members SET role_name = ?, referer = ? WHERE serial = ?',
+    'UPDATE members SET role_name = ?, referer = ? WHERE zel_username = ?',
   );
   db.transaction(() => {
     for (const member of DEMO_MEMBERS) {
-      const profile = DEMO_PROFILES[member.serial];
-      if (profile) update.run(profile.role_name, profile.referer, member.serial);
+      const profile = DEMO_PROFILES[member.zel_username];
+      if (profile) update.run(profile.role_name, profile.referer, member.zel_username);
     }
   })();
 }

@@ -4,6 +4,7 @@ import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
 import { createClient } from './client';
+import { paths } from './paths';
 import { reportTokenRefused } from './session';
 
 export type { ApiAnswer, ApiClient } from './client';
@@ -62,3 +63,15 @@ export const memberApi = createClient(() => servers.main, memberHeaders, {
 });
 /** The ranking server: never sends the member token. */
 export const rankingApi = createClient(() => servers.ranking, rankingHeaders);
+
+/**
+ * Withdraws a member token on the main server (sign-out). The token is handed in, not read from
+ * storage, since the app forgets it first; a refusal of it ends no session, as it has ended.
+ */
+export async function withdrawToken(token: string): Promise<void> {
+  const client = createClient(
+    () => servers.main,
+    async () => ({ ...(await publicHeaders()), Authorization: `Bearer ${token}` }),
+  );
+  await client.post(paths.signOut);
+}

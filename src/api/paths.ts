@@ -7,6 +7,7 @@ const query = (values: Record<string, string | number>): string =>
 export const paths = {
   language: '/api/staticdata/getLanguage',
   login: '/api/auth/login',
+  signOut: '/api/auth/logout',
   register: '/api/auth/register',
   forgotPassword: '/api/auth/forgot',
   phonePrefix: '/api/staticdata/getPhoneprefix',

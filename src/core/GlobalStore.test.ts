@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { servers } from '@/api';
+import { paths, publicApi, servers } from '@/api';
+import { createClient } from '@/api/client';
 import { storage } from '@/platform/storage';
 import { installedVersion } from '@/platform/appInfo';
 import { storeHarness } from '../../test/storeHarness';
+import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
 import type { TestServers } from '../../server/testing';
 import { startTestServers } from '../../server/testing';
 
@@ -143,6 +145,69 @@ test('sign-out removes the member token at once and keeps the rest', async () =>
   await globalActions.handleSignout(harness.dispatch)();
   expect(await authTokenStore.read()).toBeNull();
   expect(await storage.getItem('serialToken')).toBe('M1');
+});
+
+describe('sign-out with the server', () => {
+  const [member] = DEMO_MEMBERS;
+  async function signIn(): Promise<string> {
+    const answer = await publicApi.post<{ token: string }>(paths.login, {
+      mobile_number: demoMobileNumber(member),
+      password: member.password,
+    });
+    return answer.data.token;
+  }
+  /** The status of the member record asked for with `token`. */
+  const getMe = (token: string) =>
+    createClient(
+      () => server.mainUrl,
+      async () => ({ Authorization: `Bearer ${token}` }),
+    )
+      .get(paths.me)
+      .then(
+        (answer) => answer.status,
+        (failure: { response?: { status: number } }) => failure.response?.status,
+      );
+  /** Resolves once the delayed sign-out has been dispatched (the test's time-out bounds it). */
+  async function signedOutAfterDelay(harness: ReturnType<typeof store>): Promise<void> {
+    while (!harness.types().includes('handle_signout')) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  afterEach(() => {
+    servers.main = server.mainUrl;
+  });
+
+  test('withdraws the token on the server: a copy of it is answered 401', async () => {
+    const token = await signIn();
+    expect(await getMe(token)).toBe(200);
+    await authTokenStore.write(token);
+    const harness = store();
+    await globalActions.handleSignout(harness.dispatch)();
+    expect(await authTokenStore.read()).toBeNull();
+    expect(await getMe(token)).toBe(401);
+    await signedOutAfterDelay(harness);
+    expect(harness.state()).toMatchObject({ loading: false, authToken: '', alert: '' });
+  });
+
+  test.each([
+    ['out of reach', () => void (servers.main = 'http://127.0.0.1:1')],
+    ['refusing the token', () => authTokenStore.write('withdrawn-long-ago')],
+  ])('signs out here all the same with the server %s', async (_case, prepare) => {
+    await authTokenStore.write(await signIn());
+    await prepare();
+    const harness = store();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await globalActions.handleSignout(harness.dispatch)();
+    expect(await authTokenStore.read()).toBeNull();
+    await signedOutAfterDelay(harness);
+    expect(harness.state()).toMatchObject({
+      loading: false,
+      authToken: '',
+      alert: '',
+      failure: '',
+    });
+    expect(harness.types()).toEqual(['on_loading', 'handle_signout']);
+  });
 });
 
 test('t names a key the table lacks', () => {

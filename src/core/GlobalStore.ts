@@ -1,6 +1,6 @@
 import type { Dispatch } from 'react';
 
-import { paths, publicApi } from '@/api';
+import { paths, publicApi, withdrawToken } from '@/api';
 import { installedVersion } from '@/platform/appInfo';
 import { getDevicePermissions, requestDevicePermissions } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
@@ -303,14 +303,28 @@ const handleLocalizationToken =
     }
   };
 
+/**
+ * Signs out here at once and whatever the server answers (it may be out of reach), then asks the
+ * server to withdraw the token so that a copy of it lets nobody in. The action finishes when the
+ * server has answered or failed; the splash screen's delay runs on meanwhile.
+ */
 const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
+  let token: string | null;
   try {
     dispatch({ type: 'on_loading' });
+    token = await authTokenStore.read();
     await authTokenStore.remove();
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);
     fail(dispatch, caught, { action: 'handleSignout' });
+    return;
+  }
+  if (token === null || token === '') return;
+  try {
+    await withdrawToken(token);
+  } catch (caught) {
+    console.log('handleSignout: the server did not withdraw the token', toFailure(caught).message);
   }
 };
 

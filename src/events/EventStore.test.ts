@@ -277,6 +277,6 @@ describe('against the reference server', () => {
       add_info: expect.stringContaining('<img src="http'),
     });
     await pageToTheEnd(store, JOINED_TAB);
-    expect(store.state.events).toHaveLength(JOINED_EVENTS[member.serial].length);
+    expect(store.state.events).toHaveLength(JOINED_EVENTS[member.zel_username].length);
   });
 });

@@ -106,3 +106,39 @@ test.each([
     expect(field(name).props.value).toBe(typed);
   },
 );
+
+describe('a new number, the sign-in identity', () => {
+  const NEW_NUMBER = '177770002';
+  afterEach(() => {
+    reference.db
+      .prepare('UPDATE members SET national_number = ?, mobile_number = ? WHERE zel_username = ?')
+      .run(tan.national_number, demoMobileNumber(tan), tan.zel_username);
+  });
+
+  test.each([
+    ['no current password', '', 'Please enter your current password.'],
+    ['a wrong current password', 'not-my-password', 'The current password is incorrect.'],
+  ])('with %s is refused, and the number stays', async (_case, password, refusal) => {
+    await openForm();
+    expect(screen.queryByTestId('editProfile.currentPassword')).toBeNull();
+    fireEvent.changeText(field('phone'), NEW_NUMBER);
+    fireEvent.changeText(field('currentPassword'), password);
+    fireEvent.press(field('save'));
+
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(screen.queryByTestId('status.success')).toBeNull();
+    expect((await storedProfile()).mobile_number).toBe(demoMobileNumber(tan));
+  });
+
+  test('with the current password is saved', async () => {
+    await openForm();
+    fireEvent.changeText(field('phone'), NEW_NUMBER);
+    fireEvent.changeText(field('currentPassword'), tan.password);
+    fireEvent.press(field('save'));
+
+    expect(await screen.findByTestId('status.success')).toHaveTextContent(
+      /Your profile has been updated\./,
+    );
+    expect((await storedProfile()).mobile_number).toBe(`${tan.country_prefix}${NEW_NUMBER}`);
+  });
+});

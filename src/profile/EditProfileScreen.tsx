@@ -31,6 +31,8 @@ interface EditProfileParams {
 
 type Gender = 1 | 2 | 3;
 
+const digitsOf = (number: string) => number.replace(/\D/g, '');
+
 const isGender = (value: unknown): value is Gender => value === 1 || value === 2 || value === 3;
 
 /** The form that changes the member's own profile fields. */
@@ -62,6 +64,7 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
   const [isPickerShown, setPickerShown] = useState(false);
   const [isCodeChosen, setCodeChosen] = useState(false);
   const [numberSplit, setNumberSplit] = useState<'waiting' | 'split' | 'unsplit'>('waiting');
+  const [currentPassword, setCurrentPassword] = useState('');
 
   useEffect(() => {
     void handlePhonePrefix();
@@ -89,6 +92,16 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
     setPickerShown(false);
   };
 
+  const outgoingNumber = updateMobileNumber({
+    prefix: code.prefix,
+    phone,
+    stored,
+    isSplit: numberSplit === 'split',
+    isCodeChosen,
+  });
+  // The number is the sign-in identity: the server changes it only with the current password.
+  const isNumberChanged = digitsOf(outgoingNumber) !== digitsOf(stored);
+
   // A tap while the request is under way would send the same update twice.
   const save = () => {
     if (state.loading) return;
@@ -98,14 +111,9 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
       zel_username: username,
       referer,
       email,
-      mobile_number: updateMobileNumber({
-        prefix: code.prefix,
-        phone,
-        stored,
-        isSplit: numberSplit === 'split',
-        isCodeChosen,
-      }),
+      mobile_number: outgoingNumber,
       gender: gender ?? null,
+      ...(isNumberChanged ? { current_password: currentPassword } : {}),
     });
   };
 
@@ -200,6 +208,26 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
           />
         </View>
       </View>
+      {isNumberChanged ? (
+        <>
+          <SpacerKIV height={spacing.input} />
+          <TextKIV
+            text={t('numberChangePasswordText')}
+            color={colors.grey}
+            fontSize={fontSizes.small}
+          />
+          <SpacerKIV height={5} />
+          <TextFieldKIV
+            {...field(
+              'currentPassword',
+              currentPassword,
+              setCurrentPassword,
+              t('oldpwPlaceholder'),
+              { secureTextEntry: true },
+            )}
+          />
+        </>
+      ) : null}
       <SpacerKIV height={spacing.input} />
       <DropDownKIV
         testID="editProfile.gender"

@@ -82,6 +82,8 @@ export interface ProfileUpdate {
   email: string;
   mobile_number: string;
   gender: 1 | 2 | 3 | null;
+  /** Sent only with a changed number, which the server changes only with it. */
+  current_password?: string;
 }
 
 /** The body of `handleChangePassword`, as the password form builds it. */

@@ -100,8 +100,14 @@ test('staff go from a member card through action, event and role to a stored mar
 test("an event's code is settled by the server at once", async () => {
   await signInAs(tan);
   const { code } = reference.db
-    .prepare(`SELECT code FROM events WHERE event_end >= '2000-01-01' ORDER BY event_start DESC`)
+    .prepare(
+      // An event under way: its code counts only from a while before its start until its end.
+      `SELECT code FROM events
+       WHERE strftime('%Y-%m-%d %H:%M', 'now', 'localtime') BETWEEN event_start AND event_end`,
+    )
     .get() as { code: string };
+  // The mark of the test above may be at this very event.
+  reference.db.prepare('DELETE FROM attendance_marks').run();
   const store = makeStore();
   await store.handleScan({ qr: code });
   expect(store.state().status).toMatchObject({ type: true });

@@ -145,7 +145,7 @@ describe('joined events', () => {
     const answer = await call('/api/user/p/getMyEvent', { method: 'POST' });
     expect(answer.status).toBe(200);
     const events = summaries(answer);
-    expect(events).toHaveLength(JOINED_EVENTS[tan.serial].length);
+    expect(events).toHaveLength(JOINED_EVENTS[tan.zel_username].length);
     expect(new Set(events.map((event) => event.eventId)).size).toBe(events.length);
     const starts = events.map((event) => event.eventStart);
     expect(starts).toEqual([...starts].sort());

@@ -197,7 +197,7 @@ describe('the profile update', () => {
     ['zh', { mobile_number: '60' }, { mobile_number: [ACCOUNT_MESSAGES.zh.phoneInvalid] }],
     [
       'en',
-      { mobile_number: demoMobileNumber(tan) },
+      { mobile_number: demoMobileNumber(tan), current_password: lee.password },
       {
         mobile_number: [ACCOUNT_MESSAGES.en.phoneTaken],
       },
@@ -218,6 +218,38 @@ describe('the profile update', () => {
       name: lee.name,
       mobile_number: demoMobileNumber(lee),
     });
+  });
+});
+
+describe('a change of the number, the sign-in identity', () => {
+  const NEW_NUMBER = '60177770001';
+
+  test.each([
+    ['en', 'without the current password', {}, en.oldPasswordRequired],
+    ['zh', 'with a wrong current password', { current_password: 'not-mine' }, zh.oldPasswordWrong],
+  ])('in %s, %s is refused and the number stays', async (language, _case, extra, text) => {
+    const token = await tokenOf(ahmad);
+    const update = makeUpdate(ahmad, { mobile_number: NEW_NUMBER, ...extra });
+    const answer = await call(token, '/api/user/update', update, language);
+    expect(answer).toEqual({ status: 400, body: { error: { current_password: [text] } } });
+    expect((await getMe(token)).body.data).toMatchObject({
+      mobile_number: demoMobileNumber(ahmad),
+    });
+  });
+
+  test('with the right current password is saved, and the new number signs in', async () => {
+    const token = await tokenOf(ahmad);
+    const answer = await call(
+      token,
+      '/api/user/update',
+      makeUpdate(ahmad, { mobile_number: NEW_NUMBER, current_password: ahmad.password }),
+    );
+    expect(answer).toEqual({ status: 200, body: { message: en.profileUpdated } });
+    const moved = { ...ahmad, national_number: NEW_NUMBER.slice(2) };
+    expect((await signIn(moved)).status).toBe(200);
+    expect((await signIn(ahmad)).status).toBe(400);
+    const back = makeUpdate(ahmad, { current_password: ahmad.password });
+    expect((await call(token, '/api/user/update', back)).status).toBe(200);
   });
 });
 

@@ -1,10 +1,11 @@
 import { SqliteError } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../../config';
 import { fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
+import type { AccountMessages } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
 import { dialingPrefixes } from '../accounts/phoneNumbers';
 import { bearerToken, MEMBER_COLUMNS, memberOf, memberRecord, toMember } from '../auth';
@@ -53,6 +54,13 @@ function namesMember(body: unknown, serial: string): boolean {
   return fieldsOf(body).serial === serial;
 }
 
+function refuseGuess(reply: FastifyReply, messages: AccountMessages, lockMs: number) {
+  return reply
+    .code(400)
+    .header('Retry-After', String(Math.ceil(lockMs / 1000)))
+    .send({ error: messages.tooManyAttempts(Math.ceil(lockMs / 60000)) });
+}
+
 /** A byte count as members read it: "2 MB", "1.5 MB", "512 KB". */
 export function sizeText(bytes: number): string {
   const mebibytes = bytes / (1024 * 1024);
@@ -89,6 +97,25 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     `UPDATE member_tokens SET revoked_at = ?
      WHERE member_id = ? AND token_hash != ? AND revoked_at IS NULL`,
   );
+
+  // Guesses at the current password are limited like sign-ins, per member, on every route that
+  // asks for it.
+  async function checkCurrentPassword(
+    memberId: number,
+    password: unknown,
+  ): Promise<{ verdict: 'right' | 'wrong' | 'missing'; lockedMs: number }> {
+    const subject = `password:${memberId}`;
+    const locked = throttle.lockRemaining([subject]);
+    if (locked > 0) return { verdict: 'wrong', lockedMs: locked };
+    if (typeof password !== 'string' || password === '') return { verdict: 'missing', lockedMs: 0 };
+    const lockedAfter = throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
+    const stored = findHash.get(memberId)?.password_hash ?? '';
+    if (await hasher.verify(password, stored)) {
+      throttle.forget(subject);
+      return { verdict: 'right', lockedMs: 0 };
+    }
+    return { verdict: 'wrong', lockedMs: lockedAfter };
+  }
 
   app.get('/api/user/getMe', { preHandler: requireMember }, async (request) => {
     const row = findProfile.get(memberOf(request).id);
@@ -172,6 +199,14 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     if (usernameTakenByOther.get(update.zel_username, member.id)) {
       errors.zel_username = [accountMessages.usernameTaken];
     }
+    // The number is the sign-in identity: a token alone may not hand it to somebody else.
+    if (update.mobile_number !== member.mobile_number) {
+      const password = fieldsOf(request.body).current_password;
+      const check = await checkCurrentPassword(member.id, password);
+      if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
+      if (check.verdict === 'missing') errors.current_password = [messages.oldPasswordRequired];
+      if (check.verdict === 'wrong') errors.current_password = [messages.oldPasswordWrong];
+    }
     if (Object.keys(errors).length > 0) return reply.code(400).send({ error: errors });
 
     try {
@@ -198,28 +233,10 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       return reply.code(403).send({ error: messages.notYourAccount });
     }
 
-    // Guesses at the current password are limited like sign-ins, per member.
-    const subject = `password:${member.id}`;
-    const refuse = (lockMs: number) =>
-      reply
-        .code(400)
-        .header('Retry-After', String(Math.ceil(lockMs / 1000)))
-        .send({ error: accountMessages.tooManyAttempts(Math.ceil(lockMs / 60000)) });
-    const locked = throttle.lockRemaining([subject]);
-    if (locked > 0) return refuse(locked);
-
     const { change, errors } = readPasswordChange(request.body, accountMessages, messages);
-    const oldPassword = fieldsOf(request.body).old_password;
-    if (typeof oldPassword === 'string' && oldPassword !== '') {
-      const lockedAfter = throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
-      const stored = findHash.get(member.id)?.password_hash ?? '';
-      if (await hasher.verify(oldPassword, stored)) {
-        throttle.forget(subject);
-      } else {
-        if (lockedAfter > 0) return refuse(lockedAfter);
-        (errors.old_password ??= []).push(messages.oldPasswordWrong);
-      }
-    }
+    const check = await checkCurrentPassword(member.id, fieldsOf(request.body).old_password);
+    if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
+    if (check.verdict === 'wrong') (errors.old_password ??= []).push(messages.oldPasswordWrong);
     if (change === null || Object.keys(errors).length > 0) {
       return reply.code(400).send({ error: errors });
     }

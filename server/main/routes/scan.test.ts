@@ -2,12 +2,14 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { loadSettings } from '../../config';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../seed/demoMembers';
 import type { DemoMember } from '../../seed/demoMembers';
 import { seedDemoRoleRegistrations } from '../../seed/participantRolesSeeder';
 import { FAST_HASHING, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 import { SCAN_MESSAGES } from './scanMessages';
+import { parseWallClock, wallClockText } from './scanWindow';
 
 const en = SCAN_MESSAGES.en;
 const [tan, ahmad, staff, priya] = DEMO_MEMBERS;
@@ -208,6 +210,93 @@ describe('scanQR', () => {
       body: { qr: events[0].code, scanner_serial: tan.serial },
     });
     expect(answer.status).toBe(401);
+  });
+});
+
+describe("when an event's code counts", () => {
+  const MINUTE = 60_000;
+  const OPENS = loadSettings({}).EVENT_CODE_OPENS_MINUTES;
+  const at = (minutesFromNow: number) =>
+    wallClockText(new Date(Date.now() + minutesFromNow * MINUTE));
+
+  /** Adds an event with its English title `code`; gives its start text. */
+  function addEvent(code: string, startMinutes: number, endMinutes: number): string {
+    const start = at(startMinutes);
+    const id = Number(
+      servers.db
+        .prepare(
+          `INSERT INTO events (code, event_start, event_end, location_address, created_at)
+           VALUES (?, ?, ?, 'Hall', ?)`,
+        )
+        .run(code, start, at(endMinutes), new Date().toISOString()).lastInsertRowid,
+    );
+    servers.db
+      .prepare(
+        `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
+         VALUES (?, 'en', ?, 'Hall', '')`,
+      )
+      .run(id, code);
+    return start;
+  }
+
+  afterEach(() => servers.db.prepare("DELETE FROM events WHERE code LIKE 'EV-window-%'").run());
+
+  const opensAt = (start: string) =>
+    wallClockText(new Date((parseWallClock(start)?.getTime() ?? 0) - OPENS * MINUTE));
+
+  test.each([
+    ['before its window', 'EV-window-early', OPENS + 30, OPENS + 120, 'not yet'],
+    ['inside its window, before the start', 'EV-window-open', OPENS - 30, OPENS + 120, 'counts'],
+    ['inside its window, under way', 'EV-window-going', -30, 30, 'counts'],
+    ['after the event ended', 'EV-window-over', -180, -5, 'over'],
+  ])('%s it is refused with the reason, or counts', async (_case, code, from, to, verdict) => {
+    const start = addEvent(code, from, to);
+    const answer = await scan(priya, code);
+    if (verdict === 'counts') {
+      expect(answer.body).toEqual({ data: { mode: 'event', message: en.checkedIn(code) } });
+    } else {
+      const error =
+        verdict === 'over' ? en.codeClosed(code) : en.codeNotOpenYet(code, opensAt(start));
+      expect(answer).toEqual({ status: 200, body: { error } });
+    }
+    expect(marksOf(priya)).toHaveLength(verdict === 'counts' ? 1 : 0);
+  });
+});
+
+test('a short serial stored before serials were random still scans as a member card', async () => {
+  const setSerial = servers.db.prepare('UPDATE members SET serial = ? WHERE id = ?');
+  const id = memberId(tan);
+  setSerial.run('M0001', id);
+  try {
+    await expect(scan(staff, 'M0001')).resolves.toEqual({
+      status: 200,
+      body: { data: { mode: 'member', is_staff: true } },
+    });
+  } finally {
+    setSerial.run(tan.serial, id);
+  }
+});
+
+describe("one's own card", () => {
+  test('scanned by its owner is refused with the reason, in the language of the request', async () => {
+    const answer = await request('POST', '/api/scan/scanQR', {
+      as: ahmad,
+      body: { qr: ahmad.serial, scanner_serial: ahmad.serial },
+      language: 'ms',
+    });
+    expect(answer).toEqual({ status: 200, body: { error: SCAN_MESSAGES.ms.ownCard } });
+  });
+
+  test.each([
+    ['a helper', ahmad, '/api/scan/helperMark', undefined],
+    ['staff', staff, '/api/scan/staffMark', 'helper'],
+  ])('marked by %s is refused and records nothing', async (_case, member, route, role) => {
+    const answer = await request('POST', route, {
+      as: member,
+      body: markBody(member, events[0], member, role),
+    });
+    expect(answer).toEqual({ status: 403, body: { status: 'fail', error: en.ownCard } });
+    expect(marksOf(member)).toEqual([]);
   });
 });
 

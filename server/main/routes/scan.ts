@@ -8,6 +8,7 @@ import type { RouteModule } from '../deps';
 import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanMessages } from './scanMessages';
 import { createScanQueries } from './scanQueries';
+import { codeWindow, wallClockText } from './scanWindow';
 import type { ScanEventRow, ScanMemberRow, ScanQueries } from './scanQueries';
 
 const MAX_CODE_LENGTH = 200;
@@ -114,9 +115,13 @@ function markingHandler(
   };
 }
 
-export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
+export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) => {
   const queries = createScanQueries(db);
   const now = () => new Date().toISOString();
+  const window = {
+    opensMinutes: settings.EVENT_CODE_OPENS_MINUTES,
+    graceMinutes: settings.EVENT_CODE_GRACE_MINUTES,
+  };
 
   app.post('/api/scan/scanQR', { preHandler: requireMember }, async (request, reply) => {
     const { language, messages, member } = contextOf(request);
@@ -130,6 +135,15 @@ export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
 
     const event = queries.eventByCode(language, code);
     if (event) {
+      const { verdict, opensAt } = codeWindow(event, new Date(), window);
+      if (verdict === 'not_yet') {
+        return reply
+          .code(200)
+          .send({ error: messages.codeNotOpenYet(eventTitle(event), wallClockText(opensAt)) });
+      }
+      if (verdict === 'over') {
+        return reply.code(200).send({ error: messages.codeClosed(eventTitle(event)) });
+      }
       try {
         queries.insertMark({
           event: event.id,
@@ -148,6 +162,7 @@ export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
 
     const scanned = queries.memberBySerial(code);
     if (!scanned) return reply.code(200).send({ error: messages.codeUnknown });
+    if (scanned.id === member.id) return reply.code(200).send({ error: messages.ownCard });
     if (member.is_staff) return { data: { mode: 'member', is_staff: true } };
     const events = queries.helperEvents(language, member.id, today());
     if (events.length === 0) return reply.code(200).send({ error: messages.nothingToMark });
@@ -169,6 +184,8 @@ export const scanRoutes: RouteModule = (app, { db, requireMember }) => {
     method: 'helper' | 'staff',
   ) {
     const { event, scanned, role } = body;
+    // Attendance is vouched for by somebody else, or by the event's code: never by one's own card.
+    if (scanned.id === markedBy) throw new MarkRefusal(403, context.messages.ownCard);
     try {
       queries.insertMark({
         event: event.id,

@@ -9,6 +9,10 @@ export interface ScanMessages {
   registered: (member: string, event: string, role: string) => string;
   alreadyMarked: (member: string, event: string) => string;
   alreadyRegistered: (member: string, event: string, role: string) => string;
+  /** `opens` is a local wall-clock text such as "2025-03-07 09:00". */
+  codeNotOpenYet: (event: string, opens: string) => string;
+  codeClosed: (event: string) => string;
+  ownCard: string;
   codeUnknown: string;
   codeMalformed: string;
   nothingToMark: string;
@@ -31,6 +35,9 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     alreadyMarked: (member, event) => `${member} is already marked present at ${event}.`,
     alreadyRegistered: (member, event, role) =>
       `${member} is already registered as ${role} at ${event}.`,
+    codeNotOpenYet: (event, opens) => `Attendance at ${event} opens at ${opens}.`,
+    codeClosed: (event) => `${event} has ended: its code no longer records attendance.`,
+    ownCard: "This is your own member card: scan the event's code to record your attendance.",
     codeUnknown: 'This QR code is not known.',
     codeMalformed: 'This is not the QR code of an event or a member card.',
     nothingToMark: 'You have no event at which you can mark this member.',
@@ -50,6 +57,9 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     registered: (member, event, role) => `${member} 已登记为${event}的${role}。`,
     alreadyMarked: (member, event) => `${member} 在${event}的出席早已记录。`,
     alreadyRegistered: (member, event, role) => `${member} 早已登记为${event}的${role}。`,
+    codeNotOpenYet: (event, opens) => `${event}的签到将于 ${opens} 开始。`,
+    codeClosed: (event) => `${event}已结束，此二维码不再记录出席。`,
+    ownCard: '这是您自己的会员卡，请扫描活动的二维码记录出席。',
     codeUnknown: '无法识别此二维码。',
     codeMalformed: '这不是活动或会员卡的二维码。',
     nothingToMark: '您没有可以为此会员记录出席的活动。',
@@ -70,6 +80,9 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     alreadyMarked: (member, event) => `${member} sudah ditanda hadir di ${event}.`,
     alreadyRegistered: (member, event, role) =>
       `${member} sudah didaftarkan sebagai ${role} di ${event}.`,
+    codeNotOpenYet: (event, opens) => `Kehadiran di ${event} dibuka pada ${opens}.`,
+    codeClosed: (event) => `${event} telah tamat: kodnya tidak lagi merekod kehadiran.`,
+    ownCard: 'Ini kad ahli anda sendiri: imbas kod acara untuk merekod kehadiran anda.',
     codeUnknown: 'Kod QR ini tidak dikenali.',
     codeMalformed: 'Ini bukan kod QR acara atau kad ahli.',
     nothingToMark: 'Tiada acara di mana anda boleh menanda kehadiran ahli ini.',

@@ -6,6 +6,7 @@ export interface ScanEventRow {
   id: number;
   code: string;
   event_start: string;
+  event_end: string;
   title: string | null;
   location_name: string | null;
 }
@@ -42,7 +43,7 @@ export interface NewRegistration {
 }
 
 /** An event with its texts in the request's language where there is one. */
-const EVENT_SELECT = `SELECT e.id, e.code, e.event_start, t.title, t.location_name
+const EVENT_SELECT = `SELECT e.id, e.code, e.event_start, e.event_end, t.title, t.location_name
   FROM events e
   LEFT JOIN event_translations t ON t.rowid = (
     SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;

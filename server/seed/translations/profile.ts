@@ -19,6 +19,11 @@ export const profileTranslations: TranslationFile = {
   takePhotoText: { zh: '拍照', en: 'Take a photo', ms: 'Ambil foto' },
   chooseGalleryText: { zh: '从相册选择', en: 'Choose from gallery', ms: 'Pilih dari galeri' },
   changepwText: { zh: '修改密码', en: 'Change password', ms: 'Tukar kata laluan' },
+  numberChangePasswordText: {
+    zh: '更改手机号码需要输入当前密码',
+    en: 'Changing your number needs your current password',
+    ms: 'Menukar nombor anda memerlukan kata laluan semasa',
+  },
   oldpwPlaceholder: { zh: '当前密码', en: 'Current password', ms: 'Kata laluan semasa' },
   newpwPlaceholder: { zh: '新密码', en: 'New password', ms: 'Kata laluan baharu' },
 };
