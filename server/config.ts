@@ -16,8 +16,19 @@ export interface Settings {
   SCRYPT_P: number;
   SCRYPT_CONCURRENCY: number;
   LOGIN_MAX_FAILURES: number;
-  LOGIN_MAX_FAILURES_PER_ADDRESS: number;
   LOGIN_LOCK_SECONDS: number;
+  LOGIN_FREE_FAILURES: number;
+  LOGIN_FREE_FAILURES_PER_CLIENT: number;
+  LOGIN_FREE_FAILURES_PER_NUMBER: number;
+  LOGIN_DELAY_SECONDS: number;
+  LOGIN_DELAY_MAX_SECONDS: number;
+  LOGIN_FAILURE_WINDOW_SECONDS: number;
+  HASH_QUEUE_LENGTH: number;
+  ACCOUNT_LIMIT_WINDOW_SECONDS: number;
+  REGISTER_MAX_PER_ADDRESS: number;
+  REGISTER_MAX_PER_NUMBER: number;
+  RECOVERY_MAX_PER_ADDRESS: number;
+  RECOVERY_MAX_PER_NUMBER: number;
   EVENT_PAGE_SIZE: number;
   SESSION_LIFETIME_DAYS: number;
   SESSION_RENEW_SECONDS: number;
@@ -84,17 +95,68 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
   {
     name: 'LOGIN_MAX_FAILURES',
     default: '5',
-    meaning: 'failed sign-ins for one phone number before it is locked',
-  },
-  {
-    name: 'LOGIN_MAX_FAILURES_PER_ADDRESS',
-    default: '20',
-    meaning: 'failed sign-ins from one client address before it is locked',
+    meaning: 'wrong current passwords in a password change before it is locked',
   },
   {
     name: 'LOGIN_LOCK_SECONDS',
     default: '300',
-    meaning: 'how long a lock lasts, and the window in which failures are counted',
+    meaning: 'how long that lock lasts, and the window of its count',
+  },
+  {
+    name: 'LOGIN_FREE_FAILURES',
+    default: '5',
+    meaning: 'failed sign-ins for one number from one address before sign-in waits',
+  },
+  {
+    name: 'LOGIN_FREE_FAILURES_PER_CLIENT',
+    default: '50',
+    meaning: 'failed sign-ins from one client address, any numbers, before it waits',
+  },
+  {
+    name: 'LOGIN_FREE_FAILURES_PER_NUMBER',
+    default: '10',
+    meaning: 'failed sign-ins for one number before addresses that failed on it wait',
+  },
+  {
+    name: 'LOGIN_DELAY_SECONDS',
+    default: '2',
+    meaning: 'first wait after the free failures; each further failure doubles it',
+  },
+  { name: 'LOGIN_DELAY_MAX_SECONDS', default: '60', meaning: 'longest wait between sign-ins' },
+  {
+    name: 'LOGIN_FAILURE_WINDOW_SECONDS',
+    default: '900',
+    meaning: 'failed sign-ins are forgotten this long after the first of them',
+  },
+  {
+    name: 'HASH_QUEUE_LENGTH',
+    default: '32',
+    meaning: 'password hashes that may wait (sign-in first); beyond them 503',
+  },
+  {
+    name: 'ACCOUNT_LIMIT_WINDOW_SECONDS',
+    default: '600',
+    meaning: 'window of the registration and recovery limits below',
+  },
+  {
+    name: 'REGISTER_MAX_PER_ADDRESS',
+    default: '30',
+    meaning: 'registration requests from one address per window',
+  },
+  {
+    name: 'REGISTER_MAX_PER_NUMBER',
+    default: '5',
+    meaning: 'registration requests naming one number per window',
+  },
+  {
+    name: 'RECOVERY_MAX_PER_ADDRESS',
+    default: '10',
+    meaning: 'password-recovery requests from one address per window',
+  },
+  {
+    name: 'RECOVERY_MAX_PER_NUMBER',
+    default: '3',
+    meaning: 'password-recovery requests naming one number per window',
   },
   { name: 'EVENT_PAGE_SIZE', default: '10', meaning: 'entries per page of the paged lists' },
   {
@@ -261,8 +323,19 @@ export function loadSettings(env: Env = process.env): Settings {
     SCRYPT_P: integer(env, 'SCRYPT_P', 1, 1),
     SCRYPT_CONCURRENCY: integer(env, 'SCRYPT_CONCURRENCY', 4, 1),
     LOGIN_MAX_FAILURES: integer(env, 'LOGIN_MAX_FAILURES', 5, 1),
-    LOGIN_MAX_FAILURES_PER_ADDRESS: integer(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1),
     LOGIN_LOCK_SECONDS: integer(env, 'LOGIN_LOCK_SECONDS', 300, 1),
+    LOGIN_FREE_FAILURES: integer(env, 'LOGIN_FREE_FAILURES', 5, 1),
+    LOGIN_FREE_FAILURES_PER_CLIENT: integer(env, 'LOGIN_FREE_FAILURES_PER_CLIENT', 50, 1),
+    LOGIN_FREE_FAILURES_PER_NUMBER: integer(env, 'LOGIN_FREE_FAILURES_PER_NUMBER', 10, 1),
+    LOGIN_DELAY_SECONDS: integer(env, 'LOGIN_DELAY_SECONDS', 2, 1),
+    LOGIN_DELAY_MAX_SECONDS: integer(env, 'LOGIN_DELAY_MAX_SECONDS', 60, 1),
+    LOGIN_FAILURE_WINDOW_SECONDS: integer(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900, 1),
+    HASH_QUEUE_LENGTH: integer(env, 'HASH_QUEUE_LENGTH', 32, 1),
+    ACCOUNT_LIMIT_WINDOW_SECONDS: integer(env, 'ACCOUNT_LIMIT_WINDOW_SECONDS', 600, 1),
+    REGISTER_MAX_PER_ADDRESS: integer(env, 'REGISTER_MAX_PER_ADDRESS', 30, 1),
+    REGISTER_MAX_PER_NUMBER: integer(env, 'REGISTER_MAX_PER_NUMBER', 5, 1),
+    RECOVERY_MAX_PER_ADDRESS: integer(env, 'RECOVERY_MAX_PER_ADDRESS', 10, 1),
+    RECOVERY_MAX_PER_NUMBER: integer(env, 'RECOVERY_MAX_PER_NUMBER', 3, 1),
     EVENT_PAGE_SIZE: integer(env, 'EVENT_PAGE_SIZE', 10, 1),
     SESSION_LIFETIME_DAYS: integer(env, 'SESSION_LIFETIME_DAYS', 30, 1),
     SESSION_RENEW_SECONDS: integer(env, 'SESSION_RENEW_SECONDS', 300, 1),

@@ -46,6 +46,7 @@ export async function buildMainApp({
     hasher: createPasswordHasher(
       { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },
       settings.SCRYPT_CONCURRENCY,
+      settings.HASH_QUEUE_LENGTH,
     ),
     requireMember: createRequireMember(db, tokenLifetime(settings)),
   };

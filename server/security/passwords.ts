@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
-import { createLimiter } from './limiter';
+import { createWorkQueue } from './workQueue';
+import type { WorkPriority } from './workQueue';
 
 export interface ScryptParameters {
   N: number;
@@ -8,13 +9,17 @@ export interface ScryptParameters {
   p: number;
 }
 
+/**
+ * Every hash runs through one bounded queue (see `createWorkQueue`); `priority` defaults to
+ * 'high', registrations pass 'low'. A full queue rejects with `QueueFullError`.
+ */
 export interface PasswordHasher {
   /** A new `scrypt$N$r$p$salt$hash` text with a fresh salt. */
-  hash(password: string): Promise<string>;
+  hash(password: string, priority?: WorkPriority): Promise<string>;
   /** Whether the password matches the stored text; a malformed stored text never matches. */
-  verify(password: string, stored: string): Promise<boolean>;
+  verify(password: string, stored: string, priority?: WorkPriority): Promise<boolean>;
   /** Spends the time of one verification, for sign-ins whose number matches nobody. */
-  verifyNothing(password: string): Promise<void>;
+  verifyNothing(password: string, priority?: WorkPriority): Promise<void>;
 }
 
 const SALT_BYTES = 16;
@@ -41,30 +46,43 @@ function parse(stored: string): { parameters: ScryptParameters; salt: Buffer; ke
   return { parameters: { N, r, p }, salt, key };
 }
 
+/** `maxWaiting` bounds the hashes that wait for a thread (unbounded for the seeding at start). */
 export function createPasswordHasher(
   parameters: ScryptParameters,
   concurrency: number,
+  maxWaiting = Infinity,
 ): PasswordHasher {
-  const limit = createLimiter(concurrency);
+  const queue = createWorkQueue(concurrency, maxWaiting);
   let dummy: Promise<string> | null = null;
 
-  const hash = async (password: string): Promise<string> => {
+  const hash = async (password: string, priority: WorkPriority = 'high'): Promise<string> => {
     const salt = crypto.randomBytes(SALT_BYTES);
-    const key = await limit(() => derive(password, salt, parameters));
+    const key = await queue(priority, () => derive(password, salt, parameters));
     const { N, r, p } = parameters;
     return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
   };
 
-  const verify = async (password: string, stored: string): Promise<boolean> => {
+  const verify = async (
+    password: string,
+    stored: string,
+    priority: WorkPriority = 'high',
+  ): Promise<boolean> => {
     const parsed = parse(stored);
     if (!parsed) return false;
-    const key = await limit(() => derive(password, parsed.salt, parsed.parameters));
+    const key = await queue(priority, () => derive(password, parsed.salt, parsed.parameters));
     return key.length === parsed.key.length && crypto.timingSafeEqual(key, parsed.key);
   };
 
-  const verifyNothing = async (password: string): Promise<void> => {
-    dummy ??= hash(crypto.randomBytes(SALT_BYTES).toString('hex'));
-    await verify(password, await dummy);
+  const verifyNothing = async (
+    password: string,
+    priority: WorkPriority = 'high',
+  ): Promise<void> => {
+    // A dummy refused by a full queue is made again next time rather than kept as a rejection.
+    dummy ??= hash(crypto.randomBytes(SALT_BYTES).toString('hex'), priority).catch((error) => {
+      dummy = null;
+      throw error;
+    });
+    await verify(password, await dummy, priority);
   };
 
   return { hash, verify, verifyNothing };

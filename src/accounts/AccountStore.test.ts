@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
+import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
@@ -187,6 +188,30 @@ describe('handleSigin against a fixed answer', () => {
       tnc: false,
       pn_token: sent,
     });
+  });
+
+  test.each([
+    [
+      'a wait after failures (429)',
+      429,
+      { error: 'Wait 2 s' },
+      { message: 'Wait 2 s', type: 'auth' },
+    ],
+    ['a busy server (503)', 503, { error: 'Busy' }, { message: 'Busy', type: 'busy' }],
+    [
+      'a busy proxy page without a text (503)',
+      503,
+      '<html>busy</html>',
+      { message: 'The app’s own busy text', type: 'busy' },
+    ],
+  ])('%s ends in an alert, not a toast', async (_case, status, body, alert) => {
+    setTranslationTable({ serverBusyText: 'The app’s own busy text' });
+    const fixed = await startFixedServer(status, body);
+    servers.main = fixed.url;
+    const store = makeStore();
+    await store.handleSigin({ mobile_number: '60123456789', password: 'pw', tnc: true });
+    await fixed.close();
+    expect(store.state).toMatchObject({ loading: false, toast: '', alert });
   });
 
   test('a 201 answer changes nothing: no serial, no token, still loading', async () => {

@@ -18,6 +18,7 @@ import {
   toFailure,
 } from '@/core/feedback';
 import { keys } from '@/core/persistentKeys';
+import { t } from '@/core/translation';
 import { storage } from '@/platform/storage';
 
 /** How long a new member token waits before it is published in `authToken`. */
@@ -127,12 +128,22 @@ function readPrefixes(body: unknown): PhonePrefix[] | null {
   return entries;
 }
 
-/** A rejected sign-in or registration (400) shows the server's error in the alert dialog. */
+/**
+ * A rejected sign-in or registration (400, or 429 when asked to wait) shows the server's error in
+ * the alert dialog; a busy server (503) shows its text in a busy alert that the screen gives a
+ * retry button.
+ */
 function reportAccountFailure(dispatch: AccountDispatch, caught: unknown): void {
   const failure = toFailure(caught);
-  if (failure.response?.status === 400) {
-    const message = serverError(failure.response.data) ?? failure.message;
+  const status = failure.response?.status;
+  if (status === 400 || status === 429) {
+    const message = serverError(failure.response?.data) ?? failure.message;
     showAlert(dispatch, { message, type: 'auth' });
+    return;
+  }
+  if (status === 503) {
+    const message = serverError(failure.response?.data);
+    showAlert(dispatch, { message: message ?? t('serverBusyText'), type: 'busy' });
     return;
   }
   reportError(dispatch, failure);

@@ -19,6 +19,7 @@ import { t as activeTranslate, type Translate } from '@/core/translation';
 import { installedVersion } from '@/platform/appInfo';
 
 import { useAccountStore } from './AccountStore';
+import { BusyAlert, frameAlert } from './BusyAlert';
 import { CountryCodePicker } from './CountryCodePicker';
 import { PhonePrefixButton } from './PhonePrefixButton';
 import { TermsCheckBox } from './TermsCheckBox';
@@ -77,11 +78,14 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
       containerHeight={spacing.containerHeight}
       getRef={scrollRef}
       toast={isFocused ? state.toast : ''}
-      alert={isFocused ? state.alert : ''}
+      alert={isFocused ? frameAlert(state.alert) : ''}
       clearToast={account.clearToast}
       clearAlert={account.clearAlert}
       testID="signin"
     >
+      {isFocused ? (
+        <BusyAlert alert={state.alert} t={t} onDismiss={account.clearAlert} onRetry={signIn} />
+      ) : null}
       <SpacerKIV height={spacing.top} />
       <ImageKIV image="icon/logo" width={80} height={80} resizeMode="contain" alignSelf="center" />
       <SpacerKIV height={spacing.top} />

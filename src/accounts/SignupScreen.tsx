@@ -18,6 +18,7 @@ import { t as activeTranslate, type Translate } from '@/core/translation';
 import { operatingSystem } from '@/platform/appInfo';
 
 import { type Gender, useAccountStore } from './AccountStore';
+import { BusyAlert, frameAlert } from './BusyAlert';
 import { CountryCodePicker } from './CountryCodePicker';
 import { PhonePrefixButton } from './PhonePrefixButton';
 import { TermsCheckBox } from './TermsCheckBox';
@@ -116,12 +117,18 @@ export default function SignupScreen({ navigation, route }: StackScreenProps<Par
       getRef={scrollRef}
       toast={state.toast}
       status={state.status}
-      alert={state.alert}
+      alert={frameAlert(state.alert)}
       clearToast={account.clearToast}
       clearStatus={closeStatus}
       clearAlert={account.clearAlert}
       testID="signup"
     >
+      <BusyAlert
+        alert={state.alert}
+        t={t}
+        onDismiss={account.clearAlert}
+        onRetry={submitRegistration}
+      />
       <SpacerKIV height={spacing.top} />
       <ImageKIV image="icon/logo" width={80} height={80} resizeMode="contain" alignSelf="center" />
       <SpacerKIV height={5} />

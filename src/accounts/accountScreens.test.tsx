@@ -33,9 +33,15 @@ const countries = [
 const GOOD_PASSWORD = 'the-right-one';
 const TOKEN = 'member-token-from-server';
 
-/** A loopback main server: the dialling codes, one good password, and a 400 to all else. */
+const BUSY_TEXT = 'Busy in the test: try again in a moment';
+
+/**
+ * A loopback main server: the dialling codes, one good password, and a 400 to all else. The
+ * first `busyAnswers` sign-ins and registrations are answered 503, as a full hashing queue does.
+ */
 async function startServer() {
   const seen: Seen[] = [];
+  let busyAnswers = 0;
   const server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (chunk) => (text += chunk));
@@ -47,7 +53,11 @@ async function startServer() {
       };
       if (req.url === '/api/staticdata/getPhoneprefix') answer(200, { data: countries });
       else if (req.url === '/api/staticdata/getLanguage') answer(200, { data: { data: {} } });
-      else if (text.includes(GOOD_PASSWORD)) answer(200, { token: TOKEN, data: { serial: 'M7' } });
+      else if (busyAnswers > 0) {
+        busyAnswers -= 1;
+        answer(503, { error: BUSY_TEXT });
+      } else if (text.includes(GOOD_PASSWORD))
+        answer(200, { token: TOKEN, data: { serial: 'M7' } });
       else answer(400, { error: 'Rejected by the test' });
     });
   });
@@ -57,6 +67,10 @@ async function startServer() {
   return {
     seen,
     posted: (path: string) => seen.find((request) => request.url === path)?.body,
+    sent: (path: string) => seen.filter((request) => request.url === path),
+    answerBusy: (times: number) => {
+      busyAnswers = times;
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
@@ -148,6 +162,31 @@ describe('the sign-in screen', () => {
     });
   });
 });
+
+test.each([
+  ['sign-in', 'signin', '/api/auth/login'],
+  ['registration', 'signup', '/api/auth/register'],
+] as const)(
+  'a busy server (503) to a %s shows its text with a retry that sends the request again',
+  async (_case, form, path) => {
+    renderAccountScreens();
+    if (form === 'signup') fireEvent.press(await screen.findByTestId('signin.signup'));
+    if (form === 'signin') {
+      fireEvent.changeText(await screen.findByTestId('signin.phone'), '123456789');
+      fireEvent.changeText(screen.getByTestId('signin.password'), 'secret-pw');
+    }
+    server.answerBusy(1);
+    fireEvent.press(await screen.findByTestId(`${form}.submit`));
+
+    await screen.findByText(BUSY_TEXT);
+    fireEvent.press(screen.getByTestId('alert.retry'));
+    await waitFor(() => expect(server.sent(path)).toHaveLength(2));
+    // The second answer is the server's own (a 400 here): the busy alert has gone.
+    await screen.findByText(form === 'signin' ? 'Rejected by the test' : /Rejected by the test/);
+    expect(screen.queryByText(BUSY_TEXT)).toBeNull();
+    expect(server.sent(path)[1].body).toEqual(server.sent(path)[0].body);
+  },
+);
 
 test('a sign-in hands the published token to the app-wide store and empties the account store', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

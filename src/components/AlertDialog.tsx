@@ -12,6 +12,8 @@ export interface AlertDialogProps {
   message: string | FieldErrors;
   type: AlertKind;
   onDismiss: () => void;
+  /** A button under the message that dismisses the alert and does this (a busy alert's retry). */
+  retry?: { label: string; onPress: () => void };
 }
 
 /** One paragraph per rejected field, its messages on separate lines; a text stays as it is. */
@@ -21,7 +23,7 @@ export function alertParagraphs(message: string | FieldErrors): string[] {
 }
 
 /** A card over the dimmed screen; a tap anywhere but on "Settings" dismisses it. */
-export function AlertDialog({ message, type, onDismiss }: AlertDialogProps) {
+export function AlertDialog({ message, type, onDismiss, retry }: AlertDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
       {/* Not one accessible element: the message and the "Settings" button must stay reachable. */}
@@ -55,6 +57,23 @@ export function AlertDialog({ message, type, onDismiss }: AlertDialogProps) {
               marginTop={20}
             >
               <TextKIV text="Settings" color={colors.gold} fontSize={fontSizes.body} />
+            </ButtonKIV>
+          ) : null}
+          {retry ? (
+            <ButtonKIV
+              testID="alert.retry"
+              accessibilityLabel={retry.label}
+              onClick={() => {
+                onDismiss();
+                retry.onPress();
+              }}
+              backgroundColor={colors.darkBlue}
+              width={150}
+              height={40}
+              borderRadius={radii.pill}
+              marginTop={20}
+            >
+              <TextKIV text={retry.label} color={colors.gold} fontSize={fontSizes.body} />
             </ButtonKIV>
           ) : null}
           <ImageKIV

@@ -19,7 +19,8 @@ export interface StatusRecord {
 /** A server's rejected form fields: field name to its list of messages. */
 export type FieldErrors = Record<string, string[]>;
 
-export type AlertKind = 'auth' | 'permission';
+/** 'busy': the server could not take the request for the moment; the screen offers a retry. */
+export type AlertKind = 'auth' | 'permission' | 'busy';
 
 export interface AlertRecord {
   message: string | FieldErrors;

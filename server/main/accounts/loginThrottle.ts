@@ -1,9 +1,11 @@
 import type { Db } from '../../db';
 
 /**
- * Counts sign-in attempts per subject ('phone:…' or 'address:…') and locks a subject for a while
- * once it reaches its limit within the window. An attempt is counted before its password is
- * checked, so a burst of parallel attempts cannot pass the limit, and taken back when it succeeds.
+ * Guards the current password of a signed-in member's password change (sign-in itself is
+ * throttled by `security/signinThrottle.ts`). Counts attempts per subject and locks a subject
+ * for a while once it reaches its limit within the window. An attempt is counted before its
+ * password is checked, so a burst of parallel attempts cannot pass the limit, and taken back when
+ * it succeeds.
  */
 export interface LoginThrottle {
   /** Milliseconds left of the longest lock among the subjects; 0 when none is locked. */

@@ -5,6 +5,12 @@ export interface AccountMessages {
   missingCredentials: string;
   wrongCredentials: string;
   tooManyAttempts: (minutes: number) => string;
+  /** A sign-in asked to wait after failed ones; the wait in whole seconds. */
+  signinWait: (seconds: number) => string;
+  /** Password hashing is fully booked for the moment (503). */
+  busy: string;
+  registrationLimit: (seconds: number) => string;
+  recoveryLimit: (seconds: number) => string;
   registered: string;
   recoveryRecorded: string;
   nameRequired: string;
@@ -21,12 +27,29 @@ export interface AccountMessages {
   tooLong: (maximum: number) => string;
 }
 
+/** "45 seconds" below a minute, else whole minutes rounded up. */
+function enWait(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+const zhWait = (seconds: number) =>
+  seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
+const msWait = (seconds: number) =>
+  seconds < 60 ? `${seconds} saat` : `${Math.ceil(seconds / 60)} minit`;
+
 export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
   en: {
     missingCredentials: 'Please enter your phone number and password.',
     wrongCredentials: 'The phone number or password is incorrect.',
     tooManyAttempts: (minutes) =>
       `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    signinWait: (seconds) => `Too many failed sign-ins. Please try again in ${enWait(seconds)}.`,
+    busy: 'The server is busy. Please try again in a moment.',
+    registrationLimit: (seconds) =>
+      `Too many registrations from here. Please try again in ${enWait(seconds)}.`,
+    recoveryLimit: (seconds) =>
+      `Too many password-recovery requests. Please try again in ${enWait(seconds)}.`,
     registered: 'Registration successful. You can now sign in with your phone number and password.',
     recoveryRecorded:
       'We have received your request. Please contact the member service with your registered phone number: they will confirm who you are and set a new password for you.',
@@ -47,6 +70,10 @@ export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
     missingCredentials: '请输入手机号码和密码。',
     wrongCredentials: '手机号码或密码不正确。',
     tooManyAttempts: (minutes) => `登录失败次数过多，请在 ${minutes} 分钟后再试。`,
+    signinWait: (seconds) => `登录失败次数过多，请在 ${zhWait(seconds)}后再试。`,
+    busy: '服务器繁忙，请稍后再试。',
+    registrationLimit: (seconds) => `此处的注册请求过多，请在 ${zhWait(seconds)}后再试。`,
+    recoveryLimit: (seconds) => `找回密码的请求过多，请在 ${zhWait(seconds)}后再试。`,
     registered: '注册成功，现在可以用手机号码和密码登录。',
     recoveryRecorded:
       '我们已收到您的请求。请用注册的手机号码联系会员服务，核实身份后将为您设置新密码。',
@@ -68,6 +95,13 @@ export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
     wrongCredentials: 'Nombor telefon atau kata laluan tidak betul.',
     tooManyAttempts: (minutes) =>
       `Terlalu banyak percubaan log masuk yang gagal. Sila cuba lagi dalam ${minutes} minit.`,
+    signinWait: (seconds) =>
+      `Terlalu banyak percubaan log masuk yang gagal. Sila cuba lagi dalam ${msWait(seconds)}.`,
+    busy: 'Pelayan sedang sibuk. Sila cuba lagi sebentar lagi.',
+    registrationLimit: (seconds) =>
+      `Terlalu banyak pendaftaran dari sini. Sila cuba lagi dalam ${msWait(seconds)}.`,
+    recoveryLimit: (seconds) =>
+      `Terlalu banyak permintaan pemulihan kata laluan. Sila cuba lagi dalam ${msWait(seconds)}.`,
     registered:
       'Pendaftaran berjaya. Anda kini boleh log masuk dengan nombor telefon dan kata laluan anda.',
     recoveryRecorded:

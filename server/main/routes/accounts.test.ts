@@ -4,15 +4,23 @@ import { FAST_HASHING, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 
+import { postFrom } from './postFrom';
+
 const en = ACCOUNT_MESSAGES.en;
 const [tan, ahmad] = DEMO_MEMBERS;
 
 let servers: TestServers;
 beforeAll(async () => {
-  servers = await startTestServers({ ...FAST_HASHING, LOGIN_MAX_FAILURES: 3 });
+  // Loose limits per number and registration: each throttle test signs in from its own address.
+  servers = await startTestServers({
+    ...FAST_HASHING,
+    LOGIN_FREE_FAILURES: 3,
+    LOGIN_FREE_FAILURES_PER_NUMBER: 1000,
+    REGISTER_MAX_PER_ADDRESS: 1000,
+    REGISTER_MAX_PER_NUMBER: 1000,
+  });
 });
 afterAll(() => servers.close());
-beforeEach(() => servers.db.exec('DELETE FROM login_failures'));
 
 interface Answer {
   status: number;
@@ -98,75 +106,70 @@ describe('sign-in', () => {
   });
 });
 
-describe('sign-in throttle (3 failures per number)', () => {
-  const lockText = en.tooManyAttempts(5);
+describe('sign-in throttle (3 free failures per number and address)', () => {
+  let nextAddress = 10;
+  /** Each test signs in from an address of its own. */
+  function client() {
+    nextAddress += 1;
+    const address = `127.0.0.${nextAddress}`;
+    return (mobile_number: string, password: string, language = 'en') =>
+      postFrom(
+        address,
+        `${servers.mainUrl}/api/auth/login`,
+        { mobile_number, password, tnc: true },
+        language,
+      );
+  }
 
-  test('the third failure locks the number, even against the right password, for others not', async () => {
+  test('past the free failures a sign-in waits, answered 429 with the wait in the member language', async () => {
+    const attempt = client();
     const number = demoMobileNumber(tan);
-    await expect(signIn(number, 'wrong-1')).resolves.toMatchObject({
-      body: { error: en.wrongCredentials },
+    for (let i = 0; i < 3; i += 1) {
+      await expect(attempt(number, `wrong-${i}`)).resolves.toMatchObject({
+        status: 400,
+        body: { error: en.wrongCredentials },
+      });
+    }
+    const waiting = await attempt(number, tan.password, 'ms');
+    expect(waiting).toEqual({
+      status: 429,
+      retryAfter: '2',
+      body: { error: ACCOUNT_MESSAGES.ms.signinWait(2) },
     });
-    await signIn(number, 'wrong-2');
-    await expect(signIn(number, 'wrong-3')).resolves.toMatchObject({
-      status: 400,
-      body: { error: lockText },
-    });
-    const locked = await signIn(number, tan.password);
-    expect(locked).toMatchObject({ status: 400, body: { error: lockText } });
-    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(290);
-    await expect(signIn(demoMobileNumber(ahmad), ahmad.password)).resolves.toMatchObject({
-      status: 200,
-    });
-
-    servers.db.prepare('UPDATE login_failures SET locked_until = ?').run(Date.now() - 1);
+    // Not a lock: the number signs in at once from elsewhere, and from here once the wait is over.
     await expect(signIn(number, tan.password)).resolves.toMatchObject({ status: 200 });
   });
 
-  test('an unknown number is locked the same way, so the lock tells nothing', async () => {
-    for (let i = 0; i < 3; i += 1) await signIn('60188888888', 'guess');
-    await expect(signIn('60188888888', 'guess')).resolves.toMatchObject({
-      body: { error: lockText },
-    });
+  test('an unknown number waits the same way, so the wait tells nothing', async () => {
+    const attempt = client();
+    const answers = [];
+    for (let i = 0; i < 4; i += 1) answers.push(await attempt('60188888888', 'guess'));
+    expect(answers.map((answer) => answer.status)).toEqual([400, 400, 400, 429]);
+    expect(answers[3].body).toEqual({ error: en.signinWait(2) });
   });
 
-  test('a successful sign-in starts the count afresh', async () => {
+  test('a successful sign-in forgives its own typos', async () => {
+    const attempt = client();
     const number = demoMobileNumber(tan);
-    await signIn(number, 'wrong');
-    await signIn(number, 'wrong');
-    await signIn(number, tan.password);
-    await signIn(number, 'wrong');
-    await expect(signIn(number, 'wrong')).resolves.toMatchObject({
+    await attempt(number, 'wrong');
+    await attempt(number, 'wrong');
+    await expect(attempt(number, tan.password)).resolves.toMatchObject({ status: 200 });
+    await attempt(number, 'wrong');
+    await attempt(number, 'wrong');
+    await expect(attempt(number, 'wrong')).resolves.toMatchObject({
       body: { error: en.wrongCredentials },
     });
   });
 
-  test('a burst of parallel attempts gets no more tries than the limit', async () => {
+  test('a burst of parallel attempts gets no more tries than the free failures', async () => {
+    const attempt = client();
     const answers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => signIn(demoMobileNumber(ahmad), `burst-${i}`)),
+      Array.from({ length: 12 }, (_, i) => attempt(demoMobileNumber(ahmad), `burst-${i}`)),
     );
     const tried = answers.filter((answer) => answer.body.error === en.wrongCredentials);
-    expect(tried).toHaveLength(2);
-    expect(answers.every((answer) => answer.status === 400)).toBe(true);
+    expect(tried).toHaveLength(3);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(9);
   });
-});
-
-test('one client address is locked after its own limit of failures over many numbers', async () => {
-  const strict = await startTestServers({ ...FAST_HASHING, LOGIN_MAX_FAILURES_PER_ADDRESS: 4 });
-  try {
-    const attempt = (mobile_number: string, password: string) =>
-      fetch(`${strict.mainUrl}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
-        body: JSON.stringify({ mobile_number, password }),
-      }).then(async (response) => ({ status: response.status, body: await response.json() }));
-    for (let i = 0; i < 4; i += 1) await attempt(`6019000000${i}`, 'guess');
-    await expect(attempt(demoMobileNumber(tan), tan.password)).resolves.toEqual({
-      status: 400,
-      body: { error: en.tooManyAttempts(5) },
-    });
-  } finally {
-    await strict.close();
-  }
 });
 
 describe('registration', () => {

@@ -1,9 +1,14 @@
+import type { FastifyReply } from 'fastify';
+
 import type { Db } from '../../db';
 import { isUniqueViolation } from '../../db/errors';
 import { fieldsOf, requestLanguage } from '../../http/common';
+import { createSigninThrottle } from '../../security/signinThrottle';
 import { newToken, tokenHash } from '../../security/tokens';
+import { createWindowLimit } from '../../security/windowLimit';
+import { isQueueFull } from '../../security/workQueue';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
-import { createLoginThrottle } from '../accounts/loginThrottle';
+import type { AccountMessages } from '../accounts/messages';
 import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
 import { readRegistration } from '../accounts/registration';
 import type { FieldErrors } from '../accounts/memberFields';
@@ -13,6 +18,20 @@ import type { MemberRow } from '../auth';
 import type { RouteModule } from '../deps';
 
 type MemberWithHash = MemberRow & { password_hash: string };
+
+/** What a full hashing queue asks the app to wait before it tries again. */
+const BUSY_RETRY_SECONDS = 2;
+
+const wholeSeconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
+/** A refusal that names a wait: 429 or 503, `Retry-After`, and the text in the member's language. */
+function refuseFor(reply: FastifyReply, status: 429 | 503, seconds: number, text: string) {
+  return reply.code(status).header('Retry-After', String(seconds)).send({ error: text });
+}
+
+function busy(reply: FastifyReply, messages: AccountMessages) {
+  return refuseFor(reply, 503, BUSY_RETRY_SECONDS, messages.busy);
+}
 
 /** Gives the next free serial ("M0005") and inserts the member, in one transaction. */
 function insertMember(db: Db, registration: Registration, passwordHash: string): void {
@@ -45,7 +64,17 @@ function insertMember(db: Db, registration: Registration, passwordHash: string):
 }
 
 export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
-  const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
+  const throttle = createSigninThrottle({
+    freePerPair: settings.LOGIN_FREE_FAILURES,
+    freePerAddress: settings.LOGIN_FREE_FAILURES_PER_CLIENT,
+    freePerNumber: settings.LOGIN_FREE_FAILURES_PER_NUMBER,
+    firstDelayMs: settings.LOGIN_DELAY_SECONDS * 1000,
+    maxDelayMs: settings.LOGIN_DELAY_MAX_SECONDS * 1000,
+    windowMs: settings.LOGIN_FAILURE_WINDOW_SECONDS * 1000,
+  });
+  // Whether a number is registered shows in registration's answer: it is learnt no faster than this.
+  const registrationLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
+  const recoveryLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
   const findByNumber = db.prepare<[string], MemberWithHash>(
     `SELECT ${MEMBER_COLUMNS}, m.password_hash FROM members m WHERE m.mobile_number = ?`,
   );
@@ -79,35 +108,34 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
     }
     const mobileNumber =
       parseMobileNumber(rawNumber, dialingPrefixes(db))?.mobile_number ?? rawNumber.trim();
-    const phone = `phone:${mobileNumber}`;
-    const address = `address:${request.ip}`;
-    const refuse = (lockMs: number) =>
-      reply
-        .code(400)
-        .header('Retry-After', String(Math.ceil(lockMs / 1000)))
-        .send({ error: messages.tooManyAttempts(Math.ceil(lockMs / 60000)) });
 
-    // Checked and counted with no wait in between, so parallel attempts see each other's counts.
-    const locked = throttle.lockRemaining([phone, address]);
-    if (locked > 0) return refuse(locked);
-    const lockedAfter = Math.max(
-      throttle.countAttempt(phone, settings.LOGIN_MAX_FAILURES),
-      throttle.countAttempt(address, settings.LOGIN_MAX_FAILURES_PER_ADDRESS),
-    );
+    // The same for known and unknown numbers, so a wait tells nothing about who is registered.
+    const admitted = throttle.admit(mobileNumber, request.ip);
+    if ('waitMs' in admitted) {
+      const seconds = wholeSeconds(admitted.waitMs);
+      return refuseFor(reply, 429, seconds, messages.signinWait(seconds));
+    }
+    const { attempt } = admitted;
 
-    const row = findByNumber.get(mobileNumber);
-    // An unknown number costs the same hashing time as a known one.
-    const matches = row
-      ? await hasher.verify(password, row.password_hash)
-      : await hasher.verifyNothing(password).then(() => false);
+    let row: MemberWithHash | undefined;
+    let matches: boolean;
+    try {
+      row = findByNumber.get(mobileNumber);
+      // An unknown number costs the same hashing time as a known one.
+      matches = row
+        ? await hasher.verify(password, row.password_hash)
+        : await hasher.verifyNothing(password).then(() => false);
+    } catch (error) {
+      attempt.settle('abandoned');
+      if (isQueueFull(error)) return busy(reply, messages);
+      throw error;
+    }
     if (!row || !matches) {
-      return lockedAfter > 0
-        ? refuse(lockedAfter)
-        : reply.code(400).send({ error: messages.wrongCredentials });
+      attempt.settle('failed');
+      return reply.code(400).send({ error: messages.wrongCredentials });
     }
 
-    throttle.forget(phone);
-    throttle.takeBack(address);
+    attempt.settle('succeeded');
     const token = newToken();
     insertToken.run(tokenHash(token), row.id, new Date().toISOString());
     return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
@@ -116,13 +144,25 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
   app.post('/api/auth/register', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
     const prefixes = dialingPrefixes(db);
-    const result = readRegistration(request.body, prefixes, messages);
-    const errors: FieldErrors = 'errors' in result ? result.errors : {};
     const fields = fieldsOf(request.body);
     const parsedNumber =
       typeof fields.mobile_number === 'string'
         ? parseMobileNumber(fields.mobile_number, prefixes)
         : null;
+    // Counted before anything is checked: every answer may say whether the number is taken.
+    const waitMs = registrationLimit.take([
+      { key: request.ip, max: settings.REGISTER_MAX_PER_ADDRESS },
+      ...(parsedNumber
+        ? [{ key: parsedNumber.mobile_number, max: settings.REGISTER_MAX_PER_NUMBER }]
+        : []),
+    ]);
+    if (waitMs > 0) {
+      const seconds = wholeSeconds(waitMs);
+      return refuseFor(reply, 429, seconds, messages.registrationLimit(seconds));
+    }
+
+    const result = readRegistration(request.body, prefixes, messages);
+    const errors: FieldErrors = 'errors' in result ? result.errors : {};
     if (parsedNumber && numberTaken.get(parsedNumber.mobile_number)) {
       (errors.mobile_number ??= []).push(messages.phoneTaken);
     }
@@ -133,7 +173,13 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
       return reply.code(400).send({ error: errors });
     }
 
-    const passwordHash = await hasher.hash(result.registration.password);
+    let passwordHash: string;
+    try {
+      passwordHash = await hasher.hash(result.registration.password, 'low');
+    } catch (error) {
+      if (isQueueFull(error)) return busy(reply, messages);
+      throw error;
+    }
     try {
       insertMember(db, result.registration, passwordHash);
     } catch (error) {
@@ -149,9 +195,21 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
     return reply.code(201).send({ message: messages.registered });
   });
 
-  // No e-mail or SMS can be sent from here: the request is kept for the member service.
+  // No e-mail or SMS can be sent from here: the request is kept for the member service. The app
+  // sends no body; a caller that names a number is limited per number as well.
   app.post('/api/auth/forgot', async (request, reply) => {
     const language = requestLanguage(request);
+    const { mobile_number: rawNumber } = fieldsOf(request.body);
+    const number =
+      typeof rawNumber === 'string' ? parseMobileNumber(rawNumber, dialingPrefixes(db)) : null;
+    const waitMs = recoveryLimit.take([
+      { key: request.ip, max: settings.RECOVERY_MAX_PER_ADDRESS },
+      ...(number ? [{ key: number.mobile_number, max: settings.RECOVERY_MAX_PER_NUMBER }] : []),
+    ]);
+    if (waitMs > 0) {
+      const seconds = wholeSeconds(waitMs);
+      return refuseFor(reply, 429, seconds, ACCOUNT_MESSAGES[language].recoveryLimit(seconds));
+    }
     const userAgent = request.headers['user-agent'] ?? '';
     insertRecoveryRequest.run(
       new Date().toISOString(),

@@ -24,4 +24,9 @@ export const accountTranslations: TranslationFile = {
   submit: { zh: '提交', en: 'Submit', ms: 'Hantar' },
   selectCountryText: { zh: '选择国家或地区', en: 'Select your country', ms: 'Pilih negara' },
   searchText: { zh: '搜索', en: 'Search', ms: 'Cari' },
+  serverBusyText: {
+    zh: '服务器繁忙，请稍后再试。',
+    en: 'The server is busy. Please try again in a moment.',
+    ms: 'Pelayan sedang sibuk. Sila cuba lagi sebentar lagi.',
+  },
 };

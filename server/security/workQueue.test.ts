@@ -1,0 +1,71 @@
+import { createWorkQueue, isQueueFull } from './workQueue';
+import type { WorkPriority } from './workQueue';
+
+/** A task that runs until `finish` is called, recording when it started. */
+function gatedTask(name: string, started: string[]) {
+  let finish = (): void => undefined;
+  const task = () =>
+    new Promise<string>((resolve) => {
+      started.push(name);
+      finish = () => resolve(name);
+    });
+  return { task, finish: () => finish() };
+}
+
+const settle = <T>(promise: Promise<T>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ full: isQueueFull(error) }),
+  );
+
+test('waiting high-priority tasks start before low ones that came earlier', async () => {
+  const queue = createWorkQueue(1);
+  const started: string[] = [];
+  const order: [string, WorkPriority][] = [
+    ['first', 'low'],
+    ['low-1', 'low'],
+    ['low-2', 'low'],
+    ['high-1', 'high'],
+    ['high-2', 'high'],
+  ];
+  const gates = new Map(order.map(([name]) => [name, gatedTask(name, started)]));
+  const done = order.map(([name, priority]) => queue(priority, gates.get(name)!.task));
+  // Finish whichever task runs, one at a time, and see which the queue starts next.
+  for (let step = 0; step < order.length; step += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+    gates.get(started[started.length - 1])!.finish();
+  }
+  await Promise.all(done);
+  expect(started).toEqual(['first', 'high-1', 'high-2', 'low-1', 'low-2']);
+});
+
+test('a full queue refuses low work, and high work pushes out the last low task waiting', async () => {
+  const queue = createWorkQueue(1, 2);
+  const started: string[] = [];
+  const running = gatedTask('running', started);
+  const first = settle(queue('low', running.task));
+  const waitingLow = gatedTask('low-a', started);
+  const lowA = settle(queue('low', waitingLow.task));
+  const lowB = settle(queue('low', gatedTask('low-b', started).task));
+  const lowC = settle(queue('low', gatedTask('low-c', started).task));
+  const high = queue('high', async () => 'high');
+  await expect(lowC).resolves.toEqual({ full: true });
+  await expect(lowB).resolves.toEqual({ full: true });
+  running.finish();
+  await expect(first).resolves.toEqual({ value: 'running' });
+  await expect(high).resolves.toBe('high');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(started).toEqual(['running', 'low-a']);
+  waitingLow.finish();
+  await expect(lowA).resolves.toEqual({ value: 'low-a' });
+});
+
+test('high work is refused only when the queue is full of high work', async () => {
+  const queue = createWorkQueue(1, 1);
+  const running = gatedTask('running', []);
+  const first = queue('high', running.task);
+  const waiting = queue('high', async () => 'waiting');
+  await expect(settle(queue('high', async () => 'third'))).resolves.toEqual({ full: true });
+  running.finish();
+  await expect(Promise.all([first, waiting])).resolves.toEqual(['running', 'waiting']);
+});
