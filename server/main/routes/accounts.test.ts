@@ -181,7 +181,7 @@ describe('registration', () => {
     });
     const answer = await signIn('60135550101', 'a-long-password');
     expect(answer.status).toBe(200);
-    expect((answer.body.data as { serial: string }).serial).toMatch(/^M\d{4}$/);
+    expect((answer.body.data as { serial: string }).serial).toMatch(/^M-[0-9A-F]{24}$/);
     expect(DEMO_MEMBERS.map((member) => member.serial)).not.toContain(
       (answer.body.data as { serial: string }).serial,
     );

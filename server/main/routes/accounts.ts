@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { isUniqueViolation } from '../../db/errors';
 import { fieldsOf, requestLanguage } from '../../http/common';
 import { createSigninThrottle } from '../../security/signinThrottle';
+import { newMemberSerial } from '../../security/identifiers';
 import { newToken, tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
 import { isQueueFull } from '../../security/workQueue';
@@ -33,12 +34,8 @@ function busy(reply: FastifyReply, messages: AccountMessages) {
   return refuseFor(reply, 503, BUSY_RETRY_SECONDS, messages.busy);
 }
 
-/** Gives the next free serial ("M0005") and inserts the member, in one transaction. */
+/** Inserts the member under a new random serial (the content of the member's card). */
 function insertMember(db: Db, registration: Registration, passwordHash: string): void {
-  const nextNumber = db.prepare<[], { next: number }>(
-    `SELECT COALESCE(MAX(CAST(substr(serial, 2) AS INTEGER)), 0) + 1 AS next
-     FROM members WHERE serial GLOB 'M[0-9]*'`,
-  );
   const insert = db.prepare(
     `INSERT INTO members (serial, name, zel_username, referer, email, country_prefix,
        national_number, mobile_number, gender, password_hash, created_at)
@@ -46,7 +43,7 @@ function insertMember(db: Db, registration: Registration, passwordHash: string):
        @national_number, @mobile_number, @gender, @password_hash, @created_at)`,
   );
   db.transaction(() => {
-    const serial = `M${String(nextNumber.get()?.next ?? 1).padStart(4, '0')}`;
+    const serial = newMemberSerial();
     insert.run({
       serial,
       name: registration.name,
