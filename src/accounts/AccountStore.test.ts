@@ -262,7 +262,7 @@ describe('handleSignup', () => {
       tnc: true,
     });
     expect(store.state.alert).toBe('');
-    expect(await storage.getItem(keys.serialToken)).toMatch(/^M\d+$/);
+    expect(await storage.getItem(keys.serialToken)).toMatch(/^M-[0-9A-F]{24}$/);
     jest.runOnlyPendingTimers();
     expect(store.state.authToken).not.toBe('');
   });
