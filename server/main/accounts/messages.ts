@@ -11,6 +11,7 @@ export interface AccountMessages {
   busy: string;
   registrationLimit: (seconds: number) => string;
   recoveryLimit: (seconds: number) => string;
+  numberChangeLimit: (seconds: number) => string;
   registered: string;
   recoveryRecorded: string;
   nameRequired: string;
@@ -50,6 +51,8 @@ export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
       `Too many registrations from here. Please try again in ${enWait(seconds)}.`,
     recoveryLimit: (seconds) =>
       `Too many password-recovery requests. Please try again in ${enWait(seconds)}.`,
+    numberChangeLimit: (seconds) =>
+      `Too many changes of the phone number. Please try again in ${enWait(seconds)}.`,
     registered: 'Registration successful. You can now sign in with your phone number and password.',
     recoveryRecorded:
       'We have received your request. Please contact the member service with your registered phone number: they will confirm who you are and set a new password for you.',
@@ -74,6 +77,7 @@ export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
     busy: '服务器繁忙，请稍后再试。',
     registrationLimit: (seconds) => `此处的注册请求过多，请在 ${zhWait(seconds)}后再试。`,
     recoveryLimit: (seconds) => `找回密码的请求过多，请在 ${zhWait(seconds)}后再试。`,
+    numberChangeLimit: (seconds) => `更改手机号码的次数过多，请在 ${zhWait(seconds)}后再试。`,
     registered: '注册成功，现在可以用手机号码和密码登录。',
     recoveryRecorded:
       '我们已收到您的请求。请用注册的手机号码联系会员服务，核实身份后将为您设置新密码。',
@@ -102,6 +106,8 @@ export const ACCOUNT_MESSAGES: Record<Language, AccountMessages> = {
       `Terlalu banyak pendaftaran dari sini. Sila cuba lagi dalam ${msWait(seconds)}.`,
     recoveryLimit: (seconds) =>
       `Terlalu banyak permintaan pemulihan kata laluan. Sila cuba lagi dalam ${msWait(seconds)}.`,
+    numberChangeLimit: (seconds) =>
+      `Terlalu banyak pertukaran nombor telefon. Sila cuba lagi dalam ${msWait(seconds)}.`,
     registered:
       'Pendaftaran berjaya. Anda kini boleh log masuk dengan nombor telefon dan kata laluan anda.',
     recoveryRecorded:

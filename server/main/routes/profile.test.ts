@@ -237,6 +237,43 @@ describe('a change of the number, the sign-in identity', () => {
     });
   });
 
+  test("another member's number is not told to be taken without the right password", async () => {
+    const token = await tokenOf(ahmad);
+    for (const current_password of [undefined, 'not-mine']) {
+      const update = makeUpdate(ahmad, { mobile_number: demoMobileNumber(tan), current_password });
+      const answer = await call(token, '/api/user/update', update);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).not.toHaveProperty('mobile_number');
+    }
+  });
+
+  test('numbers are tried no faster than registration allows, in the member language', async () => {
+    const shared = servers;
+    servers = await startTestServers({ ...FAST_HASHING, REGISTER_MAX_PER_ADDRESS: 2 });
+    try {
+      const token = await tokenOf(priya);
+      const tryNumber = (member: DemoMember) =>
+        call(
+          token,
+          '/api/user/update',
+          makeUpdate(priya, {
+            mobile_number: demoMobileNumber(member),
+            current_password: priya.password,
+          }),
+          'ms',
+        );
+      expect((await tryNumber(tan)).status).toBe(400);
+      expect((await tryNumber(lee)).status).toBe(400);
+      expect(await tryNumber(ahmad)).toEqual({
+        status: 429,
+        body: { error: expect.stringContaining('nombor telefon') },
+      });
+    } finally {
+      await servers.close();
+      servers = shared;
+    }
+  });
+
   test('with the right current password is saved, and the new number signs in', async () => {
     const token = await tokenOf(ahmad);
     const answer = await call(
@@ -304,6 +341,32 @@ describe('the password change', () => {
       )
       .get(priya.serial);
     expect(revoked?.revoked).toBe(1);
+  });
+
+  test('a full hashing queue is answered busy with a wait, never as a server error', async () => {
+    const shared = servers;
+    servers = await startTestServers({
+      SCRYPT_N: 2 ** 14,
+      SCRYPT_CONCURRENCY: 1,
+      HASH_QUEUE_LENGTH: 1,
+      LOGIN_MAX_FAILURES: 50,
+    });
+    try {
+      const token = await tokenOf(priya);
+      const wrongOld = makePasswordChange(priya, { old_password: 'not-my-password' });
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => call(token, '/api/user/chgPwd', wrongOld, 'zh')),
+      );
+      const statuses = answers.map((answer) => answer.status);
+      expect(statuses).not.toContain(500);
+      expect(statuses).toContain(400);
+      expect(answers.find((answer) => answer.status === 503)?.body).toEqual({
+        error: ACCOUNT_MESSAGES.zh.busy,
+      });
+    } finally {
+      await servers.close();
+      servers = shared;
+    }
   });
 
   test('guesses at the old password are limited, and the right one is refused while locked', async () => {

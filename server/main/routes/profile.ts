@@ -4,6 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from '../../config';
 import { fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
+import { createWindowLimit } from '../../security/windowLimit';
+import { isQueueFull } from '../../security/workQueue';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import type { AccountMessages } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
@@ -54,6 +56,11 @@ function namesMember(body: unknown, serial: string): boolean {
   return fieldsOf(body).serial === serial;
 }
 
+/** Hashing is fully booked: the same answer and wait as the account routes give. */
+function busy(reply: FastifyReply, messages: AccountMessages) {
+  return reply.code(503).header('Retry-After', '2').send({ error: messages.busy });
+}
+
 function refuseGuess(reply: FastifyReply, messages: AccountMessages, lockMs: number) {
   return reply
     .code(400)
@@ -71,6 +78,7 @@ export function sizeText(bytes: number): string {
 /** Member record, avatar upload, profile update and password change of the signed-in member. */
 export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireMember }) => {
   const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
+  const numberChanges = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
   const findProfile = db.prepare<[number], ProfileRow>(
     `SELECT ${MEMBER_COLUMNS}, m.referer, m.role_name, m.avatar_file FROM members m WHERE m.id = ?`,
   );
@@ -193,19 +201,40 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     if ('errors' in result) return reply.code(400).send({ error: result.errors });
     const { update } = result;
     const errors: Record<string, string[]> = {};
-    if (numberTakenByOther.get(update.mobile_number, member.id)) {
-      errors.mobile_number = [accountMessages.phoneTaken];
-    }
     if (usernameTakenByOther.get(update.zel_username, member.id)) {
       errors.zel_username = [accountMessages.usernameTaken];
     }
-    // The number is the sign-in identity: a token alone may not hand it to somebody else.
+    // The number is the sign-in identity: a token alone may not hand it to somebody else. Whether
+    // another member has a number is told only past the password, and no faster than registration
+    // tells it.
     if (update.mobile_number !== member.mobile_number) {
       const password = fieldsOf(request.body).current_password;
-      const check = await checkCurrentPassword(member.id, password);
+      let check: Awaited<ReturnType<typeof checkCurrentPassword>>;
+      try {
+        check = await checkCurrentPassword(member.id, password);
+      } catch (error) {
+        if (isQueueFull(error)) return busy(reply, accountMessages);
+        throw error;
+      }
       if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
       if (check.verdict === 'missing') errors.current_password = [messages.oldPasswordRequired];
       if (check.verdict === 'wrong') errors.current_password = [messages.oldPasswordWrong];
+      if (check.verdict === 'right') {
+        const waitMs = numberChanges.take([
+          { key: `member:${member.id}`, max: settings.REGISTER_MAX_PER_ADDRESS },
+          { key: `address:${request.ip}`, max: settings.REGISTER_MAX_PER_ADDRESS },
+        ]);
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          return reply
+            .code(429)
+            .header('Retry-After', String(seconds))
+            .send({ error: accountMessages.numberChangeLimit(seconds) });
+        }
+        if (numberTakenByOther.get(update.mobile_number, member.id)) {
+          errors.mobile_number = [accountMessages.phoneTaken];
+        }
+      }
     }
     if (Object.keys(errors).length > 0) return reply.code(400).send({ error: errors });
 
@@ -234,14 +263,20 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     }
 
     const { change, errors } = readPasswordChange(request.body, accountMessages, messages);
-    const check = await checkCurrentPassword(member.id, fieldsOf(request.body).old_password);
-    if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
-    if (check.verdict === 'wrong') (errors.old_password ??= []).push(messages.oldPasswordWrong);
-    if (change === null || Object.keys(errors).length > 0) {
-      return reply.code(400).send({ error: errors });
+    let check: Awaited<ReturnType<typeof checkCurrentPassword>>;
+    let passwordHash = '';
+    try {
+      check = await checkCurrentPassword(member.id, fieldsOf(request.body).old_password);
+      if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
+      if (check.verdict === 'wrong') (errors.old_password ??= []).push(messages.oldPasswordWrong);
+      if (change === null || Object.keys(errors).length > 0) {
+        return reply.code(400).send({ error: errors });
+      }
+      passwordHash = await hasher.hash(change.password);
+    } catch (error) {
+      if (isQueueFull(error)) return busy(reply, accountMessages);
+      throw error;
     }
-
-    const passwordHash = await hasher.hash(change.password);
     const currentToken = tokenHash(bearerToken(request) ?? '');
     db.transaction(() => {
       setPassword.run(passwordHash, member.id);
