@@ -16,7 +16,8 @@ import { startReferenceServerWith } from './lib/server.mjs';
 
 // Demo members the reference server seeds (server/seed/demoMembers.ts); the member has six
 // joined events of the demo seed, the staff member none.
-const MEMBER = { serial: 'M0001', number: '123456789', password: 'demo-pass-1' };
+/** The demo member; `serial` is read from each test's database, where it is random. */
+const MEMBER = { serial: '', number: '123456789', password: 'demo-pass-1' };
 const STAFF = { number: '111222333', password: 'staff-pass-3' };
 const PAGE_SIZE = 10;
 const EXTRA_EVENTS = 48;
@@ -42,6 +43,10 @@ async function serverFor(t, change) {
 
 /** Many pages of events and announcements, and many joined events for the demo member. */
 function manyRows(db) {
+  MEMBER.serial = db
+    .prepare('SELECT serial FROM members WHERE national_number = ?')
+    .pluck()
+    .get(MEMBER.number);
   const ids = addEvents(db, EXTRA_EVENTS);
   joinEvents(db, MEMBER.serial, ids.slice(0, EXTRA_JOINED));
   addAnnouncements(db, 30);
