@@ -110,9 +110,12 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 
 async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
   await registerSecurityHeaders(app);
-  // An allow-list: an origin outside it gets no CORS header at all, so its pages cannot read answers.
+  // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
+  // pages can neither read answers nor learn which methods and headers the servers take.
+  const allowedOrigins = new Set(settings.CORS_ORIGINS);
   await app.register(cors, {
-    origin: settings.CORS_ORIGINS,
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowedOrigins.has(origin) ? origin : false),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
