@@ -195,5 +195,5 @@ async function flood() {
 }
 
 const summary = side === 'honest' ? await honest() : await flood();
-process.stdout.write(`${JSON.stringify(summary)}\n`);
-process.exit(0);
+// A pipe is written asynchronously: exit only once the whole summary is out.
+process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0));
