@@ -109,7 +109,7 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 }
 
 async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
   // pages can neither read answers nor learn which methods and headers the servers take.
   const allowedOrigins = new Set(settings.CORS_ORIGINS);

@@ -1,6 +1,9 @@
-import helmet from '@fastify/helmet';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
 
 /**
  * Security headers of both servers. Answers are JSON, never drawn as a page: they allow nothing
@@ -10,14 +13,14 @@ import type { FastifyInstance } from 'fastify';
  */
 export const MEDIA_PREFIXES = ['/media/', '/uploads/'] as const;
 
-const API_HEADERS: FastifyHelmetOptions = {
+const API_HEADERS: HelmetOptions = {
   contentSecurityPolicy: {
     useDefaults: false,
     directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
   },
 };
 
-const MEDIA_HEADERS = {
+const MEDIA_HEADERS: HelmetOptions = {
   contentSecurityPolicy: {
     directives: {
       // Helmet's defaults otherwise (own files, inline styles, no plug-ins, no inline scripts);
@@ -30,15 +33,31 @@ const MEDIA_HEADERS = {
   },
   xFrameOptions: false,
   crossOriginResourcePolicy: { policy: 'cross-origin' },
-} satisfies FastifyHelmetOptions;
+};
 
-function isMediaPath(url: string): boolean {
-  return MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix));
+function isMediaPath(url: string | undefined): boolean {
+  return url !== undefined && MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, API_HEADERS);
-  app.addHook('onRoute', (route) => {
-    if (isMediaPath(route.url)) route.config = { ...route.config, helmet: MEDIA_HEADERS };
+/** The headers Helmet sets with these options: none of them depends on the request. */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  helmet(options)(request, response, () => {});
+  return Object.fromEntries(
+    Object.entries(response.getHeaders()).map(([name, value]) => [name, String(value)]),
+  );
+}
+
+/**
+ * Helmet's headers, worked out once and set on every answer. Its Fastify wrapper builds Helmet's
+ * middleware again for every request, which left a small route a fifth slower than this.
+ */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const apiHeaders = headersOf(API_HEADERS);
+  const mediaHeaders = headersOf(MEDIA_HEADERS);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isMediaPath(request.routeOptions.url) ? mediaHeaders : apiHeaders);
+    done();
   });
 }
