@@ -24,6 +24,8 @@ const HONEST_START_MS = 5_000;
 const SLOW_CONNECTIONS = 3000;
 const REGISTRATIONS = 400;
 const ANSWER_LIMIT_MS = 10_000;
+/** Each request's own limit in `load/eventDay.mjs`. */
+const FAILED_MS = 30_000;
 
 const SHARE = {
   id: 'event-day-answered',
@@ -102,11 +104,14 @@ export async function measureEventDay() {
       runNodeForJson([script, planFile, 'honest'], limitMs),
       runNodeForJson([script, planFile, 'flood'], limitMs),
     ]);
-    // Marks a scanner without a token never sent are failures, but have no time of their own.
-    const sent = honest.results.filter((result) => result.error !== 'scanner not signed in');
-    const times = sent.map((result) => result.ms).sort((a, b) => a - b);
-    const answeredTimes = sent
-      .filter((result) => result.status >= 200 && result.status < 300)
+    // A request not answered 2xx (refused, failed, never sent for want of a token) counts as
+    // the 30 s a request may take: a quick refusal must not make the mix look fast.
+    const answered = (result) => result.status >= 200 && result.status < 300;
+    const times = honest.results
+      .map((result) => (answered(result) ? result.ms : FAILED_MS))
+      .sort((a, b) => a - b);
+    const answeredTimes = honest.results
+      .filter(answered)
       .map((result) => result.ms)
       .sort((a, b) => a - b);
     const kinds = tally(honest.results);
@@ -142,8 +147,8 @@ export async function measureEventDay() {
         app: p99,
         anchor: ANSWER_LIMIT_MS,
         note:
-          `over the ${times.length} honest requests sent (refusals and time-outs with their time): ` +
-          `p50 ${Math.round(percentile(times, 0.5))} ms; the ${answeredTimes.length} answered 2xx: ` +
+          `over the ${times.length} honest requests, those not answered 2xx counted as ${FAILED_MS / 1000} s: ` +
+          `p50 ${Math.round(percentile(times, 0.5))} ms; the ${answeredTimes.length} answered 2xx alone: ` +
           `p50 ${Math.round(percentile(answeredTimes, 0.5))} ms, p99 ${Math.round(percentile(answeredTimes, 0.99))} ms`,
       }),
     ];
