@@ -3,7 +3,8 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, events,
-// leaderboard, badges, server, signin. Every load is bounded and the whole run has a time limit.
+// leaderboard, badges, server, signin, eventday. Every load is bounded and the whole run has a
+// time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,6 +24,7 @@ import { printTable, writeResults } from './lib/report.mjs';
 import { NotMeasurableYet, unmeasuredRow } from './lib/rows.mjs';
 import * as badges from './rows/badges.mjs';
 import * as bundles from './rows/bundles.mjs';
+import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as server from './rows/server.mjs';
@@ -105,6 +107,12 @@ const GROUPS = [
     needs: ['server'],
     metrics: server.signInMetrics,
     measure: (c) => server.measureSignIn(c),
+  },
+  {
+    name: 'eventday',
+    needs: [],
+    metrics: eventDay.metrics,
+    measure: () => eventDay.measureEventDay(),
   },
 ];
 

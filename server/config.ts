@@ -36,6 +36,10 @@ export interface Settings {
   EVENT_CODE_GRACE_MINUTES: number;
   AVATAR_MAX_BYTES: number;
   BODY_LIMIT_BYTES: number;
+  REQUEST_TIMEOUT_MS: number;
+  HEADERS_TIMEOUT_MS: number;
+  CONNECTION_TIMEOUT_MS: number;
+  KEEP_ALIVE_TIMEOUT_MS: number;
   PUBLIC_MAIN_URL: string;
   PUBLIC_RANKING_URL: string;
   LOG_LEVEL: string;
@@ -186,6 +190,26 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     meaning: 'largest request body (routes may raise it)',
   },
   {
+    name: 'REQUEST_TIMEOUT_MS',
+    default: '20000',
+    meaning: "time for a whole request to arrive, else 408 (above the app's 15 s)",
+  },
+  {
+    name: 'HEADERS_TIMEOUT_MS',
+    default: '10000',
+    meaning: 'time for the request headers to arrive (at most `REQUEST_TIMEOUT_MS`)',
+  },
+  {
+    name: 'CONNECTION_TIMEOUT_MS',
+    default: '30000',
+    meaning: 'a connection on which nothing moves for this long is closed',
+  },
+  {
+    name: 'KEEP_ALIVE_TIMEOUT_MS',
+    default: '10000',
+    meaning: 'idle time kept for the next request (behind a proxy: above its own)',
+  },
+  {
     name: 'PUBLIC_MAIN_URL',
     default: 'http://HOST:MAIN_PORT',
     meaning: 'address the main server gives out for its own media (flags, pictures)',
@@ -284,6 +308,28 @@ function recordId(env: Env, name: keyof Settings, fallback: string): string {
   return raw;
 }
 
+type TimeoutSettings = Pick<
+  Settings,
+  'REQUEST_TIMEOUT_MS' | 'HEADERS_TIMEOUT_MS' | 'CONNECTION_TIMEOUT_MS' | 'KEEP_ALIVE_TIMEOUT_MS'
+>;
+
+/** The connection time-outs; the headers must be able to arrive within the whole request's time. */
+function timeouts(env: Env): TimeoutSettings {
+  const REQUEST_TIMEOUT_MS = integer(env, 'REQUEST_TIMEOUT_MS', 20_000, 100);
+  const HEADERS_TIMEOUT_MS = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100);
+  if (HEADERS_TIMEOUT_MS > REQUEST_TIMEOUT_MS) {
+    throw new Error(
+      `Setting HEADERS_TIMEOUT_MS must be at most REQUEST_TIMEOUT_MS (${REQUEST_TIMEOUT_MS}), got ${HEADERS_TIMEOUT_MS}`,
+    );
+  }
+  return {
+    REQUEST_TIMEOUT_MS,
+    HEADERS_TIMEOUT_MS,
+    CONNECTION_TIMEOUT_MS: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 100),
+    KEEP_ALIVE_TIMEOUT_MS: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', 10_000, 100),
+  };
+}
+
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -343,6 +389,7 @@ export function loadSettings(env: Env = process.env): Settings {
     EVENT_CODE_GRACE_MINUTES: integer(env, 'EVENT_CODE_GRACE_MINUTES', 0, 0),
     AVATAR_MAX_BYTES: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1),
     BODY_LIMIT_BYTES: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    ...timeouts(env),
     PUBLIC_MAIN_URL: withoutTrailingSlash(
       text(env, 'PUBLIC_MAIN_URL', `http://${HOST}:${MAIN_PORT}`),
     ),

@@ -5,8 +5,13 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
 import { textMemo } from './memo';
+import { registerSecurityHeaders } from './securityHeaders';
+import { timeoutOptions } from './timeouts';
 
-/** The plumbing both servers share: CORS, the update gate, JSON errors and the body limit. */
+/**
+ * The plumbing both servers share: CORS, security headers, the update gate, JSON errors, the body
+ * limit and the connection time-outs.
+ */
 
 export type Language = 'zh' | 'en' | 'ms';
 export const LANGUAGES: readonly Language[] = ['zh', 'en', 'ms'];
@@ -104,8 +109,13 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 }
 
 async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
+  registerSecurityHeaders(app);
+  // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
+  // pages can neither read answers nor learn which methods and headers the servers take.
+  const allowedOrigins = new Set(settings.CORS_ORIGINS);
   await app.register(cors, {
-    origin: settings.CORS_ORIGINS,
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowedOrigins.has(origin) ? origin : false),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
@@ -142,11 +152,33 @@ async function registerCommon(app: FastifyInstance, settings: Settings): Promise
   app.get('/health', async () => ({ status: 'ok' }));
 }
 
+/**
+ * Fastify's request serializer logs no headers and no body; should anything put them in a line
+ * (a custom serializer, an error carrying its request), these never reach the log.
+ */
+const redact = {
+  paths: [
+    'req.headers.authorization',
+    'req.headers.cookie',
+    'req.body',
+    'request.headers.authorization',
+    'request.body',
+    'body',
+    'password',
+    'token',
+    '*.password',
+    '*.token',
+    '*.authorization',
+  ],
+  censor: '[redacted]',
+};
+
 /** A Fastify instance with the shared plumbing in place; routes are added by the caller. */
 export async function createBaseApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: settings.BODY_LIMIT_BYTES,
-    logger: settings.LOG_LEVEL === 'silent' ? false : { level: settings.LOG_LEVEL },
+    ...timeoutOptions(settings),
+    logger: settings.LOG_LEVEL === 'silent' ? false : { level: settings.LOG_LEVEL, redact },
   });
   await registerCommon(app, settings);
   return app;

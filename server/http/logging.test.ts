@@ -1,0 +1,113 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../faults/serverProcess';
+import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
+
+const root = path.resolve(__dirname, '../..');
+const member = DEMO_MEMBERS[0];
+
+/** Texts that must never reach a log line: passwords, the token, body contents. */
+const SECRETS = {
+  wrongPassword: 'wrong-password-Q7x',
+  oldPassword: 'old-password-K2m',
+  newPassword: 'new-password-Z9v',
+  registrationPassword: 'registration-password-P4t',
+  bodyText: 'body-text-W3n',
+  malformedBody: 'malformed-body-J8r',
+};
+
+/**
+ * `npm run server` at trace level over a fresh data folder, through a session of a member; gives
+ * the log lines it wrote (its start-up lines for the demo, which name the demo passwords, aside).
+ */
+async function logOfSession(): Promise<{ log: string; token: string }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-log-'));
+  const [mainPort, rankingPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/index.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      MAIN_PORT: String(mainPort),
+      RANKING_PORT: String(rankingPort),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'trace',
+      SCRYPT_N: '1024',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const main = `http://127.0.0.1:${mainPort}`;
+  let token = '';
+  try {
+    for (let tries = 0; !log.includes('Main server:'); tries += 1) {
+      if (child.exitCode !== null || tries > 300) throw new Error(`server did not start: ${log}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const post = (route: string, body: string, token?: string) =>
+      fetch(`${main}${route}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Accept-Language': 'en',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body,
+      });
+    const number = demoMobileNumber(member);
+    await post(
+      '/api/auth/login',
+      JSON.stringify({ mobile_number: number, password: SECRETS.wrongPassword }),
+    );
+    const signIn = await post(
+      '/api/auth/login',
+      JSON.stringify({ mobile_number: number, password: member.password }),
+    );
+    ({ token } = (await signIn.json()) as { token: string });
+    await fetch(`${main}/api/user/getMe`, { headers: { Authorization: `Bearer ${token}` } });
+    await post(
+      '/api/user/update',
+      JSON.stringify({ serial: member.serial, name: SECRETS.bodyText }),
+      token,
+    );
+    await post(
+      '/api/user/chgPwd',
+      JSON.stringify({
+        serial: member.serial,
+        old_password: SECRETS.oldPassword,
+        password: SECRETS.newPassword,
+        password_confirmation: SECRETS.newPassword,
+      }),
+      token,
+    );
+    await post(
+      '/api/auth/register',
+      JSON.stringify({ mobile_number: '60199999999', password: SECRETS.registrationPassword }),
+    );
+    await post('/api/auth/login', `{"password": "${SECRETS.malformedBody}`, token);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  const lines = log.split('\n').filter((line) => line.startsWith('{'));
+  return { log: lines.join('\n'), token };
+}
+
+test('at trace level the log holds requests but no token, password or body', async () => {
+  const { log, token } = await logOfSession();
+  // The log really was written, request by request.
+  expect(log).toContain('incoming request');
+  expect(log).toContain('/api/user/chgPwd');
+  expect(token.length).toBeGreaterThan(16);
+  for (const secret of [token, member.password, ...Object.values(SECRETS)]) {
+    expect(log).not.toContain(secret);
+  }
+  expect(log.toLowerCase()).not.toContain('bearer');
+}, 60_000);

@@ -1,0 +1,63 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
+
+/**
+ * Security headers of both servers. Answers are JSON, never drawn as a page: they allow nothing
+ * to load and no one to frame them. Files and pages under these prefixes are drawn by the app on
+ * other origins (pictures, the video player page inside an event's content frame), so they may
+ * be embedded and loaded from anywhere, but still load only their own server's files.
+ */
+export const MEDIA_PREFIXES = ['/media/', '/uploads/'] as const;
+
+const API_HEADERS: HelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+  },
+};
+
+const MEDIA_HEADERS: HelmetOptions = {
+  contentSecurityPolicy: {
+    directives: {
+      // Helmet's defaults otherwise (own files, inline styles, no plug-ins, no inline scripts);
+      // the pages are served over plain HTTP on a LAN, so their requests must not be upgraded,
+      // and a frame of the app (a sandboxed one has no origin) must be able to show them.
+      upgradeInsecureRequests: null,
+      frameAncestors: null,
+      mediaSrc: ["'self'"],
+    },
+  },
+  xFrameOptions: false,
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+};
+
+function isMediaPath(url: string | undefined): boolean {
+  return url !== undefined && MEDIA_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+/** The headers Helmet sets with these options: none of them depends on the request. */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  helmet(options)(request, response, () => {});
+  return Object.fromEntries(
+    Object.entries(response.getHeaders()).map(([name, value]) => [name, String(value)]),
+  );
+}
+
+/**
+ * Helmet's headers, worked out once and set on every answer. Its Fastify wrapper builds Helmet's
+ * middleware again for every request, which left a small route a fifth slower than this.
+ */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const apiHeaders = headersOf(API_HEADERS);
+  const mediaHeaders = headersOf(MEDIA_HEADERS);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isMediaPath(request.routeOptions.url) ? mediaHeaders : apiHeaders);
+    done();
+  });
+}
