@@ -113,8 +113,9 @@ describe('slow connections beside honest requests', () => {
     await servers.close();
   });
 
-  async function honestRound(): Promise<number[]> {
-    const member = DEMO_MEMBERS[0];
+  // Rounds run at once; each demo member signs in from a few of them, as members at a venue would.
+  async function honestRound(_: unknown, round: number): Promise<number[]> {
+    const member = DEMO_MEMBERS[round % DEMO_MEMBERS.length];
     const bounded = { signal: AbortSignal.timeout(10_000) };
     const signIn = await fetch(`${servers.mainUrl}/api/auth/login`, {
       ...bounded,
