@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
+import { storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // A demo member the reference server seeds (server/seed/demoMembers.ts), with six joined events
@@ -21,19 +22,6 @@ const MEMBER = {
 const PAGE_SIZE = 10;
 
 const shared = serverAndBrowser();
-
-/** Serials are random per database: read a demo member's back by the number it was seeded with. */
-function storedSerial(dbPath, nationalNumber) {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return db
-      .prepare('SELECT serial FROM members WHERE national_number = ?')
-      .pluck()
-      .get(nationalNumber);
-  } finally {
-    db.close();
-  }
-}
 
 function query(sql, ...values) {
   const db = new Database(shared.server.dbPath, { readonly: true });

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import jsQR from 'jsqr';
 
 import { skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
+import { storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // Demo members of server/seed/demoMembers.ts; the app starts in Chinese.
@@ -37,19 +36,6 @@ const PRIYA = {
 };
 
 const shared = serverAndBrowser();
-
-/** Serials are random per database: read a demo member's back by the number it was seeded with. */
-function storedSerial(dbPath, nationalNumber) {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return db
-      .prepare('SELECT serial FROM members WHERE national_number = ?')
-      .pluck()
-      .get(nationalNumber);
-  } finally {
-    db.close();
-  }
-}
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
 

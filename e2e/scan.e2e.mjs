@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
-import { startReferenceServer } from './lib/server.mjs';
+import { startReferenceServer, storedSerial } from './lib/server.mjs';
 
 // Demo members the reference server seeds (server/seed/demoMembers.ts).
 const STAFF = { serial: '', number: '111222333', password: 'staff-pass-3' };
@@ -61,19 +61,6 @@ after(async () => {
   await server?.stop();
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
-
-/** Serials are random per database: read a demo member's back by the number it was seeded with. */
-function storedSerial(dbPath, nationalNumber) {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return db
-      .prepare('SELECT serial FROM members WHERE national_number = ?')
-      .pluck()
-      .get(nationalNumber);
-  } finally {
-    db.close();
-  }
-}
 
 function query(sql, ...values) {
   const db = new Database(server.dbPath, { readonly: true });

@@ -24,6 +24,7 @@ export interface Settings {
   LOGIN_DELAY_MAX_SECONDS: number;
   LOGIN_FAILURE_WINDOW_SECONDS: number;
   HASH_QUEUE_LENGTH: number;
+  HASH_QUEUE_WAIT_MS: number;
   ACCOUNT_LIMIT_WINDOW_SECONDS: number;
   REGISTER_MAX_PER_ADDRESS: number;
   REGISTER_MAX_PER_NUMBER: number;
@@ -134,8 +135,13 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
   },
   {
     name: 'HASH_QUEUE_LENGTH',
-    default: '32',
-    meaning: 'password hashes that may wait (sign-in first); beyond them 503',
+    default: '256',
+    meaning: 'password hashes that may wait at most (sign-in first); beyond them 503',
+  },
+  {
+    name: 'HASH_QUEUE_WAIT_MS',
+    default: '8000',
+    meaning: 'a hash expected to wait longer (by the measured hash time) is refused 503',
   },
   {
     name: 'ACCOUNT_LIMIT_WINDOW_SECONDS',
@@ -376,7 +382,8 @@ export function loadSettings(env: Env = process.env): Settings {
     LOGIN_DELAY_SECONDS: integer(env, 'LOGIN_DELAY_SECONDS', 2, 1),
     LOGIN_DELAY_MAX_SECONDS: integer(env, 'LOGIN_DELAY_MAX_SECONDS', 60, 1),
     LOGIN_FAILURE_WINDOW_SECONDS: integer(env, 'LOGIN_FAILURE_WINDOW_SECONDS', 900, 1),
-    HASH_QUEUE_LENGTH: integer(env, 'HASH_QUEUE_LENGTH', 32, 1),
+    HASH_QUEUE_LENGTH: integer(env, 'HASH_QUEUE_LENGTH', 256, 1),
+    HASH_QUEUE_WAIT_MS: integer(env, 'HASH_QUEUE_WAIT_MS', 8000, 1),
     ACCOUNT_LIMIT_WINDOW_SECONDS: integer(env, 'ACCOUNT_LIMIT_WINDOW_SECONDS', 600, 1),
     REGISTER_MAX_PER_ADDRESS: integer(env, 'REGISTER_MAX_PER_ADDRESS', 30, 1),
     REGISTER_MAX_PER_NUMBER: integer(env, 'REGISTER_MAX_PER_NUMBER', 5, 1),

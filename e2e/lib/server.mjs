@@ -90,3 +90,16 @@ export async function startReferenceServerWith(change, options = {}) {
   }
   return startReferenceServer({ ...options, dataDir: first.dataDir });
 }
+
+/** Serials are random per database: reads a demo member's back by the number it was seeded with. */
+export function storedSerial(dbPath, nationalNumber) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    return db
+      .prepare('SELECT serial FROM members WHERE national_number = ?')
+      .pluck()
+      .get(nationalNumber);
+  } finally {
+    db.close();
+  }
+}

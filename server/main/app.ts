@@ -46,7 +46,7 @@ export async function buildMainApp({
     hasher: createPasswordHasher(
       { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },
       settings.SCRYPT_CONCURRENCY,
-      settings.HASH_QUEUE_LENGTH,
+      { maxWaiting: settings.HASH_QUEUE_LENGTH, maxWaitMs: settings.HASH_QUEUE_WAIT_MS },
     ),
     requireMember: createRequireMember(db, tokenLifetime(settings)),
   };

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { createWorkQueue } from './workQueue';
-import type { WorkPriority } from './workQueue';
+import type { WorkPriority, WorkQueueLimits } from './workQueue';
 
 export interface ScryptParameters {
   N: number;
@@ -46,13 +46,13 @@ function parse(stored: string): { parameters: ScryptParameters; salt: Buffer; ke
   return { parameters: { N, r, p }, salt, key };
 }
 
-/** `maxWaiting` bounds the hashes that wait for a thread (unbounded for the seeding at start). */
+/** `limits` bound the hashes that wait for a thread (none for the seeding at start). */
 export function createPasswordHasher(
   parameters: ScryptParameters,
   concurrency: number,
-  maxWaiting = Infinity,
+  limits: WorkQueueLimits = {},
 ): PasswordHasher {
-  const queue = createWorkQueue(concurrency, maxWaiting);
+  const queue = createWorkQueue(concurrency, limits);
   let dummy: Promise<string> | null = null;
 
   const hash = async (password: string, priority: WorkPriority = 'high'): Promise<string> => {

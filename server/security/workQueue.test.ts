@@ -40,7 +40,7 @@ test('waiting high-priority tasks start before low ones that came earlier', asyn
 });
 
 test('a full queue refuses low work, and high work pushes out the last low task waiting', async () => {
-  const queue = createWorkQueue(1, 2);
+  const queue = createWorkQueue(1, { maxWaiting: 2 });
   const started: string[] = [];
   const running = gatedTask('running', started);
   const first = settle(queue('low', running.task));
@@ -61,11 +61,61 @@ test('a full queue refuses low work, and high work pushes out the last low task 
 });
 
 test('high work is refused only when the queue is full of high work', async () => {
-  const queue = createWorkQueue(1, 1);
+  const queue = createWorkQueue(1, { maxWaiting: 1 });
   const running = gatedTask('running', []);
   const first = queue('high', running.task);
   const waiting = queue('high', async () => 'waiting');
   await expect(settle(queue('high', async () => 'third'))).resolves.toEqual({ full: true });
   running.finish();
   await expect(Promise.all([first, waiting])).resolves.toEqual(['running', 'waiting']);
+});
+
+describe('the longest expected wait', () => {
+  /** A queue on a clock of its own whose tasks take `lengthMs` each. */
+  function timedQueue(maxWaitMs: number, concurrency = 1) {
+    let clock = 0;
+    const queue = createWorkQueue(concurrency, { maxWaitMs, now: () => clock });
+    const run = (priority: WorkPriority, lengthMs: number) =>
+      settle(
+        queue(priority, async () => {
+          clock += lengthMs;
+          return lengthMs;
+        }),
+      );
+    return { queue, run };
+  }
+
+  test('admits all work until a task length has been measured, then as many as fit the wait', async () => {
+    const { queue, run } = timedQueue(1000, 2);
+    await expect(run('high', 300)).resolves.toEqual({ value: 300 });
+    const started: string[] = [];
+    const gates = ['a', 'b'].map((name) => gatedTask(name, started));
+    const running = gates.map((gate) => settle(queue('high', gate.task)));
+    // Two threads busy, 300 ms a task: the 7th to wait would wait (6 + 1) × 300 / 2 = 1,050 ms.
+    const waiting = Array.from({ length: 7 }, () => run('high', 300));
+    const outcomes = await Promise.race([
+      Promise.all(waiting.slice(6)),
+      new Promise((resolve) => setImmediate(() => resolve('waiting'))),
+    ]);
+    expect(outcomes).toEqual([{ full: true }]);
+    gates.forEach((gate) => gate.finish());
+    await Promise.all(running);
+    const answered = await Promise.all(waiting);
+    expect(answered.filter((outcome) => 'full' in outcome)).toHaveLength(1);
+  });
+
+  test('a sign-in counts only the sign-ins ahead of it, not the registrations', async () => {
+    const { queue, run } = timedQueue(500);
+    await run('high', 200);
+    const gate = gatedTask('running', []);
+    const running = settle(queue('low', gate.task));
+    const registrations = Array.from({ length: 5 }, () => run('low', 200));
+    const signIn = run('high', 200);
+    await new Promise((resolve) => setImmediate(resolve));
+    gate.finish();
+    await expect(signIn).resolves.toEqual({ value: 200 });
+    await running;
+    const refused = (await Promise.all(registrations)).filter((outcome) => 'full' in outcome);
+    expect(refused.length).toBeGreaterThan(0);
+  });
 });

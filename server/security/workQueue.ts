@@ -20,15 +20,39 @@ interface Waiting {
 
 export type WorkQueue = <T>(priority: WorkPriority, task: () => Promise<T>) => Promise<T>;
 
+export interface WorkQueueLimits {
+  /** Tasks that may wait at most, whatever they cost. */
+  maxWaiting?: number;
+  /**
+   * Longest expected wait of a task that joins, in milliseconds: the tasks ahead of it times the
+   * measured length of a task, shared over `concurrency`. A task that would wait longer is
+   * refused, so a member is told "busy" at once instead of past the app's time-out.
+   */
+  maxWaitMs?: number;
+  now?: () => number;
+}
+
+/** Weight of the newest task in the running mean of task lengths. */
+const MEAN_WEIGHT = 0.2;
+
 /**
- * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting. High-priority
- * tasks start before low ones; a high task that finds the queue full takes the place of the last
- * low task waiting, which is refused instead, so a flood of low work never keeps a high task out.
+ * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting and none
+ * expected to wait past `maxWaitMs`. High-priority tasks start before low ones (so only the high
+ * ones waiting are ahead of a high task); a high task that finds the queue full takes the place of
+ * the last low task waiting, which is refused instead, so a flood of low work never keeps a high
+ * task out.
  */
-export function createWorkQueue(concurrency: number, maxWaiting = Infinity): WorkQueue {
+export function createWorkQueue(
+  concurrency: number,
+  { maxWaiting = Infinity, maxWaitMs = Infinity, now = Date.now }: WorkQueueLimits = {},
+): WorkQueue {
   let running = 0;
+  let meanMs = 0;
   const waiting: Record<WorkPriority, Waiting[]> = { high: [], low: [] };
   const waitingCount = () => waiting.high.length + waiting.low.length;
+  const ahead = (priority: WorkPriority) =>
+    priority === 'high' ? waiting.high.length : waitingCount();
+  const expectedWaitMs = (priority: WorkPriority) => ((ahead(priority) + 1) * meanMs) / concurrency;
 
   const release = (): void => {
     const next = waiting.high.shift() ?? waiting.low.shift();
@@ -41,6 +65,7 @@ export function createWorkQueue(concurrency: number, maxWaiting = Infinity): Wor
       running += 1;
       return Promise.resolve();
     }
+    if (expectedWaitMs(priority) > maxWaitMs) return Promise.reject(new QueueFullError());
     if (waitingCount() >= maxWaiting) {
       const pushedOut = priority === 'high' ? waiting.low.pop() : undefined;
       if (!pushedOut) return Promise.reject(new QueueFullError());
@@ -51,9 +76,12 @@ export function createWorkQueue(concurrency: number, maxWaiting = Infinity): Wor
 
   return async <T>(priority: WorkPriority, task: () => Promise<T>): Promise<T> => {
     await enter(priority);
+    const startedAt = now();
     try {
       return await task();
     } finally {
+      const lengthMs = now() - startedAt;
+      meanMs = meanMs === 0 ? lengthMs : meanMs + MEAN_WEIGHT * (lengthMs - meanMs);
       release();
     }
   };
