@@ -27,6 +27,7 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   };
 });
 
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load with require */
 // Safe-area insets come from the native window; the library's own mock gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',
@@ -34,7 +35,6 @@ jest.mock(
 );
 
 // The drawer animates through Reanimated, whose native part does not exist under jest.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load with require */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
