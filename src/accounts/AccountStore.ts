@@ -1,6 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { paths, publicApi } from '@/api';
+import { isRecord } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type {
   AlertRecord,
@@ -97,10 +98,6 @@ const { reportError, showStatus, showAlert, clearToast, clearStatus, clearAlert,
 
 /** A 200 answer whose body is not what the app expects counts as a server failure. */
 const MALFORMED_ANSWER = { message: 'Server Error' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The token and serial of a sign-in answer, or null when the body lacks either. */
 function readSignin(body: unknown): { token: string; serial: string } | null {

@@ -1,4 +1,5 @@
-import { idOf, isRecord, textOf } from '@/events/pagedList';
+import { isRecord } from '@/api/answerReaders';
+import { idOf, textOf } from '@/events/pagedList';
 
 /** The announcement records as the main server sends them, read defensively. */
 

@@ -1,5 +1,7 @@
 import type { Dispatch } from 'react';
 
+import { isRecord } from '@/api/answerReaders';
+
 export type ToastStyle = 'warning' | 'danger';
 export type ToastPosition = 'top' | 'bottom';
 export type ToastKind = 'network' | 'server' | 'missing' | 'auth' | 'message';
@@ -87,10 +89,6 @@ export const UPDATE_APP_MESSAGE = 'Please Update App';
  * HTML error page, say) would otherwise raise a bar with nothing but "Okay" on it.
  */
 export const NO_TEXT_MESSAGE = templates.server.message;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Turns whatever a bound action caught into a `Failure`, never throwing itself. */
 export function toFailure(caught: unknown): Failure {

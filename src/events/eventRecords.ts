@@ -1,4 +1,6 @@
-import { idOf, isRecord, textOf } from './pagedList';
+import { isRecord } from '@/api/answerReaders';
+
+import { idOf, textOf } from './pagedList';
 
 /** The event records as the main server sends them, read defensively. */
 

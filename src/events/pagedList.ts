@@ -1,8 +1,6 @@
 /** Helpers of the paged lists (events, announcements): reading answers and adding pages. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/api/answerReaders';
 
 /** The `data` field of an answer body; a body that is no record (a raw text) has none. */
 export const dataOf = (body: unknown): unknown => (isRecord(body) ? body.data : undefined);

@@ -11,6 +11,7 @@ import { colors, fontSizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
+import { isRecord } from '@/api/answerReaders';
 import { AchievementDialog } from './AchievementDialog';
 import type { AchievementRecord } from './MemberRankRow';
 import { MemberRankRow } from './MemberRankRow';
@@ -22,9 +23,6 @@ import { searchMembers } from './searchMembers';
 type MemberListParams = ParamListBase & {
   LeaderboardMemberList: { t?: Translate; item?: unknown; badges?: unknown } | undefined;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The route's board and badge table, read as the store reads the server's answers. */
 function readParams(item: unknown, badges: unknown): { board: BoardRecord; table: BadgeRecord[] } {

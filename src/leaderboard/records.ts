@@ -4,6 +4,8 @@
  * kind becomes empty, a list element that is no record is dropped.
  */
 
+import { isRecord } from '@/api/answerReaders';
+
 /** A point value: a number, or a text holding a decimal number (see `readDecimal`). */
 export type Point = number | string;
 
@@ -40,10 +42,6 @@ export interface BadgeRecord {
 }
 
 type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

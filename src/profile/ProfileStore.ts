@@ -20,9 +20,11 @@ import {
   toFailure,
 } from '@/core/feedback';
 
+import { isRecord } from '@/api/answerReaders';
 import { computeEarnedBadges } from './earnedBadges';
 import type { EarnedBadge, MemberProfile } from './profileRecords';
-import { isRecord, messageOf, readPrefixAnswer, readProfileAnswer } from './profileRecords';
+
+import { messageOf, readPrefixAnswer, readProfileAnswer } from './profileRecords';
 
 export type { EarnedBadge, MemberProfile } from './profileRecords';
 

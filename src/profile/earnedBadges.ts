@@ -1,10 +1,10 @@
+import { isRecord } from '@/api/answerReaders';
 import { config } from '@/config';
 import { readDecimal } from '@/leaderboard/achievement';
 import { readBadgeAnswer } from '@/leaderboard/records';
 import type { BadgeRecord } from '@/leaderboard/records';
 
 import type { EarnedBadge } from './profileRecords';
-import { isRecord } from './profileRecords';
 
 /** One answer of the ranking server as the client resolved it. */
 export interface RankingAnswer {

@@ -1,4 +1,5 @@
 import type { PhonePrefix } from '@/accounts/AccountStore';
+import { isRecord } from '@/api/answerReaders';
 
 /**
  * The member's own records as the profile reads them. The readers accept whatever a server sent
@@ -34,12 +35,6 @@ export interface EarnedBadge {
   eventTitle: string;
   /** The event's end, a date-time text whose date part stands before "T". */
   achieveDate: string;
-}
-
-type Loose = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string =>

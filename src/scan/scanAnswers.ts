@@ -1,5 +1,7 @@
 /** The records of the scanning flow as the main server sends them, read defensively. */
 
+import { isRecord } from '@/api/answerReaders';
+
 /** One event offered for marking (the event summary of the event lists). */
 export interface ScanEvent {
   eventId: string | number;
@@ -25,12 +27,6 @@ export type ScanOutcome =
 export interface MarkVerdict {
   isSuccess: boolean;
   message: string;
-}
-
-type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
