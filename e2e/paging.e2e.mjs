@@ -1,16 +1,14 @@
 // The paged lists reached at their end in one go, right after a page shows: the events (both
 // tabs), the announcements and the scanner's event choice each bring their next page, once.
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import QRCode from 'qrcode';
-
 import { skipOnboarding } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
+import { writeQrVideo } from './lib/qrVideo.mjs';
 import { addAnnouncements, addEvents, joinEvents } from './lib/seedRows.mjs';
 import { startReferenceServerWith } from './lib/server.mjs';
 
@@ -237,30 +235,6 @@ test(
     assert.deepEqual(errors, []);
   },
 );
-
-/** A camera video (Y4M) that shows the QR code of `text`, as in scan.e2e.mjs. */
-function writeQrVideo(text, file) {
-  const frameSize = { width: 640, height: 480 };
-  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const side = (size + 8) * 8;
-  const left = Math.floor((frameSize.width - side) / 4) * 2;
-  const top = Math.floor((frameSize.height - side) / 4) * 2;
-  const luma = Buffer.alloc(frameSize.width * frameSize.height, 235);
-  for (let row = 0; row < size; row += 1) {
-    for (let column = 0; column < size; column += 1) {
-      if (!data[row * size + column]) continue;
-      const y0 = top + (row + 4) * 8;
-      const x0 = left + (column + 4) * 8;
-      for (let y = y0; y < y0 + 8; y += 1) {
-        luma.fill(16, y * frameSize.width + x0, y * frameSize.width + x0 + 8);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((frameSize.width / 2) * (frameSize.height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = `YUV4MPEG2 W${frameSize.width} H${frameSize.height} F10:1 Ip A1:1 C420jpeg\n`;
-  fs.writeFileSync(file, Buffer.concat([Buffer.from(header), ...Array(10).fill(frame)]));
-}
 
 const isAttendanceList = (url) =>
   url.pathname.endsWith('/api/staticdata/getEvents') &&

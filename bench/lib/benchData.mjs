@@ -4,6 +4,8 @@ import crypto from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { addEvents } from '../../e2e/lib/seedRows.mjs';
+
 export const EXTRA_EVENTS = 240;
 export const BOARD_MEMBERS = 300;
 export const BOARD_TITLE = 'Benchmark board';
@@ -19,25 +21,10 @@ export function boardUsernames() {
   });
 }
 
-function wallClock(date) {
-  const pad = (value) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}`;
-}
-
 /** Writes the extra events and the board; the server must not be running on the file. */
 export function addBenchData(dbPath, now = new Date()) {
   const db = new Database(dbPath);
   try {
-    const insertEvent = db.prepare(
-      `INSERT INTO events (code, event_start, event_end, location_address, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    const insertTranslation = db.prepare(
-      `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
     const insertBoard = db.prepare(
       `INSERT INTO ranking_events (id, kind, state, title_zh, title_en, title_ms, start_date,
          end_date, position) VALUES (?, 'leaderboard', 'listed', ?, ?, ?, ?, ?, ?)`,
@@ -46,28 +33,7 @@ export function addBenchData(dbPath, now = new Date()) {
       'INSERT INTO ranking_entries (event_id, username, point) VALUES (?, ?, ?)',
     );
     db.transaction(() => {
-      for (let index = 0; index < EXTRA_EVENTS; index += 1) {
-        const start = new Date(now.getTime() + (index + 1) * 6 * 3600_000);
-        const end = new Date(start.getTime() + 3 * 3600_000);
-        const id = Number(
-          insertEvent.run(
-            `EV-bench-${crypto.randomBytes(9).toString('base64url')}`,
-            wallClock(start),
-            wallClock(end),
-            `${index + 1} Jalan Benchmark, Kuala Lumpur`,
-            now.toISOString(),
-          ).lastInsertRowid,
-        );
-        for (const language of ['zh', 'en', 'ms']) {
-          insertTranslation.run(
-            id,
-            language,
-            `Benchmark event ${index + 1}`,
-            `Hall ${(index % 7) + 1}`,
-            `<p>Benchmark event ${index + 1}.</p>`,
-          );
-        }
-      }
+      addEvents(db, EXTRA_EVENTS, now, { name: 'Benchmark', street: 'Benchmark' });
       const board = crypto.randomBytes(12).toString('hex');
       const day = 24 * 3600_000;
       insertBoard.run(

@@ -4,6 +4,8 @@ import crypto from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
+import { wallClock } from '../../e2e/lib/seedRows.mjs';
+
 export const EVENT_DAY_MEMBERS = 2000;
 export const EVENT_DAY_SCANNERS = 50;
 export const EVENT_DAY_PASSWORD = 'event-day-password';
@@ -20,13 +22,6 @@ function storedHash(password) {
   const { N, r, p } = MEMBER_SCRYPT;
   const key = crypto.scryptSync(password, salt, 32, { N, r, p, maxmem: 256 * N * r + 2 ** 20 });
   return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-function wallClock(date) {
-  const pad = (value) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}`;
 }
 
 /** Writes the members and the event; gives what the load needs to sign in and mark. */

@@ -4,15 +4,24 @@ import crypto from 'node:crypto';
 
 const LANGUAGES = ['zh', 'en', 'ms'];
 
-function wallClock(date) {
+/** A local date and time as the events table stores them: "2026-12-24 14:05". */
+export function wallClock(date) {
   const pad = (value) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(
     date.getHours(),
   )}:${pad(date.getMinutes())}`;
 }
 
-/** `count` upcoming events, one every six hours from now, titled "Extra event 1", ...; their ids. */
-export function addEvents(db, count, now = new Date()) {
+/**
+ * `count` upcoming events, one every six hours from now, titled "`name` event 1", ...; their ids.
+ * `street` names their address.
+ */
+export function addEvents(
+  db,
+  count,
+  now = new Date(),
+  { name = 'Extra', street = 'Tambahan' } = {},
+) {
   const insertEvent = db.prepare(
     `INSERT INTO events (code, event_start, event_end, location_address, created_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -26,10 +35,10 @@ export function addEvents(db, count, now = new Date()) {
     const end = new Date(start.getTime() + 3 * 3600_000);
     const id = Number(
       insertEvent.run(
-        `EV-extra-${crypto.randomBytes(9).toString('base64url')}`,
+        `EV-${name.toLowerCase()}-${crypto.randomBytes(9).toString('base64url')}`,
         wallClock(start),
         wallClock(end),
-        `${index + 1} Jalan Tambahan, Kuala Lumpur`,
+        `${index + 1} Jalan ${street}, Kuala Lumpur`,
         now.toISOString(),
       ).lastInsertRowid,
     );
@@ -37,9 +46,9 @@ export function addEvents(db, count, now = new Date()) {
       insertTranslation.run(
         id,
         language,
-        `Extra event ${index + 1}`,
+        `${name} event ${index + 1}`,
         `Hall ${(index % 7) + 1}`,
-        `<p>Extra event ${index + 1}.</p>`,
+        `<p>${name} event ${index + 1}.</p>`,
       );
     }
     return id;

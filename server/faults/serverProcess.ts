@@ -20,6 +20,8 @@ export function freePort(): Promise<number> {
 export interface ServerProcess {
   url: string;
   child: ChildProcess;
+  /** What the process wrote to stdout and stderr so far. */
+  output(): string;
   kill(signal?: NodeJS.Signals): Promise<void>;
 }
 
@@ -41,10 +43,15 @@ export async function startServerProcess(
       SCRYPT_N: '1024',
       ...env,
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let errors = '';
-  child.stderr?.on('data', (chunk) => (errors += chunk));
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => {
+    errors += chunk;
+    output += chunk;
+  });
   const url = `http://127.0.0.1:${mainPort}`;
   const deadline = Date.now() + 30000;
   for (;;) {
@@ -60,6 +67,7 @@ export async function startServerProcess(
   return {
     url,
     child,
+    output: () => output,
     kill: (signal = 'SIGKILL') =>
       new Promise((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) return resolve();

@@ -1,12 +1,10 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../faults/serverProcess';
+import { startServerProcess } from '../faults/serverProcess';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
 
-const root = path.resolve(__dirname, '../..');
 const member = DEMO_MEMBERS[0];
 
 /** Texts that must never reach a log line: passwords, the token, body contents. */
@@ -25,31 +23,10 @@ const SECRETS = {
  */
 async function logOfSession(): Promise<{ log: string; token: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-log-'));
-  const [mainPort, rankingPort] = [await freePort(), await freePort()];
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/index.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      MAIN_PORT: String(mainPort),
-      RANKING_PORT: String(rankingPort),
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'trace',
-      SCRYPT_N: '1024',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  child.stdout.on('data', (chunk) => (log += chunk));
-  child.stderr.on('data', (chunk) => (log += chunk));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const main = `http://127.0.0.1:${mainPort}`;
+  const server = await startServerProcess(dataDir, { LOG_LEVEL: 'trace' });
+  const main = server.url;
   let token = '';
   try {
-    for (let tries = 0; !log.includes('Main server:'); tries += 1) {
-      if (child.exitCode !== null || tries > 300) throw new Error(`server did not start: ${log}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
     const post = (route: string, body: string, token?: string) =>
       fetch(`${main}${route}`, {
         method: 'POST',
@@ -92,11 +69,13 @@ async function logOfSession(): Promise<{ log: string; token: string }> {
     );
     await post('/api/auth/login', `{"password": "${SECRETS.malformedBody}`, token);
   } finally {
-    child.kill('SIGTERM');
-    await exited;
+    await server.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  const lines = log.split('\n').filter((line) => line.startsWith('{'));
+  const lines = server
+    .output()
+    .split('\n')
+    .filter((line) => line.startsWith('{'));
   return { log: lines.join('\n'), token };
 }
 
