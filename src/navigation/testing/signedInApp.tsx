@@ -8,8 +8,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ToastHost } from '@/components/ToastHost';
-import AppRoot from '@/core/AppRoot';
-import { StoreProviders } from '@/core/StoreProviders';
+import AppRoot from '@/root/AppRoot';
+import { StoreProviders } from '@/root/StoreProviders';
 import { setTranslationTable } from '@/core/translation';
 
 import { DrawerNavigator } from '../DrawerNavigator';

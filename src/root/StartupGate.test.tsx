@@ -5,11 +5,11 @@ import { publicApi, servers } from '@/api';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
+import { authTokenStore, clearPersistentStore } from '@/core/persistentKeys';
+import { setTranslationTable } from '@/core/translation';
 import type { TestServers } from '../../server/testing';
 import { startTestServers } from '../../server/testing';
 import AppRoot from './AppRoot';
-import { authTokenStore, clearPersistentStore } from './persistentKeys';
-import { setTranslationTable } from './translation';
 
 let server: TestServers;
 

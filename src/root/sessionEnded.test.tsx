@@ -6,11 +6,11 @@ import { signInAs } from '@/events/loopbackServer.testkit';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 
+import { authTokenStore, clearPersistentStore, keys } from '@/core/persistentKeys';
+import { setTranslationTable } from '@/core/translation';
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 import AppRoot from './AppRoot';
-import { authTokenStore, clearPersistentStore, keys } from './persistentKeys';
-import { setTranslationTable } from './translation';
 
 const [tan] = DEMO_MEMBERS;
 const ENDED = 'Your session has ended. Please sign in again.';

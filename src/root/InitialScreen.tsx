@@ -7,9 +7,9 @@ import { SliderKIV } from '@/components/SliderKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { useColumnSize } from '@/components/columnSize';
 
-import { useGlobalStore } from './GlobalStore';
-import { images } from './images';
-import { colors, fontSizes, sizes } from './theme';
+import { useGlobalStore } from '@/core/GlobalStore';
+import { images } from '@/core/images';
+import { colors, fontSizes, sizes } from '@/core/theme';
 
 const slides = [
   { slider: images['initial/slide-1'] },

@@ -16,7 +16,7 @@ import { ToastHost } from '@/components/ToastHost';
 import { linking } from '@/navigation/linking';
 import { loadAppFonts } from '@/platform/fonts';
 
-import { setNavigator } from './NavigationService';
+import { setNavigator } from '@/core/NavigationService';
 import { StartupGate } from './StartupGate';
 import { StoreProviders } from './StoreProviders';
 

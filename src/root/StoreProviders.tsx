@@ -8,7 +8,7 @@ import { LeaderboardStore } from '@/leaderboard/LeaderboardStore';
 import { ProfileStore } from '@/profile/ProfileStore';
 import { ScanStore } from '@/scan/ScanStore';
 
-import { GlobalStore } from './GlobalStore';
+import { GlobalStore } from '@/core/GlobalStore';
 
 /** One instance of every store, the app-wide store outermost. */
 export function StoreProviders({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackgroundPicture } from '@/components/BackgroundPicture';
 
-import { images } from './images';
+import { images } from '@/core/images';
 
 /** The app's background picture over the whole screen while the app-wide store is busy. */
 export function SplashScreen() {

@@ -6,12 +6,12 @@ import { AlertDialog } from '@/components/AlertDialog';
 import { AccountNavigator } from '@/navigation/AccountNavigator';
 import { DrawerNavigator } from '@/navigation/DrawerNavigator';
 
-import { useGlobalStore } from './GlobalStore';
-import type { RetryStep } from './GlobalStore';
+import { useGlobalStore } from '@/core/GlobalStore';
+import type { RetryStep } from '@/core/GlobalStore';
+import { hasTranslationTable } from '@/core/translation';
 import { InitialNavigator } from './InitialNavigator';
 import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
-import { hasTranslationTable } from './translation';
 
 const DEFAULT_LANGUAGE = 'zh';
 

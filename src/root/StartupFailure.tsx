@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { TextKIV } from '@/components/TextKIV';
 
-import { colors, fontSizes, radii } from './theme';
-import { hasTranslationTable, t } from './translation';
+import { colors, fontSizes, radii } from '@/core/theme';
+import { hasTranslationTable, t } from '@/core/translation';
 
 export interface StartupFailureProps {
   message: string;
