@@ -6,7 +6,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { colors, fontSizes, spacing } from '@/core/theme';
-import { ListEmptyNotice } from '@/events/ListEmptyNotice';
+import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { routeT } from '@/events/routeParams';
 
 import { AnnouncementRow } from './AnnouncementRow';

@@ -8,9 +8,9 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { colors } from '@/core/theme';
 import { t as activeT } from '@/core/translation';
 
+import { MediaPage } from '@/components/MediaPage';
 import { type ContentRouteParams, isPictureList } from './contentRoutes';
 import { useContentStore } from './ContentStore';
-import { MediaPage } from './MediaPage';
 import { PictureTabs } from './PictureTabs';
 
 /** A picture catalogue as tabs ("tab"), its first picture ("view"), or one video's page. */

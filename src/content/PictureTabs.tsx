@@ -7,8 +7,8 @@ import { useColumnSize } from '@/components/columnSize';
 import type { Translate } from '@/core/translation';
 import { colors } from '@/core/theme';
 
+import { MediaPage } from '@/components/MediaPage';
 import type { PictureEntry } from './catalogues';
-import { MediaPage } from './MediaPage';
 
 export interface PictureTabsProps {
   t: Translate;

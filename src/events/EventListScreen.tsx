@@ -8,9 +8,9 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 
+import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { type EventSummary, UPCOMING_TAB, useEventStore } from './EventStore';
 import { EventTabSwitch } from './EventTabSwitch';
-import { ListEmptyNotice } from './ListEmptyNotice';
 import { routeT } from './routeParams';
 
 type EventListScreenProps = StackScreenProps<ParamListBase>;

@@ -8,7 +8,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { MediaPage } from '@/content/MediaPage';
+import { MediaPage } from '@/components/MediaPage';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { servers } from '@/api';
-import { featuredVideos } from '@/content/catalogues';
+import { featuredVideos } from '@/content';
 import { authTokenStore } from '@/core/persistentKeys';
 import {
   focusedRouteNames,

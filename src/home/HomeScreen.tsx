@@ -7,8 +7,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SliderKIV } from '@/components/SliderKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { useColumnSize } from '@/components/columnSize';
-import { featuredVideos } from '@/content/catalogues';
-import { useContentStore } from '@/content/ContentStore';
+import { featuredVideos, useContentStore } from '@/content';
 import { colors } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 

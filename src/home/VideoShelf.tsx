@@ -4,7 +4,7 @@ import { ButtonKIV } from '@/components/ButtonKIV';
 import { IconKIV } from '@/components/IconKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
-import type { FeaturedVideo } from '@/content/catalogues';
+import type { FeaturedVideo } from '@/content';
 import type { Translate } from '@/core/translation';
 import { colors, fontSizes } from '@/core/theme';
 

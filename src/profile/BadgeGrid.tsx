@@ -5,7 +5,7 @@ import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { colors, fontSizes, radii, sizes } from '@/core/theme';
-import { badgePictureUrl } from '@/leaderboard/badgePictureUrl';
+import { badgePictureUrl } from '@/leaderboard';
 
 import type { EarnedBadge } from './profileRecords';
 

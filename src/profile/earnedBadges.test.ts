@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { achievedBadges } from '@/leaderboard/achievement';
+import { achievedBadges } from '@/leaderboard';
 
 import type { BadgeAnswers, BadgeOutcome } from './earnedBadges';
 import { computeEarnedBadges } from './earnedBadges';

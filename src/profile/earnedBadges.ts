@@ -1,8 +1,7 @@
 import { isRecord } from '@/api/answerReaders';
 import { config } from '@/config';
-import { readDecimal } from '@/leaderboard/achievement';
-import { readBadgeAnswer } from '@/leaderboard/records';
-import type { BadgeRecord } from '@/leaderboard/records';
+import { readDecimal, readBadgeAnswer } from '@/leaderboard';
+import type { BadgeRecord } from '@/leaderboard';
 
 import type { EarnedBadge } from './profileRecords';
 

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
 import { useListEnd } from '@/components/useListEnd';
-import { ListEmptyNotice } from '@/events/ListEmptyNotice';
+import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { routeT } from '@/events/routeParams';
 
 import type { ScanEvent, ScanState } from './ScanStore';

@@ -7,7 +7,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { servers } from '@/api';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
-import { startOfRunDate } from '@/events/startOfRun';
+import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';
 
 import { storeHarness } from '../../test/storeHarness';

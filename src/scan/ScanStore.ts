@@ -7,7 +7,7 @@ import { makeFeedbackActions, reduceFeedback, reportError, toFailure } from '@/c
 import { navigate } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
 import { appendNew, isNextPage } from '@/events/pagedList';
-import { startOfRunDate } from '@/events/startOfRun';
+import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';
 
 import type { ParticipantRole, ScanEvent } from './scanAnswers';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { columnSize } from '@/components/columnSize';
+import { columnSize } from './columnSize';
 
 import { MediaPage } from './MediaPage';
 import { buildMediaPage } from './mediaPageHtml';

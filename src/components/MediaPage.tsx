@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { LoadingKIV } from '@/components/LoadingKIV';
-import { useColumnSize } from '@/components/columnSize';
 import { WebPageView } from '@/platform/pageView';
+import { LoadingKIV } from './LoadingKIV';
+import { useColumnSize } from './columnSize';
 
 import { buildMediaPage, isMediaKind } from './mediaPageHtml';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingKIV } from '@/components/LoadingKIV';
-import { TextKIV } from '@/components/TextKIV';
 import { colors, fontSizes, sizes } from '@/core/theme';
+import { LoadingKIV } from './LoadingKIV';
+import { TextKIV } from './TextKIV';
 
 export interface ListEmptyNoticeProps {
   /** A request for the list is under way. */
