@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const { appZones } = require('./eslint.floors');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -18,5 +20,10 @@ module.exports = defineConfig([
         { groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testkit.ts', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: appZones }] },
   },
 ]);

@@ -1,0 +1,37 @@
+// The import floors hold in the lint run: a file that imports up a floor, or into another
+// feature past its index, fails it; the same imports the other way round pass.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+async function floorErrors(file, source) {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths');
+}
+
+const cases = [
+  ['the ground floor imports a feature', 'src/core/upward.ts', '@/events', true],
+  ['the ground floor imports a component', 'src/api/upward.ts', '@/components/TextKIV', true],
+  ['a component imports a feature', 'src/components/upward.ts', '@/profile/ProfileStore', true],
+  ['a feature imports the navigators', 'src/events/upward.ts', '@/navigation/linking', true],
+  ['a feature imports the shell', 'src/scan/upward.ts', '@/root/StoreProviders', true],
+  ['the navigators import the shell', 'src/navigation/upward.ts', '@/root/AppRoot', true],
+  ["a feature reaches past another one's index", 'src/scan/across.ts', '@/events/EventStore', true],
+  ['app code imports the server', 'src/profile/server.ts', '../../server/config', true],
+  ["a feature imports another one's index", 'src/scan/across.ts', '@/events', false],
+  ['a feature imports the ground floor', 'src/events/down.ts', '@/core/feedback', false],
+  ['the shell imports the navigators', 'src/root/down.ts', '@/navigation/linking', false],
+  ['a test imports the server', 'src/events/Some.test.ts', '../../server/config', false],
+];
+
+for (const [name, file, imported, isRefused] of cases) {
+  test(`${name}: ${isRefused ? 'refused' : 'allowed'}`, async () => {
+    const errors = await floorErrors(file, `export * from '${imported}';\n`);
+    assert.equal(errors.length, isRefused ? 1 : 0, JSON.stringify(errors));
+  });
+}
