@@ -1,4 +1,4 @@
-import type { RankingRouteModule } from '../app';
+import type { RankingRouteModule } from '../routeModule';
 import type { BadgeShape } from '../media/badgePicture';
 import { badgePicture } from '../media/badgePicture';
 

@@ -1,5 +1,5 @@
 import { requestLanguage } from '../../http/common';
-import type { RankingRouteModule } from '../app';
+import type { RankingRouteModule } from '../routeModule';
 import { readBadgeFilter, readPage } from '../filters';
 import type { Point } from '../points';
 import { byPoints } from '../points';

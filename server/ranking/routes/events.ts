@@ -1,5 +1,5 @@
 import { requestLanguage } from '../../http/common';
-import type { RankingRouteModule } from '../app';
+import type { RankingRouteModule } from '../routeModule';
 import { readEventFilter, readPage } from '../filters';
 import type { EventKind, EventState } from '../identifiers';
 import { rankingIdentifiers } from '../identifiers';
