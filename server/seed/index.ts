@@ -1,6 +1,5 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
-import { seedRanking } from '../ranking/seed/rankingSeeder';
 import { createPasswordHasher } from '../security/passwords';
 import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
@@ -8,6 +7,7 @@ import { eventsSeeder } from './eventsSeeder';
 import { seedMembers } from './membersSeeder';
 import { seedDemoRoleRegistrations, seedParticipantRoles } from './participantRolesSeeder';
 import { seedProfiles } from './profilesSeeder';
+import { seedRanking } from './rankingSeeder';
 import type { SeedContext, Seeder } from './seeder';
 import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
