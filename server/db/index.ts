@@ -4,8 +4,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { quickCheckProblems } from './integrity';
+import type { Db } from './types';
 
-export type Db = Database.Database;
+export type { Db } from './types';
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;

@@ -1,4 +1,4 @@
-import type { Db } from '.';
+import type { Db } from './types';
 
 /** How many of SQLite's complaints a message quotes; a broken file can list thousands. */
 const QUOTED_PROBLEMS = 3;

@@ -1,18 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Settings } from '../config';
-import type { Db } from '../db';
 import { createBaseApp } from '../http/common';
+import type { RankingDeps, RankingRouteModule } from './routeModule';
 import { badgePictureRoutes } from './routes/badgePictures';
 import { badgeRoutes } from './routes/badges';
 import { eventRoutes } from './routes/events';
-
-export interface RankingDeps {
-  db: Db;
-  settings: Settings;
-}
-
-export type RankingRouteModule = (app: FastifyInstance, deps: RankingDeps) => void;
 
 /** Every route module of the ranking server; add one line per feature. */
 const routeModules: readonly RankingRouteModule[] = [eventRoutes, badgeRoutes, badgePictureRoutes];

@@ -4,7 +4,7 @@ import type { Language } from '../http/common';
 import { NOTICE_PICTURE_COUNT } from '../media/noticePictures';
 import type { Texts } from './eventContent';
 import { dayAt, wallClock } from './seedTime';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 interface Topic {
   title: Texts;

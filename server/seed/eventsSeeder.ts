@@ -4,7 +4,7 @@ import { newEventCode } from '../security/identifiers';
 import { NOTICE_PICTURE_COUNT } from '../media/noticePictures';
 import { EVENT_KINDS, eventBody, eventTitle, VENUES } from './eventContent';
 import { dayAt, wallClock } from './seedTime';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 interface PlannedEvent {
   start: Date;

@@ -1,31 +1,16 @@
 import type { Settings } from '../config';
 import type { Db } from '../db';
-import { seedRanking } from '../ranking/seed/rankingSeeder';
 import { createPasswordHasher } from '../security/passwords';
-import type { PasswordHasher } from '../security/passwords';
 import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
 import { eventsSeeder } from './eventsSeeder';
 import { seedMembers } from './membersSeeder';
 import { seedDemoRoleRegistrations, seedParticipantRoles } from './participantRolesSeeder';
 import { seedProfiles } from './profilesSeeder';
+import { seedRanking } from './rankingSeeder';
+import type { SeedContext, Seeder } from './seeder';
 import { seedSliders } from './slidersSeeder';
 import { seedTranslations } from './translationsSeeder';
-
-export interface SeedContext {
-  settings: Settings;
-  hasher: PasswordHasher;
-}
-
-export interface Seeder {
-  name: string;
-  /**
-   * 'once': demo records, written into a database that has not had them yet.
-   * 'every-start': fixed tables owned by the code (texts, countries), brought up to date each start.
-   */
-  runs: 'once' | 'every-start';
-  seed(db: Db, context: SeedContext): void | Promise<void>;
-}
 
 /** Every feature's seeder, in the order they run; add one line per feature. */
 const seeders: readonly Seeder[] = [

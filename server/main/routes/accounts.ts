@@ -1,10 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-import type { Db } from '../../db';
 import { isUniqueViolation } from '../../db/errors';
 import { fieldsOf, requestLanguage } from '../../http/common';
 import { createSigninThrottle } from '../../security/signinThrottle';
-import { newMemberSerial } from '../../security/identifiers';
 import { newToken, tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
 import { isQueueFull } from '../../security/workQueue';
@@ -13,12 +11,10 @@ import type { AccountMessages } from '../accounts/messages';
 import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
 import { readRegistration } from '../accounts/registration';
 import type { FieldErrors } from '../accounts/memberFields';
-import type { Registration } from '../accounts/registration';
-import { MEMBER_COLUMNS, memberRecord, toMember } from '../auth';
-import type { MemberRow } from '../auth';
+import { memberRecord, toMember } from '../auth';
 import type { RouteModule } from '../deps';
-
-type MemberWithHash = MemberRow & { password_hash: string };
+import { createAccountQueries } from '../queries/accounts';
+import type { MemberWithHash } from '../queries/accounts';
 
 /** What a full hashing queue asks the app to wait before it tries again. */
 const BUSY_RETRY_SECONDS = 2;
@@ -34,32 +30,6 @@ function busy(reply: FastifyReply, messages: AccountMessages) {
   return refuseFor(reply, 503, BUSY_RETRY_SECONDS, messages.busy);
 }
 
-/** Inserts the member under a new random serial (the content of the member's card). */
-function insertMember(db: Db, registration: Registration, passwordHash: string): void {
-  const insert = db.prepare(
-    `INSERT INTO members (serial, name, zel_username, referer, email, country_prefix,
-       national_number, mobile_number, gender, password_hash, created_at)
-     VALUES (@serial, @name, @zel_username, @referer, @email, @country_prefix,
-       @national_number, @mobile_number, @gender, @password_hash, @created_at)`,
-  );
-  db.transaction(() => {
-    const serial = newMemberSerial();
-    insert.run({
-      serial,
-      name: registration.name,
-      zel_username: registration.zel_username,
-      referer: registration.referer,
-      email: registration.email,
-      country_prefix: registration.country_prefix,
-      national_number: registration.national_number,
-      mobile_number: registration.mobile_number,
-      gender: registration.gender,
-      password_hash: passwordHash,
-      created_at: new Date().toISOString(),
-    });
-  })();
-}
-
 export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
   const throttle = createSigninThrottle({
     freePerPair: settings.LOGIN_FREE_FAILURES,
@@ -72,25 +42,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
   // Whether a number is registered shows in registration's answer: it is learnt no faster than this.
   const registrationLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
   const recoveryLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
-  const findByNumber = db.prepare<[string], MemberWithHash>(
-    `SELECT ${MEMBER_COLUMNS}, m.password_hash FROM members m WHERE m.mobile_number = ?`,
-  );
-  const numberTaken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE mobile_number = ?',
-  );
-  const usernameTaken = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE zel_username = ? COLLATE NOCASE',
-  );
-  const insertToken = db.prepare<[string, number, string]>(
-    'INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)',
-  );
-  const insertRecoveryRequest = db.prepare<[string, string, string, string]>(
-    `INSERT INTO password_reset_requests (requested_at, client_address, language, user_agent)
-     VALUES (?, ?, ?, ?)`,
-  );
-  const listCountries = db.prepare<[], { id: number; code: string; name: string; prefix: string }>(
-    'SELECT id, code, name, prefix FROM countries',
-  );
+  const queries = createAccountQueries(db);
 
   app.post('/api/auth/login', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
@@ -117,7 +69,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
     let row: MemberWithHash | undefined;
     let matches: boolean;
     try {
-      row = findByNumber.get(mobileNumber);
+      row = queries.findByNumber(mobileNumber);
       // An unknown number costs the same hashing time as a known one.
       matches = row
         ? await hasher.verify(password, row.password_hash)
@@ -134,7 +86,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
 
     attempt.settle('succeeded');
     const token = newToken();
-    insertToken.run(tokenHash(token), row.id, new Date().toISOString());
+    queries.insertToken(tokenHash(token), row.id, new Date().toISOString());
     return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
   });
 
@@ -160,10 +112,13 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
 
     const result = readRegistration(request.body, prefixes, messages);
     const errors: FieldErrors = 'errors' in result ? result.errors : {};
-    if (parsedNumber && numberTaken.get(parsedNumber.mobile_number)) {
+    if (parsedNumber && queries.numberTaken(parsedNumber.mobile_number)) {
       (errors.mobile_number ??= []).push(messages.phoneTaken);
     }
-    if (typeof fields.zel_username === 'string' && usernameTaken.get(fields.zel_username.trim())) {
+    if (
+      typeof fields.zel_username === 'string' &&
+      queries.usernameTaken(fields.zel_username.trim())
+    ) {
       (errors.zel_username ??= []).push(messages.usernameTaken);
     }
     if (Object.keys(errors).length > 0 || !('registration' in result)) {
@@ -178,11 +133,11 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
       throw error;
     }
     try {
-      insertMember(db, result.registration, passwordHash);
+      queries.insertMember(result.registration, passwordHash);
     } catch (error) {
       // Another registration took the number or name while this password was being hashed.
       if (isUniqueViolation(error)) {
-        const taken = numberTaken.get(result.registration.mobile_number)
+        const taken = queries.numberTaken(result.registration.mobile_number)
           ? { mobile_number: [messages.phoneTaken] }
           : { zel_username: [messages.usernameTaken] };
         return reply.code(400).send({ error: taken });
@@ -208,7 +163,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
       return refuseFor(reply, 429, seconds, ACCOUNT_MESSAGES[language].recoveryLimit(seconds));
     }
     const userAgent = request.headers['user-agent'] ?? '';
-    insertRecoveryRequest.run(
+    queries.insertRecoveryRequest(
       new Date().toISOString(),
       request.ip,
       language,
@@ -218,7 +173,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
   });
 
   app.get('/api/staticdata/getPhoneprefix', async () => {
-    const countries = listCountries.all().sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    const countries = queries.listCountries().sort((a, b) => a.name.localeCompare(b.name, 'en'));
     return {
       data: countries.map((country) => ({
         id: country.id,

@@ -2,8 +2,9 @@ import { ClientError, requestLanguage } from '../../http/common';
 import { memberOf } from '../auth';
 import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
+import { createEventQueries } from '../queries/events';
+import type { EventSummaryRow } from '../queries/events';
 import {
-  LANGUAGE_ORDER,
   LISTING_MESSAGES,
   readFromDate,
   readId,
@@ -11,54 +12,11 @@ import {
   withAbsoluteMedia,
 } from './listing';
 
-interface SummaryRow {
-  id: number;
-  code: string;
-  event_start: string;
-  title: string | null;
-  location_name: string | null;
-}
-
-interface DetailRow {
-  id: number;
-  code: string;
-  event_start: string;
-  event_end: string;
-  location_address: string;
-}
-
-interface TranslationRow {
-  language: string;
-  title: string;
-  location_name: string;
-  add_info: string;
-}
-
-/** The event's texts in the request's language where there is one. */
-const TRANSLATION_JOIN = `LEFT JOIN event_translations t ON t.rowid = (
-    SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
-
-/** The columns of an event summary, its texts in the request's language where there is one. */
-const SUMMARY_SELECT = `SELECT e.id, e.code, e.event_start, t.title, t.location_name
-  FROM events e ${TRANSLATION_JOIN}`;
-
-/**
- * One page of event summaries among the events that `where` keeps. The page is cut before the
- * texts are looked up, so a request costs the rows of its page, not every row before it.
- */
-function summaryPage(where: string, pageSize: number): string {
-  return `SELECT e.id, e.code, e.event_start, t.title, t.location_name
-  FROM (SELECT id, code, event_start FROM events WHERE ${where}
-        ORDER BY event_start, id LIMIT ${pageSize} OFFSET @skip) e
-  ${TRANSLATION_JOIN}
-  ORDER BY e.event_start, e.id`;
-}
-
 /**
  * The event's code is what its QR code holds: scanning it checks a member in. Only staff, who
  * mark attendance for others, are given it; other members find it on the event's poster.
  */
-function summary(row: SummaryRow, member: AuthenticatedMember) {
+function summary(row: EventSummaryRow, member: AuthenticatedMember) {
   return {
     eventId: row.id,
     ...(member.is_staff ? { eventSerial: row.code } : {}),
@@ -77,7 +35,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A kept page: its rows, and its answer as sent to members and to staff once either was asked. */
 interface KeptPage {
-  rows: SummaryRow[];
+  rows: EventSummaryRow[];
   until: number;
   answers: { member?: Buffer; staff?: Buffer };
 }
@@ -90,7 +48,7 @@ interface KeptPage {
  */
 function createPageMemory() {
   const pages = new Map<string, KeptPage>();
-  return (key: string, member: AuthenticatedMember, read: () => SummaryRow[]): Buffer => {
+  return (key: string, member: AuthenticatedMember, read: () => EventSummaryRow[]): Buffer => {
     const now = Date.now();
     let page = pages.get(key);
     if (!page || page.until <= now) {
@@ -113,24 +71,7 @@ function createPageMemory() {
 export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) => {
   const keptPage = createPageMemory();
   const pageSize = settings.EVENT_PAGE_SIZE;
-  // Attendance is marked at events that are under way as well as those still to start.
-  const upcomingPage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
-    summaryPage('event_start >= @from', pageSize),
-  );
-  const attendancePage = db.prepare<{ language: string; from: string; skip: number }, SummaryRow>(
-    summaryPage('event_end >= @from', pageSize),
-  );
-  const joinedEvents = db.prepare<{ language: string; member: number }, SummaryRow>(
-    `${SUMMARY_SELECT} JOIN event_members j ON j.event_id = e.id AND j.member_id = @member
-     ORDER BY e.event_start, e.id`,
-  );
-  const findEvent = db.prepare<[number], DetailRow>(
-    'SELECT id, code, event_start, event_end, location_address FROM events WHERE id = ?',
-  );
-  const translationsOf = db.prepare<{ language: string; event: number }, TranslationRow>(
-    `SELECT language, title, location_name, add_info FROM event_translations
-     WHERE event_id = @event ORDER BY ${LANGUAGE_ORDER}`,
-  );
+  const queries = createEventQueries(db, pageSize);
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/staticdata/getEvents',
@@ -142,10 +83,9 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
       const from = readFromDate(fromText, messages);
       const page = readPageIndex(offset, messages);
       if (mode !== undefined && mode !== 'attendance') throw new ClientError(400, messages.badMode);
-      const query = mode === 'attendance' ? attendancePage : upcomingPage;
       const member = memberOf(request);
       const answer = keptPage(`${mode ?? 'upcoming'} ${language} ${from} ${page}`, member, () =>
-        query.all({ language, from, skip: page * pageSize }),
+        queries.page(mode === 'attendance', { language, from, skip: page * pageSize }),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -153,7 +93,7 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
 
   app.post('/api/user/p/getMyEvent', { preHandler: requireMember }, async (request) => {
     const member = memberOf(request);
-    const rows = joinedEvents.all({ language: requestLanguage(request), member: member.id });
+    const rows = queries.joinedEvents(requestLanguage(request), member.id);
     return { data: rows.map((row) => summary(row, member)) };
   });
 
@@ -163,9 +103,9 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
     async (request) => {
       const language = requestLanguage(request);
       const messages = LISTING_MESSAGES[language];
-      const event = findEvent.get(readId(request.query.id, messages));
+      const event = queries.findEvent(readId(request.query.id, messages));
       if (!event) throw new ClientError(404, messages.eventNotFound);
-      const translations = translationsOf.all({ language, event: event.id });
+      const translations = queries.translationsOf(language, event.id);
       const member = memberOf(request);
       return {
         data: {

@@ -1,4 +1,4 @@
-import { ClientError, LANGUAGES } from '../../http/common';
+import { ClientError } from '../../http/common';
 import type { Language } from '../../http/common';
 import { textMemo } from '../../http/memo';
 
@@ -99,11 +99,6 @@ export function readFromDate(value: unknown, messages: ListingMessages): string 
   if (date === null) throw new ClientError(400, messages.badFrom);
   return date;
 }
-
-/** SQL ordering of translation rows: the request's language first, then the app's order. */
-export const LANGUAGE_ORDER = `language = @language DESC, CASE language ${LANGUAGES.map(
-  (language, index) => `WHEN '${language}' THEN ${index}`,
-).join(' ')} END`;
 
 /**
  * Pictures in seeded HTML are addressed from the server's root ("/media/notices/1.png"); a web

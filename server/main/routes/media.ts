@@ -1,18 +1,17 @@
 import { flagPicture } from '../../media/flagPicture';
 import { privacyPage } from '../../media/privacyPage';
 import type { RouteModule } from '../deps';
+import { createFlagQueries } from '../queries/accounts';
 
 /** Pictures and pages of the main server itself: country flags and the privacy policy. */
 export const mediaRoutes: RouteModule = (app, { db }) => {
-  const knownCode = db.prepare<[string], { code: string }>(
-    'SELECT code FROM countries WHERE code = ?',
-  );
+  const queries = createFlagQueries(db);
   const drawn = new Map<string, Buffer>();
 
   app.get<{ Params: { file: string } }>('/media/flags/:file', async (request, reply) => {
     const match = /^([A-Za-z]{2})\.png$/.exec(request.params.file);
     const code = match?.[1].toUpperCase();
-    if (!code || !knownCode.get(code)) return reply.code(404).send({ error: 'Not Found' });
+    if (!code || !queries.isKnownCode(code)) return reply.code(404).send({ error: 'Not Found' });
     let picture = drawn.get(code);
     if (!picture) {
       picture = flagPicture(code);

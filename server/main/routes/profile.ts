@@ -10,9 +10,10 @@ import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import type { AccountMessages } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
 import { dialingPrefixes } from '../accounts/phoneNumbers';
-import { bearerToken, MEMBER_COLUMNS, memberOf, memberRecord, toMember } from '../auth';
-import type { MemberRow } from '../auth';
+import { bearerToken, memberOf, memberRecord, toMember } from '../auth';
 import type { RouteModule } from '../deps';
+import { createProfileQueries } from '../queries/profile';
+import type { ProfileRow } from '../queries/profile';
 import {
   AVATAR_CONTENT_TYPES,
   decodeDataAddress,
@@ -24,10 +25,7 @@ import {
 import type { PictureKind } from './avatarFiles';
 import { AVATAR_MAX_SIDE, avatarPicture } from './avatarPictures';
 import { readPasswordChange, readProfileUpdate } from './profileForms';
-import type { ProfileUpdate } from './profileForms';
 import { PROFILE_MESSAGES } from './profileMessages';
-
-type ProfileRow = MemberRow & { referer: string; role_name: string; avatar_file: string | null };
 
 const GENDER_NAMES: Record<number, string> = {
   1: 'malePlaceholder',
@@ -79,32 +77,7 @@ export function sizeText(bytes: number): string {
 export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireMember }) => {
   const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
   const numberChanges = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
-  const findProfile = db.prepare<[number], ProfileRow>(
-    `SELECT ${MEMBER_COLUMNS}, m.referer, m.role_name, m.avatar_file FROM members m WHERE m.id = ?`,
-  );
-  const findHash = db.prepare<[number], { password_hash: string }>(
-    'SELECT password_hash FROM members WHERE id = ?',
-  );
-  const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar_file = ? WHERE id = ?');
-  const numberTakenByOther = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM members WHERE mobile_number = ? AND id != ?',
-  );
-  const usernameTakenByOther = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM members WHERE zel_username = ? COLLATE NOCASE AND id != ?',
-  );
-  const updateProfile = db.prepare<ProfileUpdate & { id: number }>(
-    `UPDATE members SET name = @name, zel_username = @zel_username, referer = @referer,
-       email = @email, country_prefix = @country_prefix, national_number = @national_number,
-       mobile_number = @mobile_number, gender = @gender
-     WHERE id = @id`,
-  );
-  const setPassword = db.prepare<[string, number]>(
-    'UPDATE members SET password_hash = ? WHERE id = ?',
-  );
-  const revokeOtherTokens = db.prepare<[string, number, string]>(
-    `UPDATE member_tokens SET revoked_at = ?
-     WHERE member_id = ? AND token_hash != ? AND revoked_at IS NULL`,
-  );
+  const queries = createProfileQueries(db);
 
   // Guesses at the current password are limited like sign-ins, per member, on every route that
   // asks for it.
@@ -117,7 +90,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     if (locked > 0) return { verdict: 'wrong', lockedMs: locked };
     if (typeof password !== 'string' || password === '') return { verdict: 'missing', lockedMs: 0 };
     const lockedAfter = throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
-    const stored = findHash.get(memberId)?.password_hash ?? '';
+    const stored = queries.passwordHashOf(memberId) ?? '';
     if (await hasher.verify(password, stored)) {
       throttle.forget(subject);
       return { verdict: 'right', lockedMs: 0 };
@@ -126,7 +99,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
   }
 
   app.get('/api/user/getMe', { preHandler: requireMember }, async (request) => {
-    const row = findProfile.get(memberOf(request).id);
+    const row = queries.findProfile(memberOf(request).id);
     if (!row) throw new Error('The member of a live token has no row');
     return { data: profileRecord(row, settings) };
   });
@@ -166,9 +139,9 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       }
       if (!picture.ok) return reply.code(400).send({ error: messages.avatarUnreadable });
 
-      const previous = findProfile.get(member.id)?.avatar_file ?? null;
+      const previous = queries.findProfile(member.id)?.avatar_file ?? null;
       const name = storeAvatar(settings.DATA_DIR, picture.bytes, kind);
-      setAvatar.run(name, member.id);
+      queries.setAvatar(name, member.id);
       removeAvatar(settings.DATA_DIR, previous);
       return {
         data: { message: messages.avatarUpdated, avatar_url: avatarUrl(settings, name) },
@@ -201,7 +174,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     if ('errors' in result) return reply.code(400).send({ error: result.errors });
     const { update } = result;
     const errors: Record<string, string[]> = {};
-    if (usernameTakenByOther.get(update.zel_username, member.id)) {
+    if (queries.usernameTakenByOther(update.zel_username, member.id)) {
       errors.zel_username = [accountMessages.usernameTaken];
     }
     // The number is the sign-in identity: a token alone may not hand it to somebody else. Whether
@@ -231,7 +204,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
             .header('Retry-After', String(seconds))
             .send({ error: accountMessages.numberChangeLimit(seconds) });
         }
-        if (numberTakenByOther.get(update.mobile_number, member.id)) {
+        if (queries.numberTakenByOther(update.mobile_number, member.id)) {
           errors.mobile_number = [accountMessages.phoneTaken];
         }
       }
@@ -239,11 +212,11 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
     if (Object.keys(errors).length > 0) return reply.code(400).send({ error: errors });
 
     try {
-      updateProfile.run({ ...update, id: member.id });
+      queries.updateProfile(update, member.id);
     } catch (error) {
       // Another member took the number or name between the check and the update.
       if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        const taken = numberTakenByOther.get(update.mobile_number, member.id)
+        const taken = queries.numberTakenByOther(update.mobile_number, member.id)
           ? { mobile_number: [accountMessages.phoneTaken] }
           : { zel_username: [accountMessages.usernameTaken] };
         return reply.code(400).send({ error: taken });
@@ -278,10 +251,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       throw error;
     }
     const currentToken = tokenHash(bearerToken(request) ?? '');
-    db.transaction(() => {
-      setPassword.run(passwordHash, member.id);
-      revokeOtherTokens.run(new Date().toISOString(), member.id, currentToken);
-    })();
+    queries.changePassword(passwordHash, member.id, currentToken);
     return { message: messages.passwordChanged };
   });
 };

@@ -5,11 +5,11 @@ import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
 import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
+import { createScanQueries } from '../queries/scan';
+import type { ScanEventRow, ScanMemberRow, ScanQueries } from '../queries/scan';
 import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanMessages } from './scanMessages';
-import { createScanQueries } from './scanQueries';
 import { codeWindow, wallClockText } from './scanWindow';
-import type { ScanEventRow, ScanMemberRow, ScanQueries } from './scanQueries';
 
 const MAX_CODE_LENGTH = 200;
 // A code of this app is printable text; anything with control characters is no code of ours.

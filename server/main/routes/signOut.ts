@@ -3,6 +3,7 @@ import { requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { bearerToken } from '../auth';
 import type { RouteModule } from '../deps';
+import { createSignOutQueries } from '../queries/accounts';
 
 const SIGNED_OUT: Record<Language, string> = {
   zh: '您已退出登录。',
@@ -12,12 +13,10 @@ const SIGNED_OUT: Record<Language, string> = {
 
 /** Sign-out: the token of the request is withdrawn, so it lets nobody in any more. */
 export const signOutRoutes: RouteModule = (app, { db, requireMember }) => {
-  const withdraw = db.prepare<[string, string]>(
-    'UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-  );
+  const queries = createSignOutQueries(db);
 
   app.post('/api/auth/logout', { preHandler: requireMember }, async (request) => {
-    withdraw.run(new Date().toISOString(), tokenHash(bearerToken(request) ?? ''));
+    queries.withdrawToken(new Date().toISOString(), tokenHash(bearerToken(request) ?? ''));
     return { message: SIGNED_OUT[requestLanguage(request)] };
   });
 };

@@ -1,15 +1,14 @@
 import { SLIDE_DESIGNS, slidePicture } from '../../media/slidePicture';
 import type { RouteModule } from '../deps';
+import { createSliderQueries } from '../queries/content';
 
 /** The home slider: its list for signed-in members, and the pictures it points at. */
 export const sliderRoutes: RouteModule = (app, { db, settings, requireMember }) => {
-  const listSlides = db.prepare<[], { picture: string }>(
-    'SELECT picture FROM sliders ORDER BY position, id',
-  );
+  const queries = createSliderQueries(db);
   const drawn = new Map<string, Buffer>();
 
   app.get('/api/slider/list', { preHandler: requireMember }, async () => ({
-    data: listSlides.all().map(({ picture }) => ({
+    data: queries.listSlides().map(({ picture }) => ({
       slider: `${settings.PUBLIC_MAIN_URL}/media/slides/${picture}`,
     })),
   }));

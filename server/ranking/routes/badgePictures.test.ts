@@ -1,7 +1,7 @@
 import { FAST_HASHING, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 import { BADGE_PICTURE_SIZE } from '../media/badgePicture';
-import { DEMO_BADGES } from '../seed/rankingDemo';
+import { DEMO_BADGES } from '../../seed/rankingDemo';
 
 let servers: TestServers;
 beforeAll(async () => {

@@ -1,17 +1,15 @@
-import type { RankingRouteModule } from '../app';
-import type { BadgeShape } from '../media/badgePicture';
 import { badgePicture } from '../media/badgePicture';
+import { createBadgePictureQueries } from '../queries';
+import type { RankingRouteModule } from '../routeModule';
 
 /** GET /uploads/badges/:file: the picture of a badge the database knows, drawn once and kept. */
 export const badgePictureRoutes: RankingRouteModule = (app, { db }) => {
-  const designOf = db.prepare<[string], { shape: BadgeShape; colour: string }>(
-    'SELECT shape, colour FROM ranking_badges WHERE thumbnail = ?',
-  );
+  const queries = createBadgePictureQueries(db);
   const drawn = new Map<string, Buffer>();
 
   app.get<{ Params: { file: string } }>('/uploads/badges/:file', async (request, reply) => {
     const { file } = request.params;
-    const design = designOf.get(file);
+    const design = queries.designOf(file);
     if (!design) return reply.code(404).send({ error: 'Not Found' });
     let picture = drawn.get(file);
     if (!picture) {

@@ -1,7 +1,7 @@
-import { DEMO_MEMBERS } from '../../seed/demoMembers';
-import type { BadgeShape } from '../media/badgePicture';
-import type { EventKind, EventState } from '../identifiers';
-import type { Point } from '../points';
+import type { EventKind, EventState } from '../ranking/identifiers';
+import type { BadgeShape } from '../ranking/media/badgePicture';
+import type { Point } from '../ranking/points';
+import { DEMO_MEMBERS } from './demoMembers';
 
 /** Demo data of the ranking server: boards, achievement events and badges. */
 

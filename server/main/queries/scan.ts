@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import type { Language } from '../../http/common';
-import { LANGUAGE_ORDER } from './listing';
+import { LANGUAGE_ORDER } from './languageOrder';
 
 export interface ScanEventRow {
   id: number;

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../../db';
+import type { Db } from '../db';
 import { DEMO_BADGES, DEMO_EVENTS } from './rankingDemo';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
