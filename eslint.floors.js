@@ -54,4 +54,65 @@ const appZones = [
   },
 ];
 
-module.exports = { appZones };
+const SERVER_FLOORS = [
+  ['server/config.ts', 'server/db', 'server/security', 'server/media', 'server/faults'],
+  ['server/http'],
+  ['server/main', 'server/ranking'],
+  ['server/seed'],
+  ['server/servers.ts', 'server/testing.ts', 'server/index.ts'],
+];
+
+// Inside one server: shared pieces, then the queries, then the routes, then the app that lists them.
+const SERVER_AREA_FLOORS = [
+  ['server/main/accounts', 'server/main/auth.ts', 'server/main/deps.ts'],
+  ['server/main/queries'],
+  ['server/main/routes'],
+  ['server/main/app.ts'],
+];
+const RANKING_FLOORS = [
+  [
+    'server/ranking/identifiers.ts',
+    'server/ranking/points.ts',
+    'server/ranking/filters.ts',
+    'server/ranking/media',
+    'server/ranking/routeModule.ts',
+  ],
+  ['server/ranking/queries.ts'],
+  ['server/ranking/routes'],
+  ['server/ranking/app.ts'],
+];
+
+const serverZones = [
+  ...floorZones(SERVER_FLOORS),
+  ...floorZones(SERVER_AREA_FLOORS),
+  ...floorZones(RANKING_FLOORS),
+  {
+    target: './server/main',
+    from: './server/ranking',
+    message: 'The main server and the ranking server share only the floors below them.',
+  },
+  {
+    target: './server/ranking',
+    from: './server/main',
+    message: 'The main server and the ranking server share only the floors below them.',
+  },
+  {
+    target: './server/seed',
+    from: [
+      './server/ranking/queries.ts',
+      './server/ranking/routes',
+      './server/ranking/app.ts',
+      './server/main/queries',
+      './server/main/routes',
+      './server/main/app.ts',
+    ],
+    message: 'Seeders write the tables themselves: they use no route or queries module.',
+  },
+  {
+    target: './server',
+    from: ['./src', './e2e', './bench'],
+    message: 'The servers do not import the app or the tools.',
+  },
+];
+
+module.exports = { appZones, serverZones };

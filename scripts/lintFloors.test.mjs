@@ -27,6 +27,13 @@ const cases = [
   ['a feature imports the ground floor', 'src/events/down.ts', '@/core/feedback', false],
   ['the shell imports the navigators', 'src/root/down.ts', '@/navigation/linking', false],
   ['a test imports the server', 'src/events/Some.test.ts', '../../server/config', false],
+  ['the database imports a route', 'server/db/upward.ts', '../main/routes/events', true],
+  ['a route imports its app', 'server/main/routes/upward.ts', '../app', true],
+  ['a queries module imports a route', 'server/main/queries/upward.ts', '../routes/events', true],
+  ['the main server imports the ranking one', 'server/main/across.ts', '../ranking/queries', true],
+  ['a seeder uses a queries module', 'server/seed/upward.ts', '../main/queries/events', true],
+  ["a route uses its area's queries", 'server/main/routes/down.ts', '../queries/events', false],
+  ['a seeder uses the ranking identifiers', 'server/seed/down.ts', '../ranking/identifiers', false],
 ];
 
 for (const [name, file, imported, isRefused] of cases) {
