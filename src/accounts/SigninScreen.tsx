@@ -5,14 +5,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
+import { FormButton } from '@/components/FormButton';
 import { IconKIV } from '@/components/IconKIV';
 import { ImageKIV } from '@/components/ImageKIV';
+import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextFieldKIV } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import { useGlobalStore } from '@/core/GlobalStore';
 import { colors, fontSizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
@@ -20,10 +23,7 @@ import { installedVersion } from '@/platform/appInfo';
 
 import { useAccountStore } from './AccountStore';
 import { BusyAlert, frameAlert } from './BusyAlert';
-import { CountryCodePicker } from './CountryCodePicker';
-import { PhonePrefixButton } from './PhonePrefixButton';
 import { TermsCheckBox } from './TermsCheckBox';
-import { usePhonePrefixChoice } from './usePhonePrefixChoice';
 
 const LANGUAGES = [
   { code: 'en', label: 'EN' },
@@ -90,33 +90,22 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
       <ImageKIV image="icon/logo" width={80} height={80} resizeMode="contain" alignSelf="center" />
       <SpacerKIV height={spacing.top} />
 
-      <View style={styles.phoneRow}>
-        <View style={styles.prefixColumn}>
-          <PhonePrefixButton
-            testID="signin.prefix"
-            accessibilityLabel={t('phoneText')}
-            prefix={phonePrefix.prefix}
-            flag={phonePrefix.flag}
-            disabled={state.loading}
-            onClick={() => void phonePrefix.openPicker()}
-          />
-        </View>
-        <View style={styles.phoneColumn}>
-          <TextFieldKIV
-            testID="signin.phone"
-            getRef={register('phone')}
-            onValue={phone}
-            onChangeValue={setPhone}
-            placeHolder={t('phoneText')}
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-            disabled={state.loading}
-            height={50}
-            onSubmitEditing={() => focusField(phone, 'password')}
-          />
-        </View>
-      </View>
+      <PhoneNumberRow
+        t={t}
+        look="onDark"
+        prefixTestID="signin.prefix"
+        choice={phonePrefix}
+        prefixes={state.prefixs}
+        isLoadingPrefixes={state.detail_loading}
+        disabled={state.loading}
+        field={{
+          testID: 'signin.phone',
+          getRef: register('phone'),
+          onValue: phone,
+          onChangeValue: setPhone,
+          onSubmitEditing: () => focusField(phone, 'password'),
+        }}
+      />
 
       <SpacerKIV height={spacing.input} />
       <TextFieldKIV
@@ -138,20 +127,14 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
       <TermsCheckBox testID="signin.tnc" checked={tnc} onCheck={setTnc} label={t('tncApplyText')} />
 
       <SpacerKIV height={spacing.input} />
-      <ButtonKIV
+      <FormButton
         testID="signin.submit"
-        accessibilityLabel={t('loginText')}
+        label={t('loginText')}
+        look="onDark"
         onClick={signIn}
         disabled={phone === '' || password === ''}
         loading={state.loading}
-        spinnerColor={colors.white}
-        width={150}
-        height={45}
-        borderRadius={25}
-        backgroundColor={colors.accent}
-      >
-        <TextKIV text={t('loginText')} color={colors.white} fontSize={fontSizes.body} />
-      </ButtonKIV>
+      />
 
       <SpacerKIV height={spacing.button} />
       <View style={styles.linkRow}>
@@ -208,24 +191,11 @@ export default function SigninScreen({ navigation, route }: StackScreenProps<Par
         textAlign="center"
       />
       <SpacerKIV height={30} />
-
-      {phonePrefix.isPickerShown ? (
-        <CountryCodePicker
-          t={t}
-          item={state.prefixs}
-          detail_loading={state.detail_loading}
-          onClick={phonePrefix.choose}
-          onDismiss={phonePrefix.closePicker}
-        />
-      ) : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefixColumn: { flex: 40 },
-  phoneColumn: { flex: 60 },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between' },
   languageRow: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -2,35 +2,30 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ScrollView, useWindowDimensions } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { DropDownKIV } from '@/components/DropDownKIV';
+import { FormButton } from '@/components/FormButton';
+import { GenderChoice } from '@/components/GenderChoice';
 import { ImageKIV } from '@/components/ImageKIV';
+import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
-import { colors, fontSizes } from '@/core/theme';
+import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
+import { colors } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 import { operatingSystem } from '@/platform/appInfo';
 
 import { type Gender, useAccountStore } from './AccountStore';
 import { BusyAlert, frameAlert } from './BusyAlert';
-import { CountryCodePicker } from './CountryCodePicker';
-import { PhonePrefixButton } from './PhonePrefixButton';
 import { TermsCheckBox } from './TermsCheckBox';
-import { usePhonePrefixChoice } from './usePhonePrefixChoice';
 
 /** Android's drop-down always shows an item, so the form starts on the first one there. */
 export function startGender(): Gender {
   return operatingSystem() === 'android' ? 1 : '';
-}
-
-function isGender(value: unknown): value is Gender {
-  return value === 1 || value === 2 || value === 3 || value === '';
 }
 
 type FieldName =
@@ -155,41 +150,28 @@ export default function SignupScreen({ navigation, route }: StackScreenProps<Par
       />
 
       <SpacerKIV height={spacing.input} />
-      <View style={styles.phoneRow}>
-        <View style={styles.prefixColumn}>
-          <PhonePrefixButton
-            testID="signup.prefix"
-            accessibilityLabel={t('phoneText')}
-            prefix={phonePrefix.prefix}
-            flag={phonePrefix.flag}
-            disabled={state.loading}
-            onClick={() => void phonePrefix.openPicker()}
-          />
-        </View>
-        <View style={styles.phoneColumn}>
-          <TextFieldKIV
-            {...field('phone', t('phoneText'))}
-            keyboardType="phone-pad"
-            height={50}
-            onFocus={scrollToFifth}
-            onTouchStart={scrollToFifth}
-          />
-        </View>
-      </View>
+      <PhoneNumberRow
+        t={t}
+        look="onDark"
+        prefixTestID="signup.prefix"
+        choice={phonePrefix}
+        prefixes={state.prefixs}
+        isLoadingPrefixes={state.detail_loading}
+        disabled={state.loading}
+        field={{
+          ...field('phone', t('phoneText')),
+          onFocus: scrollToFifth,
+          onTouchStart: scrollToFifth,
+        }}
+      />
 
       <SpacerKIV height={spacing.input} />
-      <DropDownKIV
+      <GenderChoice
+        t={t}
         testID="signup.gender"
-        items={[
-          { label: t('malePlaceholder'), value: 1 },
-          { label: t('femalePlaceholder'), value: 2 },
-          { label: t('unknownPlaceholder'), value: 3 },
-        ]}
-        onValue={gender}
-        onChangeValue={(value) => {
-          if (isGender(value)) setGender(value);
-        }}
-        placeHolder={t('genderPlaceholder')}
+        look="onDark"
+        value={gender}
+        onChange={setGender}
       />
 
       <SpacerKIV height={spacing.input} />
@@ -212,36 +194,14 @@ export default function SignupScreen({ navigation, route }: StackScreenProps<Par
       <TermsCheckBox testID="signup.tnc" checked={tnc} onCheck={setTnc} label={t('tncApplyText')} />
 
       <SpacerKIV height={spacing.input} />
-      <ButtonKIV
+      <FormButton
         testID="signup.submit"
-        accessibilityLabel={t('submit')}
+        label={t('submit')}
+        look="onDark"
         onClick={submitRegistration}
         loading={state.loading}
-        spinnerColor={colors.white}
-        width={150}
-        height={45}
-        borderRadius={25}
-        backgroundColor={colors.accent}
-      >
-        <TextKIV text={t('submit')} color={colors.white} fontSize={fontSizes.body} />
-      </ButtonKIV>
+      />
       <SpacerKIV height={30} />
-
-      {phonePrefix.isPickerShown ? (
-        <CountryCodePicker
-          t={t}
-          item={state.prefixs}
-          detail_loading={state.detail_loading}
-          onClick={phonePrefix.choose}
-          onDismiss={phonePrefix.closePicker}
-        />
-      ) : null}
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefixColumn: { flex: 40 },
-  phoneColumn: { flex: 60 },
-});

@@ -3,15 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
+import { FormButton } from '@/components/FormButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
-import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
-import { colors, sizes } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { formField } from './formField';
@@ -99,19 +98,13 @@ export default function ChangePasswordScreen({ route }: StackScreenProps<ParamLi
         })}
       />
       <SpacerKIV height={spacing.button} />
-      <ButtonKIV
+      <FormButton
         testID="changePassword.submit"
-        accessibilityLabel={t('changepwText')}
+        label={t('changepwText')}
+        look="onLight"
         onClick={send}
         loading={state.loading}
-        spinnerColor={colors.white}
-        width={sizes.formButtonWidth}
-        height={sizes.formButtonHeight}
-        borderRadius={sizes.formButtonHeight / 2}
-        backgroundColor={colors.gold}
-      >
-        <TextKIV text={t('changepwText')} color={colors.white} />
-      </ButtonKIV>
+      />
       <SpacerKIV height={30} />
     </ScreenFrame>
   );

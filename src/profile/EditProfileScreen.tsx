@@ -1,13 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ScrollView, useWindowDimensions } from 'react-native';
 
-import { CountryCodePicker, type ChosenPrefix } from '@/accounts/CountryCodePicker';
-import { START_PREFIX } from '@/accounts/usePhonePrefixChoice';
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { DropDownKIV } from '@/components/DropDownKIV';
-import { ImageKIV } from '@/components/ImageKIV';
+import type { ChosenPrefix } from '@/components/CountryCodePicker';
+import { FormButton } from '@/components/FormButton';
+import { GenderChoice } from '@/components/GenderChoice';
+import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
@@ -15,7 +14,8 @@ import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV'
 import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
-import { colors, fontSizes, sizes } from '@/core/theme';
+import { type PhonePrefixChoice, START_PREFIX } from '@/components/usePhonePrefixChoice';
+import { colors, fontSizes } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
 import { splitStoredNumber, updateMobileNumber } from './phoneSplit';
@@ -32,8 +32,6 @@ interface EditProfileParams {
 type Gender = 1 | 2 | 3;
 
 const digitsOf = (number: string) => number.replace(/\D/g, '');
-
-const isGender = (value: unknown): value is Gender => value === 1 || value === 2 || value === 3;
 
 /** The form that changes the member's own profile fields. */
 export default function EditProfileScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
@@ -90,6 +88,14 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
     setCode(chosen);
     setCodeChosen(true);
     setPickerShown(false);
+  };
+
+  const prefixChoice: PhonePrefixChoice = {
+    ...code,
+    isPickerShown,
+    openPicker,
+    choose: chooseCode,
+    closePicker: () => setPickerShown(false),
   };
 
   const outgoingNumber = updateMobileNumber({
@@ -183,31 +189,16 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
         })}
       />
       <SpacerKIV height={spacing.input} />
-      <View style={styles.phoneRow}>
-        <View style={styles.prefixColumn}>
-          <ButtonKIV
-            testID="editProfile.prefix"
-            accessibilityLabel={`${t('phoneText')} ${code.prefix}`}
-            onClick={() => void openPicker()}
-            disabled={state.loading}
-            width="90%"
-            height={sizes.formFieldHeight}
-            alignSelf="flex-start"
-            flexDirection="row"
-            justifyContent="space-evenly"
-            borderRadius={sizes.formFieldHeight / 2}
-            backgroundColor={colors.lightGrey}
-          >
-            <ImageKIV type="uri" image={code.flag} width={25} height={25} resizeMode="contain" />
-            <TextKIV text={code.prefix} color={colors.grey} fontSize={fontSizes.small} />
-          </ButtonKIV>
-        </View>
-        <View style={styles.phoneColumn}>
-          <TextFieldKIV
-            {...field('phone', phone, setPhone, t('phoneText'), { keyboardType: 'phone-pad' })}
-          />
-        </View>
-      </View>
+      <PhoneNumberRow
+        t={t}
+        look="onLight"
+        prefixTestID="editProfile.prefix"
+        choice={prefixChoice}
+        prefixes={state.prefixs}
+        isLoadingPrefixes={state.detail_loading}
+        disabled={state.loading}
+        field={field('phone', phone, setPhone, t('phoneText'))}
+      />
       {isNumberChanged ? (
         <>
           <SpacerKIV height={spacing.input} />
@@ -229,66 +220,30 @@ export default function EditProfileScreen({ navigation, route }: StackScreenProp
         </>
       ) : null}
       <SpacerKIV height={spacing.input} />
-      <DropDownKIV
+      <GenderChoice
+        t={t}
         testID="editProfile.gender"
-        items={[
-          { label: t('malePlaceholder'), value: 1 },
-          { label: t('femalePlaceholder'), value: 2 },
-          { label: t('unknownPlaceholder'), value: 3 },
-        ]}
-        onValue={gender}
-        onChangeValue={(value) => {
-          if (isGender(value)) setGender(value);
-        }}
-        placeHolder={t('genderPlaceholder')}
-        height={sizes.formFieldHeight}
-        backgroundColor={colors.lightGrey}
-        color={colors.grey}
-        iconColor={colors.grey}
+        look="onLight"
+        value={gender}
+        onChange={setGender}
       />
       <SpacerKIV height={spacing.button} />
-      <ButtonKIV
+      <FormButton
         testID="editProfile.save"
-        accessibilityLabel={t('editProfileText')}
+        label={t('editProfileText')}
+        look="onLight"
         onClick={save}
         loading={state.loading}
-        spinnerColor={colors.white}
-        width={sizes.formButtonWidth}
-        height={sizes.formButtonHeight}
-        borderRadius={sizes.formButtonHeight / 2}
-        backgroundColor={colors.gold}
-      >
-        <TextKIV text={t('editProfileText')} color={colors.white} />
-      </ButtonKIV>
+      />
       <SpacerKIV height={15} />
-      <ButtonKIV
+      <FormButton
         testID="editProfile.changePassword"
-        accessibilityLabel={t('changepwText')}
+        label={t('changepwText')}
+        look="onLight"
         onClick={() => navigation.push('ChangePassword', { serial: profile?.serial ?? '' })}
         disabled={state.loading}
-        width={sizes.formButtonWidth}
-        height={sizes.formButtonHeight}
-        borderRadius={sizes.formButtonHeight / 2}
-        backgroundColor={colors.gold}
-      >
-        <TextKIV text={t('changepwText')} color={colors.white} />
-      </ButtonKIV>
+      />
       <SpacerKIV height={30} />
-      {isPickerShown ? (
-        <CountryCodePicker
-          t={t}
-          item={state.prefixs}
-          detail_loading={state.detail_loading}
-          onClick={chooseCode}
-          onDismiss={() => setPickerShown(false)}
-        />
-      ) : null}
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  prefixColumn: { flex: 40 },
-  phoneColumn: { flex: 60 },
-});

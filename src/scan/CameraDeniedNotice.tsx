@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
+import { FormButton } from '@/components/FormButton';
 import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes, radii, spacing } from '@/core/theme';
+import { colors, fontSizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 /** Why the scanner cannot read: the camera refused, no camera at all, or no code reader. */
@@ -33,21 +33,17 @@ export function CameraDeniedNotice({ t, problem, onOpenSettings }: CameraDeniedN
         textAlign="center"
       />
       {problem === 'denied' ? (
-        <ButtonKIV
+        <FormButton
           testID="scan.settings"
-          accessibilityLabel={t('cameraSettingsText')}
+          label={t('cameraSettingsText')}
+          look="onDark"
           onClick={onOpenSettings}
-          backgroundColor={colors.darkBlue}
-          borderTopLeftRadius={radii.pill}
-          borderTopRightRadius={radii.pill}
-          borderBottomLeftRadius={radii.pill}
-          borderBottomRightRadius={radii.pill}
+          fill={colors.darkBlue}
+          labelColor={colors.gold}
           width={200}
           height={44}
           marginTop={spacing.dialogGap}
-        >
-          <TextKIV text={t('cameraSettingsText')} color={colors.gold} fontSize={fontSizes.body} />
-        </ButtonKIV>
+        />
       ) : null}
     </View>
   );

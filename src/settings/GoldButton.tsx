@@ -1,6 +1,5 @@
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { colors, radii } from '@/core/theme';
+import { FormButton } from '@/components/FormButton';
+import { colors, fontSizes, radii } from '@/core/theme';
 
 export interface GoldButtonProps {
   label: string;
@@ -22,19 +21,16 @@ export function GoldButton({
   testID,
 }: GoldButtonProps) {
   return (
-    <ButtonKIV
+    <FormButton
       testID={testID}
-      accessibilityLabel={label}
+      label={label}
+      look="onLight"
       onClick={onClick}
       disabled={disabled}
       loading={loading}
-      spinnerColor={colors.white}
-      backgroundColor={backgroundColor}
-      width={150}
-      height={45}
+      fill={backgroundColor}
+      labelSize={fontSizes.medium}
       borderRadius={radii.pill}
-    >
-      <TextKIV text={label} color={colors.white} fontSize={15} />
-    </ButtonKIV>
+    />
   );
 }

@@ -9,15 +9,22 @@ import {
   View,
 } from 'react-native';
 
-import { ImageKIV } from '@/components/ImageKIV';
-import { LoadingKIV } from '@/components/LoadingKIV';
-import { TextFieldKIV } from '@/components/TextFieldKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { useColumnSize } from '@/components/columnSize';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
-import type { PhonePrefix } from './AccountStore';
+import { useColumnSize } from './columnSize';
+import { ImageKIV } from './ImageKIV';
+import { LoadingKIV } from './LoadingKIV';
+import { TextFieldKIV } from './TextFieldKIV';
+import { TextKIV } from './TextKIV';
+
+/** One country dialling code as the server sends it. */
+export interface PhonePrefix {
+  id: number | string;
+  name: string;
+  prefix: string;
+  flag_32: string;
+}
 
 /** What a chosen entry hands back: its flag picture and its dialling code. */
 export interface ChosenPrefix {

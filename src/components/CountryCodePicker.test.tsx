@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { columnSize } from '@/components/columnSize';
-
-import type { PhonePrefix } from './AccountStore';
-import { CountryCodePicker, type CountryCodePickerProps } from './CountryCodePicker';
+import { columnSize } from './columnSize';
+import {
+  CountryCodePicker,
+  type CountryCodePickerProps,
+  type PhonePrefix,
+} from './CountryCodePicker';
 
 function makePrefix(overrides: Partial<PhonePrefix> = {}): PhonePrefix {
   return {

@@ -1,0 +1,60 @@
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
+
+import { ButtonKIV } from './ButtonKIV';
+import type { FormLook } from './formLook';
+import type { LayoutProps } from './layout';
+import { TextKIV } from './TextKIV';
+
+export interface FormButtonProps extends LayoutProps {
+  /** Shown on the button and read out as its name. */
+  label: string;
+  testID: string;
+  look: FormLook;
+  onClick?: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  /** The fill, the label's colour and size; the look's unless given. */
+  fill?: string;
+  labelColor?: string;
+  labelSize?: number;
+}
+
+const LOOKS: Record<FormLook, { fill: string; labelSize?: number; borderRadius: number }> = {
+  onDark: { fill: colors.accent, labelSize: fontSizes.body, borderRadius: radii.pill },
+  onLight: { fill: colors.gold, borderRadius: sizes.formButtonHeight / 2 },
+};
+
+/** A form's pill button with a one-line white label, 150 by 45 unless told otherwise. */
+export function FormButton({
+  label,
+  testID,
+  look,
+  onClick,
+  disabled,
+  loading,
+  fill = LOOKS[look].fill,
+  labelColor = colors.white,
+  labelSize = LOOKS[look].labelSize,
+  width = sizes.formButtonWidth,
+  height = sizes.formButtonHeight,
+  borderRadius = LOOKS[look].borderRadius,
+  ...layout
+}: FormButtonProps) {
+  return (
+    <ButtonKIV
+      testID={testID}
+      accessibilityLabel={label}
+      onClick={onClick}
+      disabled={disabled}
+      loading={loading}
+      spinnerColor={colors.white}
+      backgroundColor={fill}
+      width={width}
+      height={height}
+      borderRadius={borderRadius}
+      {...layout}
+    >
+      <TextKIV text={label} color={labelColor} fontSize={labelSize} />
+    </ButtonKIV>
+  );
+}
