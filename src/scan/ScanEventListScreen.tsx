@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,13 +5,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
 import { useListEnd } from '@/components/useListEnd';
+import { type HomeStackParamList, routeT } from '@/core/routes';
 import { ListEmptyNotice } from '@/events/ListEmptyNotice';
-import { routeT } from '@/events/routeParams';
 
 import type { ScanEvent, ScanState } from './ScanStore';
 import { useScanStore } from './ScanStore';
 
-type ScanEventListScreenProps = StackScreenProps<ParamListBase>;
+type ScanEventListScreenProps = StackScreenProps<HomeStackParamList, 'EventList'>;
 
 const scanEventKey = (event: ScanEvent) => String(event.eventId);
 const SPINNER_SIZE = 40;
