@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,8 +16,9 @@ import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
 import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { AccountStackParamList } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 import { installedVersion } from '@/platform/appInfo';
 
 import { useAccountStore } from './AccountStore';
@@ -31,8 +31,11 @@ const LANGUAGES = [
   { code: 'ms', label: 'BM' },
 ] as const;
 
-export default function SigninScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const t = (route.params as { t?: Translate } | undefined)?.t ?? activeTranslate;
+export default function SigninScreen({
+  navigation,
+  route,
+}: StackScreenProps<AccountStackParamList, 'Signin'>) {
+  const t = route.params?.t ?? activeTranslate;
   const account = useAccountStore();
   const { state } = account;
   const { handleAuthToken, handleLocalizationToken, state: global } = useGlobalStore();

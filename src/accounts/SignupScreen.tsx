@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { type ScrollView, useWindowDimensions } from 'react-native';
@@ -15,8 +14,9 @@ import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
 import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
+import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 import { operatingSystem } from '@/platform/appInfo';
 
 import { type Gender, useAccountStore } from './AccountStore';
@@ -34,8 +34,11 @@ type FieldName =
 /** What every text field of the form shares. */
 const plainEntry = { autoCapitalize: 'none', autoCorrect: false } as const;
 
-export default function SignupScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const t = (route.params as { t?: Translate } | undefined)?.t ?? activeTranslate;
+export default function SignupScreen({
+  navigation,
+  route,
+}: StackScreenProps<AccountStackParamList, 'Signup'>) {
+  const t = route.params?.t ?? activeTranslate;
   const account = useAccountStore();
   const { state } = account;
   const { height: H } = useWindowDimensions();

@@ -1,18 +1,18 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import { type NotificationStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes, spacing } from '@/core/theme';
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
-import { routeT } from '@/events/routeParams';
 
 import { AnnouncementRow } from './AnnouncementRow';
 import { type AnnouncementSummary, useAnnouncementStore } from './AnnouncementStore';
 
-type NotificationListScreenProps = StackScreenProps<ParamListBase>;
+type NotificationListScreenProps = StackScreenProps<NotificationStackParamList, 'NotificationList'>;
 
 const announcementKey = (summary: AnnouncementSummary) => String(summary.id);
 

@@ -1,4 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
@@ -8,12 +8,12 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/components/MediaPage';
+import { type NotificationStackParamList, pageParams, routeT } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
-import { pageParams, routeT } from '@/events/routeParams';
 
 import { useAnnouncementStore } from './AnnouncementStore';
 
-type NotificationScreenProps = StackScreenProps<ParamListBase>;
+type NotificationScreenProps = StackScreenProps<NotificationStackParamList, 'Notification'>;
 
 /** One announcement's body; opening it (and pulling to refresh) reports it read. */
 export default function NotificationScreen({ route }: NotificationScreenProps) {

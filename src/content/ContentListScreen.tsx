@@ -1,22 +1,32 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import {
+  type ContentStackParamList,
+  type HomeStackParamList,
+  type SharedStackScreenProps,
+} from '@/core/routes';
 import { colors } from '@/core/theme';
 import { t as activeT } from '@/core/translation';
 
 import { CategoryButtonList } from './CategoryButtonList';
 import { ContentItemList } from './ContentItemList';
-import { type ContentRouteParams, isCategoryList, isItemList } from './contentRoutes';
+import { isCategoryList, isItemList } from './contentRoutes';
 import { useContentStore } from './ContentStore';
 
 /** The category buttons ("category") or the items of one content list ("list"). */
-export default function ContentListScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const { t = activeT, id, type } = (route.params ?? {}) as ContentRouteParams;
+/** In the content stack, and in the home tab under its video shelf. */
+type ContentListScreenProps = SharedStackScreenProps<
+  ContentStackParamList | HomeStackParamList,
+  'ContentList'
+>;
+
+export default function ContentListScreen({ navigation, route }: ContentListScreenProps) {
+  const { t = activeT, id, type } = route.params ?? {};
   const { state, reset, handleContentList, clearToast, clearAlert } = useContentStore();
   const { loading, contents } = state;
 

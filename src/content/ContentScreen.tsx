@@ -1,21 +1,31 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import {
+  type ContentStackParamList,
+  type HomeStackParamList,
+  type SharedStackScreenProps,
+} from '@/core/routes';
 import { colors } from '@/core/theme';
 import { t as activeT } from '@/core/translation';
-
 import { MediaPage } from '@/components/MediaPage';
-import { type ContentRouteParams, isPictureList } from './contentRoutes';
+
+import { isPictureList } from './contentRoutes';
 import { useContentStore } from './ContentStore';
 import { PictureTabs } from './PictureTabs';
 
 /** A picture catalogue as tabs ("tab"), its first picture ("view"), or one video's page. */
-export default function ContentScreen({ route }: StackScreenProps<ParamListBase>) {
-  const { t = activeT, id, type, videoContent } = (route.params ?? {}) as ContentRouteParams;
+/** In the content stack, and in the home tab where its tiles open a catalogue. */
+type ContentScreenProps = SharedStackScreenProps<
+  ContentStackParamList | HomeStackParamList,
+  'Content'
+>;
+
+export default function ContentScreen({ route }: ContentScreenProps) {
+  const { t = activeT, id, type, videoContent } = route.params ?? {};
   const { state, reset, handleContent, clearToast, clearAlert } = useContentStore();
   const { loading, content } = state;
 

@@ -1,15 +1,4 @@
-import type { Translate } from '@/core/translation';
-
 import type { CategoryEntry, ContentItem, PictureEntry } from './catalogues';
-
-/** The parameters of the two content routes, as this feature reads them. */
-export interface ContentRouteParams {
-  t?: Translate;
-  id?: string;
-  type?: string;
-  /** The address of the video, on a video page only. */
-  videoContent?: string;
-}
 
 export function isCategoryList(
   list: readonly CategoryEntry[] | readonly ContentItem[],

@@ -1,4 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
@@ -6,14 +6,14 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
+import { type EventStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
-
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
+
 import { type EventSummary, UPCOMING_TAB, useEventStore } from './EventStore';
 import { EventTabSwitch } from './EventTabSwitch';
-import { routeT } from './routeParams';
 
-type EventListScreenProps = StackScreenProps<ParamListBase>;
+type EventListScreenProps = StackScreenProps<EventStackParamList, 'EventList'>;
 
 const eventKey = (event: EventSummary) => String(event.eventId);
 /** Rows drawn with the first page, before the list knows its size. */

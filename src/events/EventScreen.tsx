@@ -1,5 +1,4 @@
-import { type ParamListBase, useFocusEffect } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { LabelValueRowKIV } from '@/components/LabelValueRowKIV';
@@ -9,13 +8,20 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/components/MediaPage';
+import {
+  type EventStackParamList,
+  type HomeStackParamList,
+  pageParams,
+  routeT,
+  type SharedStackScreenProps,
+} from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { type EventDetail, useEventStore } from './EventStore';
-import { pageParams, routeT } from './routeParams';
 
-type EventScreenProps = StackScreenProps<ParamListBase>;
+/** An event's page, in the events tab or opened from the scan's list of events. */
+type EventScreenProps = SharedStackScreenProps<EventStackParamList | HomeStackParamList, 'Event'>;
 
 /** One event: its dates, venue and address, and its description. */
 export default function EventScreen({ route }: EventScreenProps) {

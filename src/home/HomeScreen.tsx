@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,17 +7,15 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { useColumnSize } from '@/components/columnSize';
 import { featuredVideos, useContentStore } from '@/content';
 import { colors } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 
-import { HomeTiles } from './HomeTiles';
+import { HomeTiles, type HomeScreenProps } from './HomeTiles';
 import { VideoShelf } from './VideoShelf';
-
-type HomeParams = ParamListBase & { Home: { t?: Translate } | undefined };
 
 const SLIDER_HEIGHT = 200;
 
 /** The first screen of the signed-in app: the server's slider, six tiles and featured videos. */
-export default function HomeScreen({ navigation, route }: StackScreenProps<HomeParams, 'Home'>) {
+export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const t = route.params?.t ?? activeTranslate;
   const { state, reset, handleSlider, clearToast, clearAlert } = useContentStore();
   const { width } = useColumnSize();

@@ -1,15 +1,23 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { ImageName } from '@/core/images';
+import type { HomeStackParamList, MainTabParamList } from '@/core/routes';
 import type { Translate } from '@/core/translation';
 import { colors } from '@/core/theme';
 
-type HomeNavigation = StackNavigationProp<ParamListBase>;
+/** The home screen opens routes of its own stack and, through the tabs, other tabs. */
+export type HomeScreenProps = CompositeScreenProps<
+  StackScreenProps<HomeStackParamList, 'Home'>,
+  BottomTabScreenProps<MainTabParamList>
+>;
+
+type HomeNavigation = HomeScreenProps['navigation'];
 
 interface Tile {
   name: string;

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -6,21 +5,19 @@ import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
+import type { HomeStackParamList } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
-import type { Translate } from '@/core/translation';
 
 import { BoardRow } from './BoardRow';
 import { useLeaderboardStore } from './LeaderboardStore';
 import type { BoardRecord } from './records';
 
-type LeaderboardListParams = ParamListBase & { LeaderboardList: { t?: Translate } | undefined };
-
 /** The ranking boards; a tap on one lists its members with the badge table as it is now. */
 export default function LeaderboardListScreen({
   navigation,
   route,
-}: StackScreenProps<LeaderboardListParams, 'LeaderboardList'>) {
+}: StackScreenProps<HomeStackParamList, 'LeaderboardList'>) {
   const t = route.params?.t ?? translate;
   const { state, reset, handleLeaderboardList, clearToast, clearAlert } = useLeaderboardStore();
   const { events, badges, loading } = state;

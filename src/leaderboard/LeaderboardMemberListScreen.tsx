@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
@@ -7,9 +6,9 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { Maybe } from '@/core/feedback';
+import type { HomeStackParamList } from '@/core/routes';
 import { colors, fontSizes, spacing } from '@/core/theme';
 import { t as translate } from '@/core/translation';
-import type { Translate } from '@/core/translation';
 
 import { isRecord } from '@/api/answerReaders';
 import { AchievementDialog } from './AchievementDialog';
@@ -19,10 +18,6 @@ import { MemberSearchField } from './MemberSearchField';
 import { readBadge, readBoard } from './records';
 import type { BadgeRecord, BoardRecord, RankingEntry } from './records';
 import { searchMembers } from './searchMembers';
-
-type MemberListParams = ParamListBase & {
-  LeaderboardMemberList: { t?: Translate; item?: unknown; badges?: unknown } | undefined;
-};
 
 /** The route's board and badge table, read as the store reads the server's answers. */
 function readParams(item: unknown, badges: unknown): { board: BoardRecord; table: BadgeRecord[] } {
@@ -37,7 +32,7 @@ const rowKey = (_entry: RankingEntry, index: number) => String(index);
 /** The members of one board, masked, with a search by account name and each one's badges. */
 export default function LeaderboardMemberListScreen({
   route,
-}: StackScreenProps<MemberListParams, 'LeaderboardMemberList'>) {
+}: StackScreenProps<HomeStackParamList, 'LeaderboardMemberList'>) {
   const params = route.params;
   const t = params?.t ?? translate;
   const { board, table } = useMemo(

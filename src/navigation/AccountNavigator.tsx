@@ -3,13 +3,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import SigninScreen from '@/accounts/SigninScreen';
 import SignupScreen from '@/accounts/SignupScreen';
 import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
+import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
-import type { Translate } from '@/core/translation';
-
-export type AccountStackParamList = {
-  Signin: { t?: Translate } | undefined;
-  Signup: { t?: Translate } | undefined;
-};
 
 const Stack = createStackNavigator<AccountStackParamList>();
 

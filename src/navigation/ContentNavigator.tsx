@@ -1,16 +1,17 @@
+import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import ContentListScreen from '@/content/ContentListScreen';
+import type { ContentStackParamList, DrawerParamList, MainTabParamList } from '@/core/routes';
 
 import { backButton, drawerButton, standardHeader } from './headers';
-import type { ContentNavigatorParams, ContentStackParamList } from './routes';
 import { ContentScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 
 const Stack = createStackNavigator<ContentStackParamList>();
 
 export interface ContentNavigatorProps {
-  route: { params?: ContentNavigatorParams };
+  route: RouteProp<MainTabParamList, 'ContentNavigator'> | RouteProp<DrawerParamList, 'ContentNav'>;
 }
 
 /**

@@ -4,13 +4,13 @@ import { Activity, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { DrawerParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { ContentNavigator } from './ContentNavigator';
 import { DrawerContent } from './DrawerContent';
 import { MainTabNavigator } from './MainTabNavigator';
-import type { DrawerParamList } from './routes';
 import { SettingNavigator } from './SettingNavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { EventStackParamList } from '@/core/routes';
 import EventListScreen from '@/events/EventListScreen';
 
 import { drawerButton, standardHeader } from './headers';
-import type { EventStackParamList } from './routes';
 import { EventScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import ContentListScreen from '@/content/ContentListScreen';
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { HomeStackParamList } from '@/core/routes';
 import HomeScreen from '@/home/HomeScreen';
 import LeaderboardListScreen from '@/leaderboard/LeaderboardListScreen';
 import LeaderboardMemberListScreen from '@/leaderboard/LeaderboardMemberListScreen';
@@ -10,7 +11,6 @@ import ScanActionScreen from '@/scan/ScanActionScreen';
 import ScanEventListScreen from '@/scan/ScanEventListScreen';
 
 import { blackHeader, drawerButton, standardHeader, transparentHeader } from './headers';
-import type { HomeStackParamList } from './routes';
 import { ContentScreen, EventScreen, ScanScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 

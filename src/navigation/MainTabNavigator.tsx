@@ -2,13 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TabButtonKIV, type TabIconName } from '@/components/TabButtonKIV';
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { MainTabParamList } from '@/core/routes';
 
 import { ContentNavigator } from './ContentNavigator';
 import { EventNavigator } from './EventNavigator';
 import { HomeNavigator } from './HomeNavigator';
 import { NotificationNavigator } from './NotificationNavigator';
 import { ProfileNavigator } from './ProfileNavigator';
-import type { MainTabParamList } from './routes';
 import { discardStackOnLeave, tabBarOptions } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

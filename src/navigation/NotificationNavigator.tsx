@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import NotificationListScreen from '@/announcements/NotificationListScreen';
+import type { NotificationStackParamList } from '@/core/routes';
 
 import { drawerButton, standardHeader } from './headers';
-import type { NotificationStackParamList } from './routes';
 import { NotificationScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 

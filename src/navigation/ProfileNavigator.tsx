@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { ProfileStackParamList } from '@/core/routes';
 import ChangePasswordScreen from '@/profile/ChangePasswordScreen';
 import EditProfileScreen from '@/profile/EditProfileScreen';
 import HistoryScreen from '@/profile/HistoryScreen';
 
 import { blackHeader, drawerButton, standardHeader } from './headers';
-import type { ProfileStackParamList } from './routes';
 import { ProfileScreen, QrScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { SettingStackParamList } from '@/core/routes';
 import CardSettingScreen from '@/settings/CardSettingScreen';
 import HelpScreen from '@/settings/HelpScreen';
 import LocalizationSettingScreen from '@/settings/LocalizationSettingScreen';
@@ -9,7 +10,6 @@ import SettingListScreen from '@/settings/SettingListScreen';
 import UserSettingScreen from '@/settings/UserSettingScreen';
 
 import { backButton, standardHeader } from './headers';
-import type { SettingStackParamList } from './routes';
 
 const Stack = createStackNavigator<SettingStackParamList>();
 

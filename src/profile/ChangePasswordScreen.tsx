@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -10,23 +9,21 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import type { ProfileStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 
 import { formField } from './formField';
 import { useProfileStore } from './ProfileStore';
-
-interface ChangePasswordParams {
-  t?: Translate;
-  serial?: string;
-}
 
 /**
  * The password form. It shows no feedback of its own: the edit form beneath shows the success
  * status and a refusal, the profile screen the toasts.
  */
-export default function ChangePasswordScreen({ route }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as ChangePasswordParams;
+export default function ChangePasswordScreen({
+  route,
+}: StackScreenProps<ProfileStackParamList, 'ChangePassword'>) {
+  const params = route.params ?? {};
   const t = params.t ?? activeTranslate;
   const serial = typeof params.serial === 'string' ? params.serial : '';
   const { state, handleChangePassword } = useProfileStore();

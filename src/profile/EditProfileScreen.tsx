@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { type ScrollView, useWindowDimensions } from 'react-native';
@@ -15,29 +14,27 @@ import { TextKIV } from '@/components/TextKIV';
 import { useFieldFocus } from '@/components/useFieldFocus';
 import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
 import { type PhonePrefixChoice, START_PREFIX } from '@/components/usePhonePrefixChoice';
+import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 
 import { splitStoredNumber, updateMobileNumber } from './phoneSplit';
-import type { MemberProfile } from './profileRecords';
-import { genderValue } from './profileRecords';
+import { genderValue, readProfileAnswer } from './profileRecords';
 import { formField } from './formField';
 import { useProfileStore } from './ProfileStore';
-
-interface EditProfileParams {
-  t?: Translate;
-  profile?: MemberProfile | '';
-}
 
 type Gender = 1 | 2 | 3;
 
 const digitsOf = (number: string) => number.replace(/\D/g, '');
 
 /** The form that changes the member's own profile fields. */
-export default function EditProfileScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as EditProfileParams;
+export default function EditProfileScreen({
+  navigation,
+  route,
+}: StackScreenProps<ProfileStackParamList, 'EditProfile'>) {
+  const params = route.params ?? {};
   const t = params.t ?? activeTranslate;
-  const [profile] = useState(() => (typeof params.profile === 'object' ? params.profile : null));
+  const [profile] = useState(() => readProfileAnswer({ data: params.profile }));
   const store = useProfileStore();
   const { state, handlePhonePrefix } = store;
   const { height: H } = useWindowDimensions();

@@ -1,24 +1,21 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import type { ProfileStackParamList } from '@/core/routes';
 import { sizes } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 
 import { BadgeGrid } from './BadgeGrid';
 import { useProfileStore } from './ProfileStore';
 
-interface HistoryParams {
-  t?: Translate;
-  username?: string;
-}
-
 /** The badges the member earned in past events; a tap shows a badge's description. */
-export default function HistoryScreen({ route }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as HistoryParams;
+export default function HistoryScreen({
+  route,
+}: StackScreenProps<ProfileStackParamList, 'History'>) {
+  const params = route.params ?? {};
   const t = params.t ?? activeTranslate;
   const username = typeof params.username === 'string' ? params.username : '';
   const { state, handleBadgeList } = useProfileStore();

@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
+import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
@@ -45,8 +45,11 @@ const ROWS: readonly ProfileRow[] = [
 ];
 
 /** The member's own page: picture, name, contact data and the badges of current events. */
-export default function ProfileScreen({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const t = (route.params as { t?: Translate } | undefined)?.t ?? activeTranslate;
+export default function ProfileScreen({
+  navigation,
+  route,
+}: StackScreenProps<ProfileStackParamList, 'Profile'>) {
+  const t = route.params?.t ?? activeTranslate;
   const store = useProfileStore();
   const { state, reset, handleProfile, handleBadgeList, handleUploadImage } = store;
   const { profile } = state;

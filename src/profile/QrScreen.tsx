@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -9,21 +8,17 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
+import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes, radii, sizes } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import { t as activeTranslate } from '@/core/translation';
 
-import type { MemberProfile } from './profileRecords';
-
-interface QrParams {
-  t?: Translate;
-  profile?: MemberProfile | '';
-}
+import { readProfileAnswer } from './profileRecords';
 
 /** The member card: the member's picture and name over a QR code that holds only the serial. */
-export default function QrScreen({ route }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as QrParams;
+export default function QrScreen({ route }: StackScreenProps<ProfileStackParamList, 'Qr'>) {
+  const params = route.params ?? {};
   const t = params.t ?? activeTranslate;
-  const profile = typeof params.profile === 'object' ? params.profile : undefined;
+  const profile = readProfileAnswer({ data: params.profile });
   const serial = profile?.serial ?? '';
   const avatarUrl = profile?.avatar_url ?? '';
 

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -8,23 +7,18 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
+import type { HomeStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import { t as translate } from '@/core/translation';
-import type { Translate } from '@/core/translation';
 
 import type { ParticipantRole } from './ScanStore';
 import { useScanStore } from './ScanStore';
 
-type RoleListScreenProps = StackScreenProps<ParamListBase>;
-
-interface RoleListParams {
-  t?: Translate;
-  event_serial?: string;
-}
+type RoleListScreenProps = StackScreenProps<HomeStackParamList, 'RoleList'>;
 
 /** The role choice: the member is marked or registered in the role tapped. */
 export default function RoleListScreen({ navigation, route }: RoleListScreenProps) {
-  const params = (route.params ?? {}) as RoleListParams;
+  const params = route.params ?? {};
   const t = params.t ?? translate;
   const { state, clearStatus, handleRoleList, handleRoleAction } = useScanStore();
 

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,13 +6,14 @@ import { ImageKIV } from '@/components/ImageKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { TextKIV } from '@/components/TextKIV';
 import type { ImageName } from '@/core/images';
+import type { HomeStackParamList } from '@/core/routes';
 import { colors, fontSizes, radii } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
 
 import { useScanStore } from './ScanStore';
 
-type ScanActionScreenProps = StackScreenProps<ParamListBase>;
+type ScanActionScreenProps = StackScreenProps<HomeStackParamList, 'ScanAction'>;
 
 const BUTTON_HEIGHT = 120;
 const PICTURE_SIZE = 100;
@@ -69,7 +69,7 @@ function ActionButton({ testID, image, label, isLoading, onPress }: ActionButton
 
 /** The staff's choice after a member's card: mark attendance or register a role. */
 export default function ScanActionScreen({ route }: ScanActionScreenProps) {
-  const t: Translate = (route.params as { t?: Translate } | undefined)?.t ?? translate;
+  const t: Translate = route.params?.t ?? translate;
   const { state, handleScanAction } = useScanStore();
   return (
     <ScreenFrame flex={1} paddingHorizontal={60} testID="scanAction.frame">

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -7,12 +6,12 @@ import { LoadingKIV } from '@/components/LoadingKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
 import { useListEnd } from '@/components/useListEnd';
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
-import { routeT } from '@/events/routeParams';
+import { type HomeStackParamList, routeT } from '@/core/routes';
 
 import type { ScanEvent, ScanState } from './ScanStore';
 import { useScanStore } from './ScanStore';
 
-type ScanEventListScreenProps = StackScreenProps<ParamListBase>;
+type ScanEventListScreenProps = StackScreenProps<HomeStackParamList, 'EventList'>;
 
 const scanEventKey = (event: ScanEvent) => String(event.eventId);
 const SPINNER_SIZE = 40;

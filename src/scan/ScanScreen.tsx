@@ -1,6 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { ImageKIV } from '@/components/ImageKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { TextKIV } from '@/components/TextKIV';
 import { useColumnSize } from '@/components/columnSize';
+import type { HomeStackParamList } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
@@ -20,7 +20,7 @@ import type { CameraProblem } from './CameraDeniedNotice';
 import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
 
-type ScanScreenProps = StackScreenProps<ParamListBase>;
+type ScanScreenProps = StackScreenProps<HomeStackParamList, 'Scan'>;
 
 const GAP = 5;
 const AIM_SIZE = 250;
@@ -28,7 +28,7 @@ const CAMERA_WIDTH_RATIO = 1.4;
 
 /** The scanner: reads one code per arming and hands its text to the scan store. */
 export default function ScanScreen({ navigation, route }: ScanScreenProps) {
-  const t: Translate = (route.params as { t?: Translate } | undefined)?.t ?? translate;
+  const t: Translate = route.params?.t ?? translate;
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
   const { width, height } = useColumnSize();
   const [permission, setPermission] = useState<ScannerPermission>('undetermined');

@@ -25,7 +25,10 @@ const fieldLook = {
 } as const satisfies Partial<TextFieldKIVProps>;
 
 /** The card-account form. Nothing typed here is kept or sent: "save" only goes back. */
-export default function CardSettingScreen({ navigation, route }: SettingScreenProps) {
+export default function CardSettingScreen({
+  navigation,
+  route,
+}: SettingScreenProps<'CardSetting'>) {
   const t = settingTranslate(route);
   const { height } = useWindowDimensions();
   const spacing = useKeyboardSpacing(

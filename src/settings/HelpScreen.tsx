@@ -16,7 +16,7 @@ import { SettingTitle } from './SettingTitle';
  * The customer-service question. It is neither kept nor sent; the area has 8 rows while the
  * keyboard is hidden and 4 while it is shown.
  */
-export default function HelpScreen({ navigation, route }: SettingScreenProps) {
+export default function HelpScreen({ navigation, route }: SettingScreenProps<'Help'>) {
   const t = settingTranslate(route);
   const { height } = useWindowDimensions();
   const spacing = useKeyboardSpacing(

@@ -18,7 +18,9 @@ const languages = [
  * The language choice. The app-wide store takes it from here: the splash replaces the app
  * while the new table loads, and the app starts again in the new language.
  */
-export default function LocalizationSettingScreen({ route }: SettingScreenProps) {
+export default function LocalizationSettingScreen({
+  route,
+}: SettingScreenProps<'LocalizationSetting'>) {
   const t = settingTranslate(route);
   const { state, handleLocalizationToken } = useGlobalStore();
   return (

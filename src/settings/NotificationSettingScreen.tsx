@@ -10,7 +10,9 @@ import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** Notification choices; they hold only while the screen is open, and three buttons to come. */
-export default function NotificationSettingScreen({ route }: SettingScreenProps) {
+export default function NotificationSettingScreen({
+  route,
+}: SettingScreenProps<'NotificationSetting'>) {
   const t = settingTranslate(route);
   const [followUpdates, setFollowUpdates] = useState(false);
   const [courseNotices, setCourseNotices] = useState(false);

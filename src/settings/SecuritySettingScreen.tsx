@@ -10,7 +10,7 @@ import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** Security and privacy choices; they hold only while the screen is open. */
-export default function SecuritySettingScreen({ route }: SettingScreenProps) {
+export default function SecuritySettingScreen({ route }: SettingScreenProps<'SecuritySetting'>) {
   const t = settingTranslate(route);
   const [useNickname, setUseNickname] = useState(false);
   const [hideProfile, setHideProfile] = useState(false);

@@ -6,13 +6,14 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { useGlobalStore } from '@/core/GlobalStore';
+import type { SettingStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 
 import { GoldButton } from './GoldButton';
 import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
-const rows: readonly { icon: IconName; label: string; route: string }[] = [
+const rows: readonly { icon: IconName; label: string; route: keyof SettingStackParamList }[] = [
   { icon: 'infocirlceo', label: 'notificationSetting', route: 'NotificationSetting' },
   { icon: 'lock', label: 'securityPrivacySetting', route: 'SecuritySetting' },
   { icon: 'creditcard', label: 'cardAccountSetting', route: 'CardSetting' },
@@ -22,7 +23,10 @@ const rows: readonly { icon: IconName; label: string; route: string }[] = [
 ];
 
 /** The settings: a row per settings screen, and the sign-out. */
-export default function SettingListScreen({ navigation, route }: SettingScreenProps) {
+export default function SettingListScreen({
+  navigation,
+  route,
+}: SettingScreenProps<'SettingList'>) {
   const t = settingTranslate(route);
   const { state, handleSignout } = useGlobalStore();
 

@@ -9,7 +9,7 @@ import { SettingSwitch } from './SettingSwitch';
 import { SettingTitle } from './SettingTitle';
 
 /** User-account choices; they hold only while the screen is open. */
-export default function UserSettingScreen({ route }: SettingScreenProps) {
+export default function UserSettingScreen({ route }: SettingScreenProps<'UserSetting'>) {
   const t = settingTranslate(route);
   const [performanceUpdates, setPerformanceUpdates] = useState(false);
   const [assistantLevel, setAssistantLevel] = useState(false);

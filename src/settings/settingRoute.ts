@@ -1,15 +1,15 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { SettingStackParamList } from '@/core/routes';
 import { t as activeTranslate, type Translate } from '@/core/translation';
 
-/** What every settings screen is given: its stack navigation and, when passed, `t`. */
-export interface SettingScreenProps {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<Record<string, { t?: Translate } | undefined>, string>;
-}
+/** What a settings screen is given: the settings stack's navigation and its own route. */
+export type SettingScreenProps<Name extends keyof SettingStackParamList> = StackScreenProps<
+  SettingStackParamList,
+  Name
+>;
 
 /** The translation function the route was given, or the app-wide one. */
-export function settingTranslate(route: SettingScreenProps['route']): Translate {
+export function settingTranslate(route: { params?: { t?: Translate } }): Translate {
   return route.params?.t ?? activeTranslate;
 }
