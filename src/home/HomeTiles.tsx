@@ -6,7 +6,7 @@ import { ButtonKIV } from '@/components/ButtonKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { ImageName } from '@/core/images';
-import type { Translate } from '@/core/translation';
+import type { Translate, TranslationKey } from '@/core/translation';
 import { colors } from '@/core/theme';
 
 type HomeNavigation = StackNavigationProp<ParamListBase>;
@@ -14,7 +14,7 @@ type HomeNavigation = StackNavigationProp<ParamListBase>;
 interface Tile {
   name: string;
   picture: ImageName;
-  label: string;
+  label: TranslationKey;
   open: (navigation: HomeNavigation) => void;
 }
 

@@ -7,12 +7,13 @@ import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
+import type { TranslationKey } from '@/core/translation';
 
 import { GoldButton } from './GoldButton';
 import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
-const rows: readonly { icon: IconName; label: string; route: string }[] = [
+const rows: readonly { icon: IconName; label: TranslationKey; route: string }[] = [
   { icon: 'infocirlceo', label: 'notificationSetting', route: 'NotificationSetting' },
   { icon: 'lock', label: 'securityPrivacySetting', route: 'SecuritySetting' },
   { icon: 'creditcard', label: 'cardAccountSetting', route: 'CardSetting' },
