@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-const { appZones, serverZones } = require('./eslint.floors');
+const { appZones, serverZones, typesOnlyFromServer } = require('./eslint.floors');
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,7 +24,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testkit.ts', 'src/testing/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: appZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: appZones }],
+      '@typescript-eslint/no-restricted-imports': ['error', typesOnlyFromServer],
+    },
   },
   {
     files: ['server/**/*.ts'],

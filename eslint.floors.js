@@ -20,8 +20,8 @@ const APP_FLOORS = [
   ['src/root'],
 ];
 
-/** What app code never imports: the servers, the test kits and the test and bench tools. */
-const NOT_APP_CODE = ['server', 'src/testing', 'test', 'e2e', 'bench', 'scripts'];
+/** What app code never imports: the test kits and the test and bench tools. */
+const NOT_APP_CODE = ['src/testing', 'test', 'e2e', 'bench', 'scripts'];
 
 function floorZones(floors) {
   return floors.flatMap((floor, level) => {
@@ -50,9 +50,27 @@ const appZones = [
   {
     target: './src',
     from: NOT_APP_CODE.map((folder) => `./${folder}`),
-    message: 'App code does not import the servers, the test kits or the tools.',
+    message: 'App code does not import the test kits or the tools.',
+  },
+  {
+    target: './src',
+    from: './server',
+    // The seeded translation keys type `t`; the rule below keeps that import type-only.
+    except: ['./seed/translations/keys.ts'],
+    message: 'App code does not import the servers.',
   },
 ];
+
+/** The app takes nothing from the servers but types: none of their code reaches the bundle. */
+const typesOnlyFromServer = {
+  patterns: [
+    {
+      group: ['**/server/**'],
+      allowTypeImports: true,
+      message: 'App code takes only types from the servers (import type).',
+    },
+  ],
+};
 
 const SERVER_FLOORS = [
   ['server/config.ts', 'server/db', 'server/security', 'server/media', 'server/faults'],
@@ -115,4 +133,4 @@ const serverZones = [
   },
 ];
 
-module.exports = { appZones, serverZones };
+module.exports = { appZones, serverZones, typesOnlyFromServer };

@@ -9,9 +9,11 @@ import { ESLint } from 'eslint';
 const root = path.resolve(import.meta.dirname, '..');
 const eslint = new ESLint({ cwd: root });
 
+const FLOOR_RULES = ['import/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+
 async function floorErrors(file, source) {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths');
+  return result.messages.filter((message) => FLOOR_RULES.includes(message.ruleId));
 }
 
 const cases = [
@@ -23,6 +25,12 @@ const cases = [
   ['the navigators import the shell', 'src/navigation/upward.ts', '@/root/AppRoot', true],
   ["a feature reaches past another one's index", 'src/scan/across.ts', '@/events/EventStore', true],
   ['app code imports the server', 'src/profile/server.ts', '../../server/config', true],
+  [
+    'app code imports the seeded keys',
+    'src/core/keys.ts',
+    '../../server/seed/translations/keys',
+    true,
+  ],
   ["a feature imports another one's index", 'src/scan/across.ts', '@/events', false],
   ['a feature imports the ground floor', 'src/events/down.ts', '@/core/feedback', false],
   ['the shell imports the navigators', 'src/root/down.ts', '@/navigation/linking', false],
@@ -36,9 +44,19 @@ const cases = [
   ['a seeder uses the ranking identifiers', 'server/seed/down.ts', '../ranking/identifiers', false],
 ];
 
+test('app code may take the seeded key type, and only the type', async () => {
+  const file = 'src/core/keys.ts';
+  const keys = '../../server/seed/translations/keys';
+  assert.equal(
+    (await floorErrors(file, `export type { TranslationKey } from '${keys}';\n`)).length,
+    0,
+  );
+  assert.equal((await floorErrors(file, `export * from '${keys}';\n`)).length, 1);
+});
+
 for (const [name, file, imported, isRefused] of cases) {
   test(`${name}: ${isRefused ? 'refused' : 'allowed'}`, async () => {
     const errors = await floorErrors(file, `export * from '${imported}';\n`);
-    assert.equal(errors.length, isRefused ? 1 : 0, JSON.stringify(errors));
+    assert.equal(errors.length > 0, isRefused, JSON.stringify(errors));
   });
 }

@@ -11,7 +11,7 @@ import {
   type SharedStackScreenProps,
 } from '@/core/routes';
 import { colors } from '@/core/theme';
-import { t as activeT } from '@/core/translation';
+import { t as activeT, dynamicKey } from '@/core/translation';
 
 import { CategoryButtonList } from './CategoryButtonList';
 import { ContentItemList } from './ContentItemList';
@@ -80,7 +80,8 @@ export default function ContentListScreen({ navigation, route }: ContentListScre
     >
       <SectionTitleKIV
         testID="contentList.title"
-        text={id ? t(id) : ''}
+        // Route params carry no type; the id is the key of the list the app navigated to.
+        text={id ? t(dynamicKey(id)) : ''}
         fontSize={20}
         fontWeight="bold"
         numberOfLines={1}

@@ -11,7 +11,7 @@ import { startTestServers } from '../../server/testing';
 import type { GlobalAction, GlobalState } from './GlobalStore';
 import { globalActions, globalReducer, initialGlobalState, TOKEN_DELAY_MS } from './GlobalStore';
 import { authTokenStore, clearPersistentStore } from './persistentKeys';
-import { hasTranslationTable, setTranslationTable, t } from './translation';
+import { dynamicKey, hasTranslationTable, setTranslationTable, t } from './translation';
 
 let server: TestServers;
 
@@ -76,7 +76,7 @@ describe('checkToken', () => {
       authToken: 'tok',
       localizationToken: 'en',
     });
-    expect(t('hello')).toBe('Hello');
+    expect(t(dynamicKey('hello'))).toBe('Hello');
   });
 
   test('a stored table that is not JSON counts as missing instead of stopping the start-up', async () => {
@@ -212,8 +212,8 @@ describe('sign-out with the server', () => {
 
 test('t names a key the table lacks', () => {
   setTranslationTable({ present: 'yes' });
-  expect(t('present')).toBe('yes');
-  expect(t('absentKey')).toBe('[absentKey]');
+  expect(t(dynamicKey('present'))).toBe('yes');
+  expect(t(dynamicKey('absentKey'))).toBe('[absentKey]');
 });
 
 /** Makes every write of one key fail (the rest of the store works), until restored. */

@@ -1,5 +1,10 @@
 import { I18n } from 'i18n-js';
 
+// Type-only: the app never bundles the server's tables, it only checks its keys against them.
+import type { TranslationKey } from '../../server/seed/translations/keys';
+
+export type { TranslationKey };
+
 /** A translation table: translation keys to texts. */
 export type TranslationTable = Record<string, string>;
 
@@ -34,9 +39,17 @@ export function readTranslationTable(value: unknown): TranslationTable | null {
 }
 
 /** The text of a key in the active table; a key the table lacks gives "[key]". */
-export function t(key: string): string {
+export function t(key: TranslationKey): string {
   const text = i18n.t(key, { defaultValue: undefined });
   return typeof text === 'string' ? text : `[${key}]`;
+}
+
+/**
+ * A key read from data the type check cannot see (a server's answer), for any Translate;
+ * a key the table lacks still shows as "[key]". Say at each use where the key comes from.
+ */
+export function dynamicKey(key: string): TranslationKey {
+  return key as TranslationKey;
 }
 
 export type Translate = typeof t;

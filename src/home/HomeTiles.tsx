@@ -8,7 +8,7 @@ import { ImageKIV } from '@/components/ImageKIV';
 import { TextKIV } from '@/components/TextKIV';
 import type { ImageName } from '@/core/images';
 import type { HomeStackParamList, MainTabParamList } from '@/core/routes';
-import type { Translate } from '@/core/translation';
+import type { Translate, TranslationKey } from '@/core/translation';
 import { colors } from '@/core/theme';
 
 /** The home screen opens routes of its own stack and, through the tabs, other tabs. */
@@ -22,7 +22,7 @@ type HomeNavigation = HomeScreenProps['navigation'];
 interface Tile {
   name: string;
   picture: ImageName;
-  label: string;
+  label: TranslationKey;
   open: (navigation: HomeNavigation) => void;
 }
 

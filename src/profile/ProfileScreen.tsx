@@ -15,7 +15,12 @@ import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
 import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
-import { t as activeTranslate, type Translate } from '@/core/translation';
+import {
+  t as activeTranslate,
+  dynamicKey,
+  type Translate,
+  type TranslationKey,
+} from '@/core/translation';
 
 import { BadgeGrid } from './BadgeGrid';
 import { PhotoPickerDialog, type PickedPictureRecord } from './PhotoPickerDialog';
@@ -23,7 +28,7 @@ import { useProfileStore } from './ProfileStore';
 import type { MemberProfile } from './ProfileStore';
 
 interface ProfileRow {
-  label: string;
+  label: TranslationKey;
   value: (profile: MemberProfile, t: Translate) => string;
   height: number;
 }
@@ -39,7 +44,8 @@ const ROWS: readonly ProfileRow[] = [
   { label: 'ContactNoText', value: (p) => p.mobile_number, height: 40 },
   {
     label: 'genderPlaceholder',
-    value: (p, t) => (p.gender_name === '' ? '' : t(p.gender_name)),
+    // The server names the gender by its key.
+    value: (p, t) => (p.gender_name === '' ? '' : t(dynamicKey(p.gender_name))),
     height: 20,
   },
 ];

@@ -8,12 +8,17 @@ import { TextKIV } from '@/components/TextKIV';
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { SettingStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
+import type { TranslationKey } from '@/core/translation';
 
 import { GoldButton } from './GoldButton';
 import { type SettingScreenProps, settingTranslate } from './settingRoute';
 import { SettingTitle } from './SettingTitle';
 
-const rows: readonly { icon: IconName; label: string; route: keyof SettingStackParamList }[] = [
+const rows: readonly {
+  icon: IconName;
+  label: TranslationKey;
+  route: keyof SettingStackParamList;
+}[] = [
   { icon: 'infocirlceo', label: 'notificationSetting', route: 'NotificationSetting' },
   { icon: 'lock', label: 'securityPrivacySetting', route: 'SecuritySetting' },
   { icon: 'creditcard', label: 'cardAccountSetting', route: 'CardSetting' },

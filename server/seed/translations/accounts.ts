@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** Sign-in, sign-up and the country-code picker. */
-export const accountTranslations: TranslationFile = {
+const texts = {
   phoneText: { zh: '手机号码', en: 'Phone number', ms: 'Nombor telefon' },
   passwordPlaceholder: { zh: '密码', en: 'Password', ms: 'Kata laluan' },
   tncApplyText: {
@@ -29,4 +29,7 @@ export const accountTranslations: TranslationFile = {
     en: 'The server is busy. Please try again in a moment.',
     ms: 'Pelayan sedang sibuk. Sila cuba lagi sebentar lagi.',
   },
-};
+} satisfies TranslationFile;
+
+export type AccountKey = keyof typeof texts;
+export const accountTranslations: TranslationFile = texts;

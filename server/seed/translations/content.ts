@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The business school: the category list, its lists and the picture tabs. */
-export const contentTranslations: TranslationFile = {
+const texts = {
   teachingVideo: { zh: '教学视频', en: 'Training videos', ms: 'Video latihan' },
   shortStory: { zh: '微电影', en: 'Short films', ms: 'Filem pendek' },
   courseVideo: { zh: '课程视频', en: 'Course videos', ms: 'Video kursus' },
@@ -27,4 +27,7 @@ export const contentTranslations: TranslationFile = {
   specialLecturer: { zh: '特邀讲师', en: 'Guest lecturers', ms: 'Pensyarah jemputan' },
   lecturerTeam: { zh: '讲师团队', en: 'Lecturer team', ms: 'Pasukan pensyarah' },
   courseContentText: { zh: '课程内容', en: 'Course content', ms: 'Kandungan kursus' },
-};
+} satisfies TranslationFile;
+
+export type ContentKey = keyof typeof texts;
+export const contentTranslations: TranslationFile = texts;

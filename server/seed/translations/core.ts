@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** Onboarding, start-up and the status dialog. */
-export const coreTranslations: TranslationFile = {
+const texts = {
   skipControlText: { zh: '跳过', en: 'Skip', ms: 'Langkau' },
   prevControlText: { zh: '上一页', en: 'Previous', ms: 'Sebelum' },
   nextControlText: { zh: '下一页', en: 'Next', ms: 'Seterusnya' },
@@ -12,4 +12,7 @@ export const coreTranslations: TranslationFile = {
     en: 'Your session has ended. Please sign in again.',
     ms: 'Sesi anda telah tamat. Sila log masuk semula.',
   },
-};
+} satisfies TranslationFile;
+
+export type CoreKey = keyof typeof texts;
+export const coreTranslations: TranslationFile = texts;

@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The event list and page, and the announcement list and page. */
-export const eventTranslations: TranslationFile = {
+const texts = {
   event: { zh: '活动', en: 'Events', ms: 'Acara' },
   upcomingEventText: { zh: '即将举行', en: 'Upcoming', ms: 'Akan datang' },
   joinedEventText: { zh: '已参加', en: 'Joined', ms: 'Disertai' },
@@ -40,4 +40,7 @@ export const eventTranslations: TranslationFile = {
     en: 'This announcement has no text yet.',
     ms: 'Pengumuman ini belum mempunyai teks.',
   },
-};
+} satisfies TranslationFile;
+
+export type EventKey = keyof typeof texts;
+export const eventTranslations: TranslationFile = texts;

@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The leaderboard: boards, members and their achieved badges. */
-export const leaderboardTranslations: TranslationFile = {
+const texts = {
   leaderboardPerformanceText: { zh: '业绩：', en: 'Points:', ms: 'Mata:' },
   leaderboardAchivementText: { zh: '成就', en: 'Badges', ms: 'Lencana' },
   leaderboardText: { zh: '已获得的徽章', en: 'Badges achieved', ms: 'Lencana yang diperoleh' },
@@ -26,4 +26,7 @@ export const leaderboardTranslations: TranslationFile = {
     en: 'No badges achieved yet',
     ms: 'Belum ada lencana diperoleh',
   },
-};
+} satisfies TranslationFile;
+
+export type LeaderboardKey = keyof typeof texts;
+export const leaderboardTranslations: TranslationFile = texts;

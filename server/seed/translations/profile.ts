@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The profile, the member card, the badge history and the two profile forms. */
-export const profileTranslations: TranslationFile = {
+const texts = {
   profileText: { zh: '个人资料', en: 'Profile', ms: 'Profil' },
   editProfileText: { zh: '编辑资料', en: 'Edit profile', ms: 'Sunting profil' },
   trainingPositionText: { zh: '培训职位', en: 'Training position', ms: 'Jawatan latihan' },
@@ -26,4 +26,7 @@ export const profileTranslations: TranslationFile = {
   },
   oldpwPlaceholder: { zh: '当前密码', en: 'Current password', ms: 'Kata laluan semasa' },
   newpwPlaceholder: { zh: '新密码', en: 'New password', ms: 'Kata laluan baharu' },
-};
+} satisfies TranslationFile;
+
+export type ProfileKey = keyof typeof texts;
+export const profileTranslations: TranslationFile = texts;

@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The scanner and the staff's choice of action, event and role. */
-export const scanTranslations: TranslationFile = {
+const texts = {
   scanQRText: { zh: '扫描二维码', en: 'Scan QR code', ms: 'Imbas kod QR' },
   scanQRDescText: {
     zh: '将二维码放入框内即可自动扫描',
@@ -27,4 +27,7 @@ export const scanTranslations: TranslationFile = {
     ms: 'Pembaca kod QR tidak dapat dimuatkan, jadi kod tidak boleh diimbas. Semak sambungan dan buka halaman ini semula.',
   },
   cameraSettingsText: { zh: '打开设置', en: 'Open settings', ms: 'Buka tetapan' },
-};
+} satisfies TranslationFile;
+
+export type ScanKey = keyof typeof texts;
+export const scanTranslations: TranslationFile = texts;

@@ -1,7 +1,7 @@
 import type { TranslationFile } from './types';
 
 /** The tabs, headers and drawer of the signed-in app, the home screen and the settings. */
-export const shellTranslations: TranslationFile = {
+const texts = {
   schoolText: { zh: '商学院', en: 'Business school', ms: 'Sekolah perniagaan' },
   baiMingBang: { zh: '百名榜', en: 'Top 100', ms: '100 Teratas' },
   historyText: { zh: '徽章记录', en: 'Badge history', ms: 'Sejarah lencana' },
@@ -84,4 +84,7 @@ export const shellTranslations: TranslationFile = {
     en: 'Your choice could not be saved on this device, so the introduction may show again at the next start.',
     ms: 'Pilihan anda tidak dapat disimpan pada peranti ini, jadi pengenalan mungkin dipaparkan semula pada permulaan seterusnya.',
   },
-};
+} satisfies TranslationFile;
+
+export type ShellKey = keyof typeof texts;
+export const shellTranslations: TranslationFile = texts;

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { LANGUAGES } from '../../http/common';
+
 import { mergeTranslationFiles, translations } from '.';
 
 const SOURCE_ROOT = path.join(__dirname, '..', '..', '..', 'src');
@@ -30,6 +32,12 @@ test('every key the app passes to t has a text in all three languages', () => {
     return !texts || !texts.zh.trim() || !texts.en.trim() || !texts.ms.trim();
   });
   expect(missing).toEqual([]);
+});
+
+// The three tables the server hands out then hold the same keys, none of them blank.
+test.each(LANGUAGES)('every seeded key has a %s text', (language) => {
+  const blank = Object.keys(translations).filter((key) => !translations[key][language].trim());
+  expect(blank).toEqual([]);
 });
 
 test('a key defined by two feature files is refused', () => {

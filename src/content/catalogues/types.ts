@@ -1,4 +1,5 @@
 import type { ImageName } from '@/core/images';
+import type { TranslationKey } from '@/core/translation';
 
 /** The keys of the eight content lists, in the order of the category buttons. */
 export const CONTENT_LIST_KEYS = [
@@ -10,12 +11,12 @@ export const CONTENT_LIST_KEYS = [
   'est',
   'onlineMarketingCourse',
   'allVideo',
-] as const;
+] as const satisfies readonly TranslationKey[];
 
 export type ContentListKey = (typeof CONTENT_LIST_KEYS)[number];
 
 /** The key of the category list itself. */
-export const CATEGORY_LIST_KEY = 'teachingVideo';
+export const CATEGORY_LIST_KEY = 'teachingVideo' satisfies TranslationKey;
 
 /** A button of the category list; `title` is the translation key of its label. */
 export interface CategoryEntry {
@@ -42,7 +43,7 @@ export interface ContentItem {
 
 /** A tab of a picture catalogue; `title` is the translation key of the tab's label. */
 export interface PictureEntry {
-  title: string;
+  title: TranslationKey;
   /** The address of the picture. */
   content: string;
 }
