@@ -1,0 +1,36 @@
+import { idOf, isRecord, listOf } from '@/api/answerReaders';
+
+/** The account records as the main server sends them, read defensively. */
+
+/** One country dialling code as the server sends it. */
+export interface PhonePrefix {
+  id: number | string;
+  name: string;
+  prefix: string;
+  flag_32: string;
+}
+
+/** The usable entries of a dialling-code list, or null when the body holds no list. */
+export function readPrefixes(body: unknown): PhonePrefix[] | null {
+  const list = listOf(body);
+  if (list === null) return null;
+  const entries: PhonePrefix[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const { id, name, prefix, flag_32 } = entry;
+    if (typeof id !== 'number' && typeof id !== 'string') continue;
+    if (typeof name !== 'string' || typeof flag_32 !== 'string') continue;
+    if (typeof prefix !== 'string' && typeof prefix !== 'number') continue;
+    entries.push({ id, name, prefix: String(prefix), flag_32 });
+  }
+  return entries;
+}
+
+/** The token and serial of a sign-in answer, or null when the body lacks either. */
+export function readSignin(body: unknown): { token: string; serial: string } | null {
+  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') return null;
+  const member = body.data;
+  if (!isRecord(member)) return null;
+  const serial = idOf(member.serial);
+  return serial === undefined ? null : { token: body.token, serial: String(serial) };
+}
