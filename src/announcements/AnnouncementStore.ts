@@ -5,7 +5,7 @@ import { dataOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
-import { addPage, pageStep } from '@/core/pagedList';
+import { addPage, pageAction } from '@/core/pagedList';
 import { keys } from '@/core/persistentKeys';
 import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
@@ -53,17 +53,15 @@ export const initialAnnouncementStoreState: AnnouncementStoreState = {
 
 const key = (summary: AnnouncementSummary) => String(summary.id);
 
-const page = ({ notifications, offset }: Page) => ({ items: notifications, offset });
-
 export function reducer(
   state: AnnouncementStoreState,
   action: AnnouncementAction,
 ): AnnouncementStoreState {
   switch (action.type) {
     case 'handle_notification_list':
-      return addPage(state, 'notifications', { ...page(action.payload), step: 'first' }, key);
+      return addPage(state, 'notifications', 'first', action.payload, key);
     case 'handle_more_notification_list':
-      return addPage(state, 'notifications', { ...page(action.payload), step: 'more' }, key);
+      return addPage(state, 'notifications', 'more', action.payload, key);
     case 'handle_notification':
       return { ...state, loading: false, notification: action.payload };
     case 'handle_finish_notification_list':
@@ -74,6 +72,13 @@ export function reducer(
 }
 
 type AnnouncementDispatch = Dispatch<AnnouncementAction>;
+
+/** The actions of the announcement list's pages. */
+const announcementPages = {
+  first: 'handle_notification_list',
+  more: 'handle_more_notification_list',
+  finish: 'handle_finish_notification_list',
+} as const;
 
 /** The signed-in member's serial, read anew for each request; none goes out as an empty text. */
 async function storedSerial(): Promise<string> {
@@ -86,15 +91,8 @@ const handleNotificationList =
     await request(dispatch, {
       ask: async () => memberApi.get(paths.announcements(await storedSerial(), offset)),
       read: (body) => readAnnouncementSummaries(dataOf(body)),
-      write: (notifications) => {
-        const step = pageStep(offset, notifications.length);
-        if (step === 'finish') dispatch({ type: 'handle_finish_notification_list' });
-        else
-          dispatch({
-            type: step === 'first' ? 'handle_notification_list' : 'handle_more_notification_list',
-            payload: { notifications, offset: offset + 1 },
-          });
-      },
+      write: (notifications) =>
+        dispatch(pageAction(announcementPages, 'notifications', offset, notifications)),
     });
   };
 

@@ -18,7 +18,7 @@ export function textOf(value: unknown): string {
 /** Only a text: the ranking server and the message fields send texts, a number there is a fault. */
 export const onlyTextOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The scanner's answers also carry flags where texts stand, and show them written out. */
+/** The scanner's readers also write a flag out ('true'): kept so that no scan answer reads otherwise. */
 export const shownTextOf = (value: unknown): string =>
   typeof value === 'boolean' ? String(value) : textOf(value);
 

@@ -26,13 +26,26 @@ export function isNextPage(listOffset: number, answerOffset: number): boolean {
   return answerOffset === listOffset + 1;
 }
 
+/** The action names of one paged list. */
+export interface PageActions<First, More, Finish> {
+  first: First;
+  more: More;
+  finish: Finish;
+}
+
 /**
- * What the answer to the page at `offset` does: an empty page ends the list, the first page
- * replaces it, a later page is added to it.
+ * The action for the answer to the page at `offset`: an empty page ends the list, the first
+ * page replaces it, a later page is added to it. The page carries the offset of the next one.
  */
-export function pageStep(offset: number, count: number): 'finish' | 'first' | 'more' {
-  if (count === 0) return 'finish';
-  return offset > 0 ? 'more' : 'first';
+export function pageAction<F extends string, T, First, More, Finish>(
+  types: PageActions<First, More, Finish>,
+  field: F,
+  offset: number,
+  items: T[],
+): { type: Finish } | { type: First | More; payload: { offset: number } & Record<F, T[]> } {
+  if (items.length === 0) return { type: types.finish };
+  const payload = { [field]: items, offset: offset + 1 } as { offset: number } & Record<F, T[]>;
+  return { type: offset > 0 ? types.more : types.first, payload };
 }
 
 /** A store's state that holds a paged list: the pages received since the last reset. */
@@ -46,23 +59,24 @@ type ListField<S> = { [K in keyof S]: S[K] extends readonly unknown[] ? K : neve
 type ItemOf<S, K extends keyof S> = S[K] extends readonly (infer T)[] ? T : never;
 
 /**
- * The reducer case of a page answer: `first` replaces the list, `more` adds to it only when it
- * follows (see `isNextPage`). Either way the spinner stops.
+ * The reducer case of a page answer, whose list is under the same name as the state's: 'first'
+ * replaces the list, 'more' adds to it only when it follows (see `isNextPage`). Either way the
+ * spinner stops.
  */
-export function addPage<S extends PagedState, K extends ListField<S>>(
+export function addPage<S extends PagedState, K extends ListField<S> & string>(
   state: S,
   field: K,
-  page: { items: readonly ItemOf<S, K>[]; offset: number; step: 'first' | 'more' },
+  step: 'first' | 'more',
+  page: { offset: number } & Record<K, readonly ItemOf<S, K>[]>,
   key: (item: ItemOf<S, K>) => string,
 ): S {
-  if (page.step === 'more' && !isNextPage(state.offset, page.offset)) {
+  if (step === 'more' && !isNextPage(state.offset, page.offset))
     return { ...state, loading: false };
-  }
-  const list = page.step === 'first' ? [] : (state[field] as readonly ItemOf<S, K>[]);
+  const list = step === 'first' ? [] : (state[field] as readonly ItemOf<S, K>[]);
   return {
     ...state,
     loading: false,
-    [field]: appendNew(list, page.items, key),
+    [field]: appendNew(list, page[field], key),
     offset: page.offset,
   };
 }

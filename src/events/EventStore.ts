@@ -5,7 +5,7 @@ import { dataOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
-import { addPage, pageStep } from '@/core/pagedList';
+import { addPage, pageAction } from '@/core/pagedList';
 import { request } from '@/core/request';
 
 import type { EventDetail, EventSummary } from './eventRecords';
@@ -49,17 +49,12 @@ export const initialEventStoreState: EventStoreState = {
 
 const eventKey = (event: EventSummary) => String(event.eventId);
 
-const page = ({ events, offset }: { events: EventSummary[]; offset: number }) => ({
-  items: events,
-  offset,
-});
-
 export function reducer(state: EventStoreState, action: EventAction): EventStoreState {
   switch (action.type) {
     case 'handle_event_list':
-      return addPage(state, 'events', { ...page(action.payload), step: 'first' }, eventKey);
+      return addPage(state, 'events', 'first', action.payload, eventKey);
     case 'handle_more_event_list':
-      return addPage(state, 'events', { ...page(action.payload), step: 'more' }, eventKey);
+      return addPage(state, 'events', 'more', action.payload, eventKey);
     case 'handle_event':
       return { ...state, loading: false, event: action.payload };
     case 'handle_finish_event_list':
@@ -70,6 +65,13 @@ export function reducer(state: EventStoreState, action: EventAction): EventStore
 }
 
 type EventDispatch = Dispatch<EventAction>;
+
+/** The actions of the event list's pages. */
+const eventPages = {
+  first: 'handle_event_list',
+  more: 'handle_more_event_list',
+  finish: 'handle_finish_event_list',
+} as const;
 
 export interface EventListRequest {
   /** UPCOMING_TAB or JOINED_TAB; any other value lists the joined events. */
@@ -93,15 +95,7 @@ const handleEventList =
           ? memberApi.get(paths.events(startOfRunDate, offset))
           : memberApi.post(paths.myEvents),
       read: (body) => readEventSummaries(dataOf(body)),
-      write: (events) => {
-        const step = pageStep(offset, events.length);
-        if (step === 'finish') dispatch({ type: 'handle_finish_event_list' });
-        else
-          dispatch({
-            type: step === 'first' ? 'handle_event_list' : 'handle_more_event_list',
-            payload: { events, offset: offset + 1 },
-          });
-      },
+      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
     });
   };
 

@@ -6,7 +6,7 @@ import { createDataStore } from '@/core/createDataStore';
 import type { FeedbackAction, FeedbackState } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
 import { navigate } from '@/core/NavigationService';
-import { addPage, pageStep } from '@/core/pagedList';
+import { addPage, pageAction } from '@/core/pagedList';
 import { keys } from '@/core/persistentKeys';
 import { request } from '@/core/request';
 import { startOfRunDate } from '@/events/startOfRun';
@@ -61,11 +61,6 @@ export type ScanStoreAction =
 
 const scanEventKey = (event: ScanEvent) => String(event.eventId);
 
-const page = ({ events, offset }: { events: ScanEvent[]; offset: number }) => ({
-  items: events,
-  offset,
-});
-
 export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
   switch (action.type) {
     case 'handle_scan':
@@ -73,9 +68,9 @@ export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
     case 'handle_scan_action':
       return { ...state, loading: false, type: action.payload };
     case 'handle_event_list':
-      return addPage(state, 'events', { ...page(action.payload), step: 'first' }, scanEventKey);
+      return addPage(state, 'events', 'first', action.payload, scanEventKey);
     case 'handle_more_event_list':
-      return addPage(state, 'events', { ...page(action.payload), step: 'more' }, scanEventKey);
+      return addPage(state, 'events', 'more', action.payload, scanEventKey);
     case 'handle_finish_event_list':
       return { ...state, loading: false, finishLoadingEvent: true };
     case 'handle_role_list':
@@ -86,6 +81,13 @@ export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
 }
 
 type ScanDispatch = Dispatch<ScanStoreAction>;
+
+/** The actions of the event list's pages. */
+const eventPages = {
+  first: 'handle_event_list',
+  more: 'handle_more_event_list',
+  finish: 'handle_finish_event_list',
+} as const;
 
 export interface ScanRequest {
   qr: string;
@@ -157,15 +159,7 @@ const handleEventList =
     await request(dispatch, {
       ask: () => memberApi.get(paths.events(startOfRunDate, offset, mode)),
       read: readEventPage,
-      write: (events) => {
-        const step = pageStep(offset, events.length);
-        if (step === 'finish') dispatch({ type: 'handle_finish_event_list' });
-        else
-          dispatch({
-            type: step === 'first' ? 'handle_event_list' : 'handle_more_event_list',
-            payload: { events, offset: offset + 1 },
-          });
-      },
+      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
     });
   };
 
