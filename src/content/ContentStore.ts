@@ -1,7 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
-import { listOf } from '@/api/answerReaders';
+import { isRecord, listOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
@@ -71,7 +71,7 @@ function readSliders(body: unknown): SliderRecord[] | null {
   if (data === null) return null;
   const records: SliderRecord[] = [];
   for (const entry of data) {
-    const slider = (entry as { slider?: unknown } | null)?.slider;
+    const slider = isRecord(entry) ? entry.slider : undefined;
     if (typeof slider === 'string' && slider !== '') records.push({ slider });
   }
   return records;

@@ -121,15 +121,17 @@ function feedbackFor(failure: Failure): Feedback {
       return { type: 'show_toast', payload: templates.missing };
     case 'refused':
       if (failure.response) return refusalFeedback(failure.response.data);
+      return messageFeedback(failure.message);
+    default:
+      return messageFeedback(failure.message);
   }
+}
+
+/** A message of its own (a time-out, a text a store made) shows as it is. */
+function messageFeedback(message: string): Feedback {
   return {
     type: 'show_toast',
-    payload: {
-      message: failure.message,
-      backgroundColor: 'warning',
-      position: 'bottom',
-      type: 'message',
-    },
+    payload: { message, backgroundColor: 'warning', position: 'bottom', type: 'message' },
   };
 }
 
