@@ -1,7 +1,9 @@
 import type { Dispatch } from 'react';
 
 import { paths, publicApi } from '@/api';
-import { isRecord } from '@/api/answerReaders';
+import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
+import { dataOf, isRecord, messageOf } from '@/api/answerReaders';
+import { messageFailure } from '@/api/failure';
 import { createDataStore } from '@/core/createDataStore';
 import type {
   AlertRecord,
@@ -11,27 +13,17 @@ import type {
   StatusRecord,
   ToastRecord,
 } from '@/core/feedback';
-import {
-  emptyFeedback,
-  makeFeedbackActions,
-  reduceFeedback,
-  serverError,
-  toFailure,
-} from '@/core/feedback';
+import { emptyFeedback, makeFeedbackActions, reduceFeedback } from '@/core/feedback';
 import { keys } from '@/core/persistentKeys';
-import { t } from '@/core/translation';
+import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
+
+import { readSignin } from './accountRecords';
 
 /** How long a new member token waits before it is published in `authToken`. */
 export const AUTH_PUBLISH_DELAY_MS = 1500;
 
-/** One country dialling code as the server sends it. */
-export interface PhonePrefix {
-  id: number | string;
-  name: string;
-  prefix: string;
-  flag_32: string;
-}
+export type { PhonePrefix } from '@/api/dialingCodes';
 
 export interface SigninCredentials {
   mobile_number: string;
@@ -93,128 +85,68 @@ export function accountReducer(state: AccountState, action: AccountAction): Acco
 
 type AccountDispatch = Dispatch<AccountAction>;
 
-const { reportError, showStatus, showAlert, clearToast, clearStatus, clearAlert, reset } =
+const { reportError, showStatus, clearToast, clearStatus, clearAlert, reset } =
   makeFeedbackActions();
-
-/** A 200 answer whose body is not what the app expects counts as a server failure. */
-const MALFORMED_ANSWER = { message: 'Server Error' };
-
-/** The token and serial of a sign-in answer, or null when the body lacks either. */
-function readSignin(body: unknown): { token: string; serial: string } | null {
-  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') return null;
-  const member = body.data;
-  if (!isRecord(member)) return null;
-  const serial = member.serial;
-  if (typeof serial === 'string' && serial !== '') return { token: body.token, serial };
-  if (typeof serial === 'number') return { token: body.token, serial: String(serial) };
-  return null;
-}
-
-/** The usable entries of a dialling-code list, or null when the body holds no list. */
-function readPrefixes(body: unknown): PhonePrefix[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  const entries: PhonePrefix[] = [];
-  for (const entry of body.data) {
-    if (!isRecord(entry)) continue;
-    const { id, name, prefix, flag_32 } = entry;
-    if (typeof id !== 'number' && typeof id !== 'string') continue;
-    if (typeof name !== 'string' || typeof flag_32 !== 'string') continue;
-    if (typeof prefix !== 'string' && typeof prefix !== 'number') continue;
-    entries.push({ id, name, prefix: String(prefix), flag_32 });
-  }
-  return entries;
-}
 
 /**
  * A rejected sign-in or registration (400, or 429 when asked to wait) shows the server's error in
  * the alert dialog; a busy server (503) shows its text in a busy alert that the screen gives a
  * retry button.
  */
-function reportAccountFailure(dispatch: AccountDispatch, caught: unknown): void {
-  const failure = toFailure(caught);
-  const status = failure.response?.status;
-  if (status === 400 || status === 429) {
-    const message = serverError(failure.response?.data) ?? failure.message;
-    showAlert(dispatch, { message, type: 'auth' });
-    return;
-  }
-  if (status === 503) {
-    const message = serverError(failure.response?.data);
-    showAlert(dispatch, { message: message ?? t('serverBusyText'), type: 'busy' });
-    return;
-  }
-  reportError(dispatch, failure);
-}
+const formRefusals = { alertOn: [400, 429], busyOn: 503 } as const;
 
 const handleSigin =
   (dispatch: AccountDispatch) =>
   async (credentials: SigninCredentials): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const pn_token = await storage.getItem(keys.notificationToken);
-      const answer = await publicApi.post(paths.login, { ...credentials, pn_token });
-      if (answer.status !== 200) return;
-      const signin = readSignin(answer.data);
-      if (signin === null) {
-        reportError(dispatch, MALFORMED_ANSWER);
-        return;
-      }
-      await storage.setItem(keys.serialToken, signin.serial);
-      setTimeout(
-        () => dispatch({ type: 'handle_auth', payload: signin.token }),
-        AUTH_PUBLISH_DELAY_MS,
-      );
-    } catch (caught) {
-      reportAccountFailure(dispatch, caught);
-    }
+    await request(dispatch, {
+      ...formRefusals,
+      ask: async () => {
+        const pn_token = await storage.getItem(keys.notificationToken);
+        return publicApi.post(paths.login, { ...credentials, pn_token });
+      },
+      read: readSignin,
+      write: async (signin) => {
+        await storage.setItem(keys.serialToken, signin.serial);
+        setTimeout(
+          () => dispatch({ type: 'handle_auth', payload: signin.token }),
+          AUTH_PUBLISH_DELAY_MS,
+        );
+      },
+    });
   };
 
 const handleSignup =
   (dispatch: AccountDispatch) =>
   async (registration: Registration): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const answer = await publicApi.post(paths.register, registration);
-      if (answer.status !== 201) return;
-      const message = isRecord(answer.data) ? answer.data.message : undefined;
-      showStatus(dispatch, { message: typeof message === 'string' ? message : '', type: true });
-    } catch (caught) {
-      reportAccountFailure(dispatch, caught);
-    }
+    await request(dispatch, {
+      ...formRefusals,
+      ask: () => publicApi.post(paths.register, registration),
+      status: 201,
+      read: messageOf,
+      write: (message) => showStatus(dispatch, { message, type: true }),
+    });
   };
 
 const handleForgotPassword = (dispatch: AccountDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_loading' });
-    const answer = await publicApi.post(paths.forgotPassword);
-    if (answer.status !== 200) return;
-    const data = isRecord(answer.data) ? answer.data.data : undefined;
-    const msg = isRecord(data) ? data.msg : undefined;
-    if (typeof msg !== 'string') {
-      reportError(dispatch, MALFORMED_ANSWER);
-      return;
-    }
+  await request(dispatch, {
+    ask: () => publicApi.post(paths.forgotPassword),
+    read: (body) => {
+      const data = dataOf(body);
+      const msg = isRecord(data) ? data.msg : undefined;
+      return typeof msg === 'string' ? msg : null;
+    },
     // A plain message without a server answer: reportError shows it as a bottom toast.
-    reportError(dispatch, { message: msg });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+    write: (msg) => reportError(dispatch, messageFailure(msg)),
+  });
 };
 
 const handlePhonePrefix = (dispatch: AccountDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_detail_loading' });
-    const answer = await publicApi.get(paths.phonePrefix);
-    if (answer.status !== 200) return;
-    const prefixes = readPrefixes(answer.data);
-    if (prefixes === null) {
-      reportError(dispatch, MALFORMED_ANSWER);
-      return;
-    }
-    dispatch({ type: 'handle_phone_prefix', payload: prefixes });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+  await request(dispatch, {
+    loading: { type: 'on_detail_loading' },
+    ask: () => publicApi.get(paths.phonePrefix),
+    read: readPrefixes,
+    write: (prefixes) => dispatch({ type: 'handle_phone_prefix', payload: prefixes }),
+  });
 };
 
 export const accountActions = {

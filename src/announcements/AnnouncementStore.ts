@@ -1,11 +1,13 @@
 import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
+import { dataOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { addPage, pageAction } from '@/core/pagedList';
 import { keys } from '@/core/persistentKeys';
-import { appendNew, dataOf, isNextPage, MALFORMED_ANSWER } from '@/events/pagedList';
+import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
 
 import type { AnnouncementDetail, AnnouncementSummary } from './announcementRecords';
@@ -49,7 +51,7 @@ export const initialAnnouncementStoreState: AnnouncementStoreState = {
   notification: '',
 };
 
-const announcementKey = (summary: AnnouncementSummary) => String(summary.id);
+const key = (summary: AnnouncementSummary) => String(summary.id);
 
 export function reducer(
   state: AnnouncementStoreState,
@@ -57,24 +59,9 @@ export function reducer(
 ): AnnouncementStoreState {
   switch (action.type) {
     case 'handle_notification_list':
-      return {
-        ...state,
-        loading: false,
-        notifications: appendNew([], action.payload.notifications, announcementKey),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'notifications', 'first', action.payload, key);
     case 'handle_more_notification_list':
-      if (!isNextPage(state.offset, action.payload.offset)) return { ...state, loading: false };
-      return {
-        ...state,
-        loading: false,
-        notifications: appendNew(
-          state.notifications,
-          action.payload.notifications,
-          announcementKey,
-        ),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'notifications', 'more', action.payload, key);
     case 'handle_notification':
       return { ...state, loading: false, notification: action.payload };
     case 'handle_finish_notification_list':
@@ -86,6 +73,13 @@ export function reducer(
 
 type AnnouncementDispatch = Dispatch<AnnouncementAction>;
 
+/** The actions of the announcement list's pages. */
+const announcementPages = {
+  first: 'handle_notification_list',
+  more: 'handle_more_notification_list',
+  finish: 'handle_finish_notification_list',
+} as const;
+
 /** The signed-in member's serial, read anew for each request; none goes out as an empty text. */
 async function storedSerial(): Promise<string> {
   return (await storage.getItem(keys.serialToken)) ?? '';
@@ -94,39 +88,27 @@ async function storedSerial(): Promise<string> {
 const handleNotificationList =
   (dispatch: AnnouncementDispatch) =>
   async (offset: number): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const type = offset > 0 ? 'handle_more_notification_list' : 'handle_notification_list';
-      const serial = await storedSerial();
-      const answer = await memberApi.get(paths.announcements(serial, offset));
-      if (answer.status !== 200) return;
-      const notifications = readAnnouncementSummaries(dataOf(answer.data));
-      if (notifications === null) reportError(dispatch, MALFORMED_ANSWER);
-      else if (notifications.length === 0) dispatch({ type: 'handle_finish_notification_list' });
-      else dispatch({ type, payload: { notifications, offset: offset + 1 } });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    await request(dispatch, {
+      ask: async () => memberApi.get(paths.announcements(await storedSerial(), offset)),
+      read: (body) => readAnnouncementSummaries(dataOf(body)),
+      write: (notifications) =>
+        dispatch(pageAction(announcementPages, 'notifications', offset, notifications)),
+    });
   };
 
 /** Marks the announcement read and loads its body: the server does both in one request. */
 const handleNotification =
   (dispatch: AnnouncementDispatch) =>
   async (id: number | string): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const serial = await storedSerial();
-      const answer = await memberApi.post(paths.announcementRead, {
-        serial,
-        announcement_id: id,
-      });
-      if (answer.status !== 200) return;
-      const detail = readAnnouncementDetail(dataOf(answer.data));
-      if (detail === null) reportError(dispatch, MALFORMED_ANSWER);
-      else dispatch({ type: 'handle_notification', payload: detail });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    await request(dispatch, {
+      ask: async () =>
+        memberApi.post(paths.announcementRead, {
+          serial: await storedSerial(),
+          announcement_id: id,
+        }),
+      read: (body) => readAnnouncementDetail(dataOf(body)),
+      write: (detail) => dispatch({ type: 'handle_notification', payload: detail }),
+    });
   };
 
 const { clearToast, clearAlert, reset } = makeFeedbackActions();

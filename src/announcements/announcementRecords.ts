@@ -1,5 +1,4 @@
-import { isRecord } from '@/api/answerReaders';
-import { idOf, textOf } from '@/events/pagedList';
+import { idOf, isRecord, recordsOf, textOf } from '@/api/answerReaders';
 
 /** The announcement records as the main server sends them, read defensively. */
 
@@ -35,10 +34,9 @@ export function readAnnouncementSummaries(data: unknown): AnnouncementSummary[] 
 /** The detail of a read answer's `data`, or null when `data` is no record. */
 export function readAnnouncementDetail(data: unknown): AnnouncementDetail | null {
   if (!isRecord(data)) return null;
-  const versions = Array.isArray(data.announcement_lang) ? data.announcement_lang : [];
   return {
-    announcement_lang: versions
-      .filter(isRecord)
-      .map((version) => ({ content: textOf(version.content) })),
+    announcement_lang: recordsOf(data.announcement_lang).map((version) => ({
+      content: textOf(version.content),
+    })),
   };
 }

@@ -75,6 +75,7 @@ describe('answers and failures', () => {
     const server = await startServer((_req, res) => json(res, 500, { error: 'broken' }));
     const client = createClient(() => server.url, publicHeaders);
     await expect(client.get('/x')).rejects.toEqual({
+      kind: 'refused',
       message: 'Request failed with status code 500',
       response: { status: 500, data: { error: 'broken' } },
     });
@@ -86,7 +87,7 @@ describe('answers and failures', () => {
     const url = server.url;
     await server.close();
     const client = createClient(() => url, publicHeaders);
-    await expect(client.get('/x')).rejects.toEqual({ message: 'Network Error' });
+    await expect(client.get('/x')).rejects.toEqual({ kind: 'network', message: 'Network Error' });
   });
 
   test('a connection that never answers ends at the time-out without a response', async () => {

@@ -1,6 +1,6 @@
 import { type AxiosInstance, create as createAxios, isAxiosError } from 'axios';
 
-import type { Failure } from '@/core/feedback';
+import { type Failure, refusedKind } from './failure';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -38,20 +38,21 @@ class TimeoutFailure extends Error {}
 
 /** A failure without the request's headers (they carry the member token) and without config. */
 function toClientFailure(caught: unknown): Failure {
-  if (caught instanceof TimeoutFailure) return { message: caught.message };
+  if (caught instanceof TimeoutFailure) return { kind: 'timeout', message: caught.message };
   if (isAxiosError(caught)) {
     if (caught.response) {
       return {
+        kind: refusedKind(caught.response.status),
         message: `Request failed with status code ${caught.response.status}`,
         response: { status: caught.response.status, data: caught.response.data },
       };
     }
     if (caught.code === 'ECONNABORTED' || caught.code === 'ETIMEDOUT') {
-      return { message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds` };
+      return { kind: 'timeout', message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds` };
     }
-    return { message: 'Network Error' };
+    return { kind: 'network', message: 'Network Error' };
   }
-  return { message: caught instanceof Error ? caught.message : String(caught) };
+  return { kind: 'message', message: caught instanceof Error ? caught.message : String(caught) };
 }
 
 /**

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
+import type { PhonePrefix } from '@/api/dialingCodes';
+
 import { columnSize } from './columnSize';
-import {
-  CountryCodePicker,
-  type CountryCodePickerProps,
-  type PhonePrefix,
-} from './CountryCodePicker';
+import { CountryCodePicker, type CountryCodePickerProps } from './CountryCodePicker';
 
 function makePrefix(overrides: Partial<PhonePrefix> = {}): PhonePrefix {
   return {

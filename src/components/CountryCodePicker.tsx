@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import type { PhonePrefix } from '@/api/dialingCodes';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
@@ -17,14 +18,6 @@ import { ImageKIV } from './ImageKIV';
 import { LoadingKIV } from './LoadingKIV';
 import { TextFieldKIV } from './TextFieldKIV';
 import { TextKIV } from './TextKIV';
-
-/** One country dialling code as the server sends it. */
-export interface PhonePrefix {
-  id: number | string;
-  name: string;
-  prefix: string;
-  flag_32: string;
-}
 
 /** What a chosen entry hands back: its flag picture and its dialling code. */
 export interface ChosenPrefix {

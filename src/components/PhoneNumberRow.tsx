@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { PhonePrefix } from '@/api/dialingCodes';
 import type { Translate } from '@/core/translation';
 import { sizes } from '@/core/theme';
 
-import { CountryCodePicker, type PhonePrefix } from './CountryCodePicker';
+import { CountryCodePicker } from './CountryCodePicker';
 import type { FormLook } from './formLook';
 import { PhonePrefixButton } from './PhonePrefixButton';
 import { TextFieldKIV, type TextFieldKIVProps } from './TextFieldKIV';

@@ -1,9 +1,11 @@
 import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
+import { isRecord, listOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
+import { request } from '@/core/request';
 
 import {
   type CategoryEntry,
@@ -65,28 +67,22 @@ type ContentDispatch = Dispatch<ContentAction>;
 
 /** The slider records of an answer body; null when the body is not a list of them. */
 function readSliders(body: unknown): SliderRecord[] | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const data = (body as { data?: unknown }).data;
-  if (!Array.isArray(data)) return null;
+  const data = listOf(body);
+  if (data === null) return null;
   const records: SliderRecord[] = [];
   for (const entry of data) {
-    const slider = (entry as { slider?: unknown } | null)?.slider;
+    const slider = isRecord(entry) ? entry.slider : undefined;
     if (typeof slider === 'string' && slider !== '') records.push({ slider });
   }
   return records;
 }
 
 const handleSlider = (dispatch: ContentDispatch) => async (): Promise<void> => {
-  dispatch({ type: 'on_loading' });
-  try {
-    const answer = await memberApi.get(paths.slider);
-    if (answer.status !== 200) return;
-    const sliders = readSliders(answer.data);
-    if (sliders === null) reportError(dispatch, { message: 'Server Error' });
-    else dispatch({ type: 'handle_slider', payload: sliders });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+  await request(dispatch, {
+    ask: () => memberApi.get(paths.slider),
+    read: readSliders,
+    write: (sliders) => dispatch({ type: 'handle_slider', payload: sliders }),
+  });
 };
 
 const handleContentList =

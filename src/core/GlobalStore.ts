@@ -1,14 +1,17 @@
 import type { Dispatch } from 'react';
 
 import { paths, publicApi, withdrawToken } from '@/api';
+import { dataOf } from '@/api/answerReaders';
+import { toFailure } from '@/api/failure';
 import { installedVersion } from '@/platform/appInfo';
 import { getDevicePermissions, requestDevicePermissions } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
 
 import { createDataStore } from './createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
-import { describeFailure, reportError, showAlert, toFailure, UPDATE_APP_MESSAGE } from './feedback';
+import { describeFailure, reportError, showAlert, UPDATE_APP_MESSAGE } from './feedback';
 import { authTokenStore, clearPersistentStore, keys } from './persistentKeys';
+import { request } from './request';
 import { readTranslationTable, setTranslationTable, t } from './translation';
 
 export const TOKEN_DELAY_MS = 1500;
@@ -256,12 +259,7 @@ async function restoreLanguage(previous: StoredLanguage): Promise<void> {
   }
 }
 
-function readLanguageTable(body: unknown): Record<string, string> | null {
-  const record = body as { data?: { data?: unknown } } | null;
-  return readTranslationTable(
-    typeof record === 'object' && record !== null ? record.data?.data : undefined,
-  );
-}
+const readLanguageTable = (body: unknown) => readTranslationTable(dataOf(dataOf(body)));
 
 /**
  * Gives whether the table arrived; a failure is recorded for the start-up gate.
@@ -274,33 +272,32 @@ function readLanguageTable(body: unknown): Record<string, string> | null {
 const handleLocalizationToken =
   (dispatch: GlobalDispatch) =>
   async (code: string): Promise<boolean> => {
-    const retry: RetryStep = { action: 'handleLocalizationToken', code };
     let previous: StoredLanguage | null = null;
-    const failWith = async (caught: unknown) => {
-      if (previous !== null) await restoreLanguage(previous);
-      fail(dispatch, caught, retry);
-      return false;
-    };
-    try {
-      dispatch({ type: 'on_loading' });
-      const stored = await storage.getMany([keys.localizationToken, keys.localization]);
-      previous = { code: stored.localizationToken, tableText: stored.localization };
-      await storage.removeItem(keys.localization);
-      await storage.setItem(keys.localizationToken, code);
-      const answer = await publicApi.get(paths.language);
-      const table = answer.status === 200 ? readLanguageTable(answer.data) : null;
-      if (table === null) return await failWith({ message: 'Server Error' });
-      const merged = { ...(parseStoredTable(previous.tableText) ?? {}), ...table };
-      await storage.setItem(keys.localization, JSON.stringify(merged));
-      setTranslationTable(table);
-      setTimeout(
-        () => dispatch({ type: 'handle_localization_token', payload: { localizationToken: code } }),
-        TOKEN_DELAY_MS,
-      );
-      return true;
-    } catch (caught) {
-      return await failWith(caught);
-    }
+    return request(dispatch, {
+      ask: async () => {
+        const stored = await storage.getMany([keys.localizationToken, keys.localization]);
+        previous = { code: stored.localizationToken, tableText: stored.localization };
+        await storage.removeItem(keys.localization);
+        await storage.setItem(keys.localizationToken, code);
+        return publicApi.get(paths.language);
+      },
+      strict: true,
+      read: readLanguageTable,
+      write: async (table) => {
+        const merged = { ...(parseStoredTable(previous?.tableText ?? null) ?? {}), ...table };
+        await storage.setItem(keys.localization, JSON.stringify(merged));
+        setTranslationTable(table);
+        setTimeout(
+          () =>
+            dispatch({ type: 'handle_localization_token', payload: { localizationToken: code } }),
+          TOKEN_DELAY_MS,
+        );
+      },
+      fail: async (failure) => {
+        if (previous !== null) await restoreLanguage(previous);
+        fail(dispatch, failure, { action: 'handleLocalizationToken', code });
+      },
+    });
   };
 
 /**

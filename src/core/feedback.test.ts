@@ -1,3 +1,5 @@
+import { malformedAnswer } from '@/api/failure';
+
 import type { FeedbackAction, FeedbackState } from './feedback';
 import { makeFeedbackActions, reduceFeedback, reportError } from './feedback';
 
@@ -16,13 +18,13 @@ describe('reportError', () => {
   test.each([
     [
       'no answer',
-      { message: 'Network Error' },
+      { kind: 'network', message: 'Network Error' },
       'show_toast',
       { message: 'Connection Error', backgroundColor: 'warning', position: 'top', type: 'network' },
     ],
     [
-      'a plain "Server Error" record',
-      { message: 'Server Error' },
+      'an answer of the wrong shape',
+      malformedAnswer(),
       'show_toast',
       { message: 'Server Error', backgroundColor: 'danger', position: 'top', type: 'server' },
     ],
@@ -74,7 +76,7 @@ describe('reportError', () => {
     ],
     [
       'a time-out',
-      { message: 'No answer within 15 seconds' },
+      { kind: 'timeout', message: 'No answer within 15 seconds' },
       'show_toast',
       {
         message: 'No answer within 15 seconds',

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'react';
 
 import { isRecord } from '@/api/answerReaders';
+import { type Failure, MALFORMED_MESSAGE, toFailure } from '@/api/failure';
 
 export type ToastStyle = 'warning' | 'danger';
 export type ToastPosition = 'top' | 'bottom';
@@ -51,21 +52,6 @@ export type FeedbackAction =
   | { type: 'clear_alert' }
   | { type: 'reset' };
 
-/**
- * What a failed request (or a plain message built by a store) looks like when it reaches
- * `reportError`. Anything else thrown is read through `toFailure`.
- */
-export interface Failure {
-  message: string;
-  response?: { status: number; data: unknown };
-  /**
-   * The server no longer takes the member token. The app-wide store has already ended the
-   * session and sends the member to sign-in with a word of why; the store of the request only
-   * stops its spinner.
-   */
-  isSessionEnded?: boolean;
-}
-
 const templates = {
   network: {
     message: 'Connection Error',
@@ -73,7 +59,12 @@ const templates = {
     position: 'top',
     type: 'network',
   },
-  server: { message: 'Server Error', backgroundColor: 'danger', position: 'top', type: 'server' },
+  server: {
+    message: MALFORMED_MESSAGE,
+    backgroundColor: 'danger',
+    position: 'top',
+    type: 'server',
+  },
   missing: {
     message: 'Missing Error',
     backgroundColor: 'warning',
@@ -89,19 +80,6 @@ export const UPDATE_APP_MESSAGE = 'Please Update App';
  * HTML error page, say) would otherwise raise a bar with nothing but "Okay" on it.
  */
 export const NO_TEXT_MESSAGE = templates.server.message;
-
-/** Turns whatever a bound action caught into a `Failure`, never throwing itself. */
-export function toFailure(caught: unknown): Failure {
-  if (!isRecord(caught)) return { message: String(caught) };
-  const message = typeof caught.message === 'string' ? caught.message : String(caught.message);
-  const response = caught.response;
-  const failure: Failure = { message };
-  if (isRecord(response) && typeof response.status === 'number') {
-    failure.response = { status: response.status, data: response.data };
-  }
-  if (caught.isSessionEnded === true) failure.isSessionEnded = true;
-  return failure;
-}
 
 /** The server's `error` field of an answer body, when the body is a record that has one. */
 export function serverError(data: unknown): string | FieldErrors | undefined {
@@ -132,36 +110,44 @@ type FeedbackDispatch = Dispatch<FeedbackAction>;
 type Feedback =
   { type: 'show_toast'; payload: ToastRecord } | { type: 'show_alert'; payload: AlertRecord };
 
-/** How a failure is shown; the first rule that holds decides. */
+/** How a failure is shown, by its kind. */
 function feedbackFor(failure: Failure): Feedback {
-  if (failure.message === 'Network Error')
-    return { type: 'show_toast', payload: templates.network };
-  if (failure.message === 'Server Error') return { type: 'show_toast', payload: templates.server };
-  if (failure.message === 'Request failed with status code 404') {
-    return { type: 'show_toast', payload: templates.missing };
+  switch (failure.kind) {
+    case 'network':
+      return { type: 'show_toast', payload: templates.network };
+    case 'malformed':
+      return { type: 'show_toast', payload: templates.server };
+    case 'missing':
+      return { type: 'show_toast', payload: templates.missing };
+    case 'refused':
+      if (failure.response) return refusalFeedback(failure.response.data);
+      return messageFeedback(failure.message);
+    default:
+      return messageFeedback(failure.message);
   }
-  if (failure.response) {
-    const error = serverError(failure.response.data);
-    if (error === UPDATE_APP_MESSAGE) {
-      return { type: 'show_alert', payload: { message: UPDATE_APP_MESSAGE, type: 'auth' } };
-    }
-    return {
-      type: 'show_toast',
-      payload: {
-        message: toastText(error),
-        backgroundColor: 'danger',
-        position: 'bottom',
-        type: 'auth',
-      },
-    };
+}
+
+/** A message of its own (a time-out, a text a store made) shows as it is. */
+function messageFeedback(message: string): Feedback {
+  return {
+    type: 'show_toast',
+    payload: { message, backgroundColor: 'warning', position: 'bottom', type: 'message' },
+  };
+}
+
+/** A refusal shows the server's error text, or the update alert when the server asks for it. */
+function refusalFeedback(data: unknown): Feedback {
+  const error = serverError(data);
+  if (error === UPDATE_APP_MESSAGE) {
+    return { type: 'show_alert', payload: { message: UPDATE_APP_MESSAGE, type: 'auth' } };
   }
   return {
     type: 'show_toast',
     payload: {
-      message: failure.message,
-      backgroundColor: 'warning',
+      message: toastText(error),
+      backgroundColor: 'danger',
       position: 'bottom',
-      type: 'message',
+      type: 'auth',
     },
   };
 }

@@ -1,13 +1,15 @@
 import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
+import { dataOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { addPage, pageAction } from '@/core/pagedList';
+import { request } from '@/core/request';
 
 import type { EventDetail, EventSummary } from './eventRecords';
 import { readEventDetail, readEventSummaries } from './eventRecords';
-import { appendNew, dataOf, isNextPage, MALFORMED_ANSWER } from './pagedList';
 import { startOfRunDate } from './startOfRun';
 
 export type { EventDetail, EventSummary, EventTranslation } from './eventRecords';
@@ -50,20 +52,9 @@ const eventKey = (event: EventSummary) => String(event.eventId);
 export function reducer(state: EventStoreState, action: EventAction): EventStoreState {
   switch (action.type) {
     case 'handle_event_list':
-      return {
-        ...state,
-        loading: false,
-        events: appendNew([], action.payload.events, eventKey),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'events', 'first', action.payload, eventKey);
     case 'handle_more_event_list':
-      if (!isNextPage(state.offset, action.payload.offset)) return { ...state, loading: false };
-      return {
-        ...state,
-        loading: false,
-        events: appendNew(state.events, action.payload.events, eventKey),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'events', 'more', action.payload, eventKey);
     case 'handle_event':
       return { ...state, loading: false, event: action.payload };
     case 'handle_finish_event_list':
@@ -75,6 +66,13 @@ export function reducer(state: EventStoreState, action: EventAction): EventStore
 
 type EventDispatch = Dispatch<EventAction>;
 
+/** The actions of the event list's pages. */
+const eventPages = {
+  first: 'handle_event_list',
+  more: 'handle_more_event_list',
+  finish: 'handle_finish_event_list',
+} as const;
+
 export interface EventListRequest {
   /** UPCOMING_TAB or JOINED_TAB; any other value lists the joined events. */
   tab: number;
@@ -85,41 +83,30 @@ export interface EventListRequest {
 const handleEventList =
   (dispatch: EventDispatch) =>
   async ({ tab, offset }: EventListRequest): Promise<void> => {
-    try {
+    if (tab !== UPCOMING_TAB && offset > 0) {
+      // The joined events come whole in one answer, so a further page is the end of them.
       dispatch({ type: 'on_loading' });
-      const type = offset > 0 ? 'handle_more_event_list' : 'handle_event_list';
-      if (tab !== UPCOMING_TAB && offset > 0) {
-        // The joined events come whole in one answer, so a further page is the end of them.
-        dispatch({ type: 'handle_finish_event_list' });
-        return;
-      }
-      const answer =
-        tab === UPCOMING_TAB
-          ? await memberApi.get(paths.events(startOfRunDate, offset))
-          : await memberApi.post(paths.myEvents);
-      if (answer.status !== 200) return;
-      const events = readEventSummaries(dataOf(answer.data));
-      if (events === null) reportError(dispatch, MALFORMED_ANSWER);
-      else if (events.length === 0) dispatch({ type: 'handle_finish_event_list' });
-      else dispatch({ type, payload: { events, offset: offset + 1 } });
-    } catch (caught) {
-      reportError(dispatch, caught);
+      dispatch({ type: 'handle_finish_event_list' });
+      return;
     }
+    await request(dispatch, {
+      ask: () =>
+        tab === UPCOMING_TAB
+          ? memberApi.get(paths.events(startOfRunDate, offset))
+          : memberApi.post(paths.myEvents),
+      read: (body) => readEventSummaries(dataOf(body)),
+      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
+    });
   };
 
 const handleEvent =
   (dispatch: EventDispatch) =>
   async (id: number | string): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const answer = await memberApi.get(paths.eventDetail(id));
-      if (answer.status !== 200) return;
-      const detail = readEventDetail(dataOf(answer.data));
-      if (detail === null) reportError(dispatch, MALFORMED_ANSWER);
-      else dispatch({ type: 'handle_event', payload: detail });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    await request(dispatch, {
+      ask: () => memberApi.get(paths.eventDetail(id)),
+      read: (body) => readEventDetail(dataOf(body)),
+      write: (detail) => dispatch({ type: 'handle_event', payload: detail }),
+    });
   };
 
 const { clearToast, clearAlert, reset } = makeFeedbackActions();

@@ -1,6 +1,4 @@
-import { isRecord } from '@/api/answerReaders';
-
-import { idOf, textOf } from './pagedList';
+import { idOf, isRecord, recordsOf, textOf } from '@/api/answerReaders';
 
 /** The event records as the main server sends them, read defensively. */
 
@@ -49,12 +47,10 @@ export function readEventSummaries(data: unknown): EventSummary[] | null {
 /** The detail record of a detail answer's `data`, or null when `data` is no record. */
 export function readEventDetail(data: unknown): EventDetail | null {
   if (!isRecord(data)) return null;
-  const translation = Array.isArray(data.translation)
-    ? data.translation.filter(isRecord).map((item) => ({
-        locationName: textOf(item.locationName),
-        add_info: textOf(item.add_info),
-      }))
-    : [];
+  const translation = recordsOf(data.translation).map((item) => ({
+    locationName: textOf(item.locationName),
+    add_info: textOf(item.add_info),
+  }));
   return {
     eventStart: textOf(data.eventStart),
     eventEnd: textOf(data.eventEnd),

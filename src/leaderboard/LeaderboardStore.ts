@@ -4,7 +4,8 @@ import { rankingApi, rankingPaths } from '@/api';
 import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { allAnswered, request } from '@/core/request';
 
 import type { BadgeRecord, BoardRecord } from './records';
 import { readBadgeAnswer, readBoardAnswer } from './records';
@@ -59,21 +60,19 @@ export function badgeTableRequest() {
  */
 const handleLeaderboardList =
   (dispatch: Dispatch<LeaderboardAction>) => async (): Promise<void> => {
-    dispatch({ type: 'on_loading' });
-    try {
-      const boardAnswer = await rankingApi.post(rankingPaths.events, boardRequest());
-      const badgeAnswer = await rankingApi.post(rankingPaths.badges, badgeTableRequest());
-      if (boardAnswer.status !== 200 || badgeAnswer.status !== 200) return;
-      const events = readBoardAnswer(boardAnswer.data);
-      const badges = readBadgeAnswer(badgeAnswer.data);
-      if (events === null || badges === null) {
-        reportError(dispatch, { message: 'Server Error' });
-        return;
-      }
-      dispatch({ type: 'handle_leaderboard_list', payload: { events, badges } });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    await request(dispatch, {
+      ask: async () =>
+        allAnswered([
+          await rankingApi.post(rankingPaths.events, boardRequest()),
+          await rankingApi.post(rankingPaths.badges, badgeTableRequest()),
+        ]),
+      read: ([boardBody, badgeBody]) => {
+        const events = readBoardAnswer(boardBody);
+        const badges = readBadgeAnswer(badgeBody);
+        return events === null || badges === null ? null : { events, badges };
+      },
+      write: (lists) => dispatch({ type: 'handle_leaderboard_list', payload: lists }),
+    });
   };
 
 const { clearToast, clearAlert, reset } = makeFeedbackActions();

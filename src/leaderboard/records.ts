@@ -4,7 +4,7 @@
  * kind becomes empty, a list element that is no record is dropped.
  */
 
-import { isRecord } from '@/api/answerReaders';
+import { isRecord, listOf, numberOrTextOf, onlyTextOf, recordsOf } from '@/api/answerReaders';
 
 /** A point value: a number, or a text holding a decimal number (see `readDecimal`). */
 export type Point = number | string;
@@ -43,44 +43,37 @@ export interface BadgeRecord {
 
 type Loose = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const point = (value: unknown): Point =>
-  typeof value === 'number' || typeof value === 'string' ? value : '';
-
-const records = (value: unknown): Loose[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-
 const original = (value: unknown): Loose => (isRecord(value) ? value : {});
 
 export function readRankingEntry(value: Loose): RankingEntry {
-  return { username: text(value.username), point: point(value.point) };
+  return { username: onlyTextOf(value.username), point: numberOrTextOf(value.point) };
 }
 
 export function readBoard(value: Loose): BoardRecord {
   return {
-    eventTitle: records(value.eventTitle).map((title) => ({
-      original: { name: text(original(title.original).name) },
+    eventTitle: recordsOf(value.eventTitle).map((title) => ({
+      original: { name: onlyTextOf(original(title.original).name) },
     })),
-    leaderboards: records(value.leaderboards).map(readRankingEntry),
-    eventType: records(value.eventType).map((type) => ({ _id: text(type._id) })),
-    startDate: text(value.startDate),
-    endDate: text(value.endDate),
+    leaderboards: recordsOf(value.leaderboards).map(readRankingEntry),
+    eventType: recordsOf(value.eventType).map((type) => ({ _id: onlyTextOf(type._id) })),
+    startDate: onlyTextOf(value.startDate),
+    endDate: onlyTextOf(value.endDate),
   };
 }
 
 export function readBadge(value: Loose): BadgeRecord {
   const texts = original(value.original);
   return {
-    point: point(value.point),
-    originalThumbnail: text(value.originalThumbnail),
-    original: { name: text(texts.name), description: text(texts.description) },
+    point: numberOrTextOf(value.point),
+    originalThumbnail: onlyTextOf(value.originalThumbnail),
+    original: { name: onlyTextOf(texts.name), description: onlyTextOf(texts.description) },
   };
 }
 
 /** The list `field` at the top of an answer body; null when the body has no such list. */
 function topList<T>(body: unknown, field: string, read: (value: Loose) => T): T[] | null {
-  if (!isRecord(body) || !Array.isArray(body[field])) return null;
-  return records(body[field]).map(read);
+  const list = listOf(body, field);
+  return list === null ? null : recordsOf(list).map(read);
 }
 
 /** `events` of a board answer; null when the answer carries no list of events. */

@@ -1,7 +1,8 @@
 import type { Dispatch } from 'react';
 
-import type { PhonePrefix } from '@/accounts/AccountStore';
+import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
 import { memberApi, paths, rankingApi, rankingPaths } from '@/api';
+import { dataOf, messageOf } from '@/api/answerReaders';
 import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
 import type {
@@ -12,19 +13,12 @@ import type {
   StatusRecord,
   ToastRecord,
 } from '@/core/feedback';
-import {
-  emptyFeedback,
-  makeFeedbackActions,
-  reduceFeedback,
-  serverError,
-  toFailure,
-} from '@/core/feedback';
+import { emptyFeedback, makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { request } from '@/core/request';
 
-import { isRecord } from '@/api/answerReaders';
 import { computeEarnedBadges } from './earnedBadges';
 import type { EarnedBadge, MemberProfile } from './profileRecords';
-
-import { messageOf, readPrefixAnswer, readProfileAnswer } from './profileRecords';
+import { readProfileAnswer } from './profileRecords';
 
 export type { EarnedBadge, MemberProfile } from './profileRecords';
 
@@ -98,11 +92,7 @@ export interface PasswordChange {
 
 type ProfileDispatch = Dispatch<ProfileAction>;
 
-const { reportError, showStatus, showAlert, clearToast, clearStatus, clearAlert, reset } =
-  makeFeedbackActions();
-
-/** A 200 answer whose body is not what the app expects counts as a server failure. */
-const MALFORMED_ANSWER = { message: 'Server Error' };
+const { showStatus, clearToast, clearStatus, clearAlert, reset } = makeFeedbackActions();
 
 let lastUploadStamp = 0;
 
@@ -115,60 +105,37 @@ export function nextUploadFilename(now: number = Date.now()): string {
   return `${lastUploadStamp}.jpg`;
 }
 
-/** A refused form (400) shows the server's error in the alert dialog; the rest is a toast. */
-function reportFormFailure(dispatch: ProfileDispatch, caught: unknown): void {
-  const failure = toFailure(caught);
-  if (failure.response?.status === 400) {
-    const message = serverError(failure.response.data) ?? failure.message;
-    showAlert(dispatch, { message, type: 'auth' });
-    return;
-  }
-  reportError(dispatch, failure);
-}
-
 const handleProfile = (dispatch: ProfileDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_loading' });
-    const answer = await memberApi.get(paths.me);
-    if (answer.status !== 200) return;
-    const profile = readProfileAnswer(answer.data);
-    if (profile === null) {
-      reportError(dispatch, MALFORMED_ANSWER);
-      return;
-    }
-    dispatch({ type: 'handle_profile', payload: profile });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+  await request(dispatch, {
+    ask: () => memberApi.get(paths.me),
+    read: readProfileAnswer,
+    write: (profile) => dispatch({ type: 'handle_profile', payload: profile }),
+  });
 };
 
 const handleUploadImage =
   (dispatch: ProfileDispatch) =>
   async (picture: PictureRecord): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const body = { ...picture, filename: nextUploadFilename() };
-      const answer = await memberApi.post(paths.uploadAvatar, body);
-      if (answer.status !== 200) return;
-      const data = isRecord(answer.data) ? answer.data.data : undefined;
-      showStatus(dispatch, { message: messageOf(data), type: true });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    await request(dispatch, {
+      ask: () => memberApi.post(paths.uploadAvatar, { ...picture, filename: nextUploadFilename() }),
+      read: (body) => messageOf(dataOf(body)),
+      write: (message) => showStatus(dispatch, { message, type: true }),
+    });
   };
 
-/** Sends a form's record as it stands and shows the answer's message as a success status. */
+/**
+ * Sends a form's record as it stands and shows the answer's message as a success status. A
+ * refused form (400) shows the server's error in the alert dialog; the rest is a toast.
+ */
 function sendForm<R extends ProfileUpdate | PasswordChange>(path: string) {
   return (dispatch: ProfileDispatch) =>
     async (record: R): Promise<void> => {
-      try {
-        dispatch({ type: 'on_loading' });
-        const answer = await memberApi.post(path, record);
-        if (answer.status !== 200) return;
-        showStatus(dispatch, { message: messageOf(answer.data), type: true });
-      } catch (caught) {
-        reportFormFailure(dispatch, caught);
-      }
+      await request(dispatch, {
+        alertOn: [400],
+        ask: () => memberApi.post(path, record),
+        read: messageOf,
+        write: (message) => showStatus(dispatch, { message, type: true }),
+      });
     };
 }
 
@@ -176,19 +143,12 @@ const handleEditProfile = sendForm<ProfileUpdate>(paths.updateProfile);
 const handleChangePassword = sendForm<PasswordChange>(paths.changePassword);
 
 const handlePhonePrefix = (dispatch: ProfileDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_detail_loading' });
-    const answer = await memberApi.get(paths.phonePrefix);
-    if (answer.status !== 200) return;
-    const prefixes = readPrefixAnswer(answer.data);
-    if (prefixes === null) {
-      reportError(dispatch, MALFORMED_ANSWER);
-      return;
-    }
-    dispatch({ type: 'handle_phone_prefix', payload: prefixes });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+  await request(dispatch, {
+    loading: { type: 'on_detail_loading' },
+    ask: () => memberApi.get(paths.phonePrefix),
+    read: readPrefixes,
+    write: (prefixes) => dispatch({ type: 'handle_phone_prefix', payload: prefixes }),
+  });
 };
 
 /** The three requests of the badge computation, one after the other. */
@@ -207,32 +167,32 @@ export function badgeRequests(username: string) {
 const handleBadgeList =
   (dispatch: ProfileDispatch) =>
   async (username: string, isHistory: boolean): Promise<void> => {
-    try {
-      dispatch({ type: 'on_detail_loading' });
-      const bodies = badgeRequests(username);
-      const events = await rankingApi.post(rankingPaths.events, bodies.events);
-      const leaderboardBadges = await rankingApi.post(
-        rankingPaths.badges,
-        bodies.leaderboardBadges,
-      );
-      const achievementBadges = await rankingApi.post(
-        rankingPaths.badges,
-        bodies.achievementBadges,
-      );
-      const outcome = computeEarnedBadges(
-        { events, leaderboardBadges, achievementBadges },
-        isHistory,
-        Date.now(),
-      );
-      if (outcome.kind === 'unanswered') return;
-      if (outcome.kind === 'malformed') {
-        reportError(dispatch, MALFORMED_ANSWER);
-        return;
-      }
-      dispatch({ type: 'handle_badge_list', payload: outcome.badges });
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    const bodies = badgeRequests(username);
+    await request(dispatch, {
+      loading: { type: 'on_detail_loading' },
+      // The badge computation checks the three statuses itself.
+      status: 'any',
+      ask: async () => {
+        const events = await rankingApi.post(rankingPaths.events, bodies.events);
+        const leaderboardBadges = await rankingApi.post(
+          rankingPaths.badges,
+          bodies.leaderboardBadges,
+        );
+        const achievementBadges = await rankingApi.post(
+          rankingPaths.badges,
+          bodies.achievementBadges,
+        );
+        return { status: 200, data: { events, leaderboardBadges, achievementBadges } };
+      },
+      read: (answers) => {
+        const outcome = computeEarnedBadges(answers, isHistory, Date.now());
+        return outcome.kind === 'malformed' ? null : outcome;
+      },
+      write: (outcome) => {
+        if (outcome.kind === 'badges')
+          dispatch({ type: 'handle_badge_list', payload: outcome.badges });
+      },
+    });
   };
 
 export const profileActions = {

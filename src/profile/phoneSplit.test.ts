@@ -1,4 +1,4 @@
-import type { PhonePrefix } from '@/accounts/AccountStore';
+import type { PhonePrefix } from '@/api/dialingCodes';
 
 import type { PhoneFields } from './phoneSplit';
 import { splitStoredNumber, updateMobileNumber } from './phoneSplit';

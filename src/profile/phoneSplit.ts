@@ -1,4 +1,4 @@
-import type { PhonePrefix } from '@/accounts/AccountStore';
+import type { PhonePrefix } from '@/api/dialingCodes';
 
 /** The phone fields of the edit form: the dialling code, its flag and the national number. */
 export interface PhoneChoice {

@@ -1,5 +1,4 @@
-import type { PhonePrefix } from '@/accounts/AccountStore';
-import { isRecord } from '@/api/answerReaders';
+import { dataOf, isRecord, numberOrTextOf, textOf } from '@/api/answerReaders';
 
 /**
  * The member's own records as the profile reads them. The readers accept whatever a server sent
@@ -37,49 +36,25 @@ export interface EarnedBadge {
   achieveDate: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The member record inside `data` of a `getMe` answer; null when there is none with a serial. */
 export function readProfileAnswer(body: unknown): MemberProfile | null {
-  const data = isRecord(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (!isRecord(data)) return null;
-  const serial = text(data.serial);
+  const serial = textOf(data.serial);
   if (serial === '') return null;
-  const { points, gender } = data;
   return {
     serial,
-    name: text(data.name),
-    avatar_url: text(data.avatar_url),
-    role_name: text(data.role_name),
-    points: typeof points === 'number' || typeof points === 'string' ? points : '',
-    zel_username: text(data.zel_username),
-    email: text(data.email),
-    mobile_number: text(data.mobile_number),
-    gender: typeof gender === 'number' || typeof gender === 'string' ? gender : '',
-    gender_name: text(data.gender_name),
-    referer: text(data.referer),
+    name: textOf(data.name),
+    avatar_url: textOf(data.avatar_url),
+    role_name: textOf(data.role_name),
+    points: numberOrTextOf(data.points),
+    zel_username: textOf(data.zel_username),
+    email: textOf(data.email),
+    mobile_number: textOf(data.mobile_number),
+    gender: numberOrTextOf(data.gender),
+    gender_name: textOf(data.gender_name),
+    referer: textOf(data.referer),
   };
-}
-
-/** The usable entries of a dialling-code list, or null when the body holds no list. */
-export function readPrefixAnswer(body: unknown): PhonePrefix[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  const entries: PhonePrefix[] = [];
-  for (const entry of body.data) {
-    if (!isRecord(entry)) continue;
-    const { id, name, prefix, flag_32 } = entry;
-    if (typeof id !== 'number' && typeof id !== 'string') continue;
-    if (typeof name !== 'string' || typeof flag_32 !== 'string') continue;
-    if (typeof prefix !== 'string' && typeof prefix !== 'number') continue;
-    entries.push({ id, name, prefix: String(prefix), flag_32 });
-  }
-  return entries;
-}
-
-/** A text field of an answer body (`message`, or `data.message`), '' when it is not a text. */
-export function messageOf(record: unknown): string {
-  return isRecord(record) && typeof record.message === 'string' ? record.message : '';
 }
 
 /** The gender as the edit form's choices hold it; undefined when it is none of them. */

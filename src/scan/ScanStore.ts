@@ -1,12 +1,14 @@
 import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
+import { messageFailure } from '@/api/failure';
 import { createDataStore } from '@/core/createDataStore';
 import type { FeedbackAction, FeedbackState } from '@/core/feedback';
-import { makeFeedbackActions, reduceFeedback, reportError, toFailure } from '@/core/feedback';
+import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
 import { navigate } from '@/core/NavigationService';
+import { addPage, pageAction } from '@/core/pagedList';
 import { keys } from '@/core/persistentKeys';
-import { appendNew, isNextPage } from '@/events/pagedList';
+import { request } from '@/core/request';
 import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';
 
@@ -66,21 +68,9 @@ export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
     case 'handle_scan_action':
       return { ...state, loading: false, type: action.payload };
     case 'handle_event_list':
-      return {
-        ...state,
-        loading: false,
-        events: appendNew([], action.payload.events, scanEventKey),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'events', 'first', action.payload, scanEventKey);
     case 'handle_more_event_list':
-      // A page asked for twice, or one asked for before the list was reloaded, is not added.
-      if (!isNextPage(state.offset, action.payload.offset)) return { ...state, loading: false };
-      return {
-        ...state,
-        loading: false,
-        events: appendNew(state.events, action.payload.events, scanEventKey),
-        offset: action.payload.offset,
-      };
+      return addPage(state, 'events', 'more', action.payload, scanEventKey);
     case 'handle_finish_event_list':
       return { ...state, loading: false, finishLoadingEvent: true };
     case 'handle_role_list':
@@ -91,6 +81,13 @@ export function reducer(state: ScanState, action: ScanStoreAction): ScanState {
 }
 
 type ScanDispatch = Dispatch<ScanStoreAction>;
+
+/** The actions of the event list's pages. */
+const eventPages = {
+  first: 'handle_event_list',
+  more: 'handle_more_event_list',
+  finish: 'handle_finish_event_list',
+} as const;
 
 export interface ScanRequest {
   qr: string;
@@ -107,41 +104,40 @@ export interface RoleMarkRequest extends EventMarkRequest {
   role: string;
 }
 
-const SERVER_ERROR = { message: 'Server Error' };
-
 const handleScan =
   (dispatch: ScanDispatch) =>
   async ({ qr }: ScanRequest): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const serial = await storage.getItem(keys.serialToken);
-      const answer = await memberApi.post(paths.scan, {
-        qr,
-        scanner_serial: serial ?? undefined,
-      });
-      if (answer.status !== 200) return;
-      const outcome = readScanOutcome(answer.data);
-      switch (outcome.kind) {
-        case 'unreadable':
-          reportError(dispatch, SERVER_ERROR);
-          return;
-        case 'refused':
-          reportError(dispatch, { message: outcome.error });
-          return;
-        case 'event':
-          dispatch({ type: 'show_status', payload: { message: outcome.message, type: true } });
-          return;
-        case 'member':
-          dispatch({ type: 'handle_scan', payload: { serial: serial ?? '', qr } });
-          if (outcome.isStaff) navigate('ScanAction');
-          if (outcome.events.length > 0) {
-            dispatch({ type: 'handle_event_list', payload: { events: outcome.events, offset: 1 } });
-            navigate('EventList');
-          }
-      }
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    let serial: string | null = null;
+    await request(dispatch, {
+      ask: async () => {
+        serial = await storage.getItem(keys.serialToken);
+        return memberApi.post(paths.scan, { qr, scanner_serial: serial ?? undefined });
+      },
+      read: (body) => {
+        const outcome = readScanOutcome(body);
+        return outcome.kind === 'unreadable' ? null : outcome;
+      },
+      write: (outcome) => {
+        switch (outcome.kind) {
+          case 'refused':
+            reportError(dispatch, messageFailure(outcome.error));
+            return;
+          case 'event':
+            dispatch({ type: 'show_status', payload: { message: outcome.message, type: true } });
+            return;
+          case 'member':
+            dispatch({ type: 'handle_scan', payload: { serial: serial ?? '', qr } });
+            if (outcome.isStaff) navigate('ScanAction');
+            if (outcome.events.length > 0) {
+              dispatch({
+                type: 'handle_event_list',
+                payload: { events: outcome.events, offset: 1 },
+              });
+              navigate('EventList');
+            }
+        }
+      },
+    });
   };
 
 const handleScanAction =
@@ -159,38 +155,20 @@ const handleScanAction =
 const handleEventList =
   (dispatch: ScanDispatch) =>
   async (action: ScanActionType, offset: number): Promise<void> => {
-    try {
-      dispatch({ type: 'on_loading' });
-      const mode = action === 1 ? 'attendance' : undefined;
-      const answer = await memberApi.get(paths.events(startOfRunDate, offset, mode));
-      if (answer.status !== 200) return;
-      const events = readEventPage(answer.data);
-      if (events === null) {
-        reportError(dispatch, SERVER_ERROR);
-      } else if (events.length === 0) {
-        dispatch({ type: 'handle_finish_event_list' });
-      } else {
-        dispatch({
-          type: offset > 0 ? 'handle_more_event_list' : 'handle_event_list',
-          payload: { events, offset: offset + 1 },
-        });
-      }
-    } catch (caught) {
-      reportError(dispatch, caught);
-    }
+    const mode = action === 1 ? 'attendance' : undefined;
+    await request(dispatch, {
+      ask: () => memberApi.get(paths.events(startOfRunDate, offset, mode)),
+      read: readEventPage,
+      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
+    });
   };
 
 const handleRoleList = (dispatch: ScanDispatch) => async (): Promise<void> => {
-  try {
-    dispatch({ type: 'on_loading' });
-    const answer = await memberApi.get(paths.participantRoles);
-    if (answer.status !== 200) return;
-    const roles = readRoles(answer.data);
-    if (roles === null) reportError(dispatch, SERVER_ERROR);
-    else dispatch({ type: 'handle_role_list', payload: roles });
-  } catch (caught) {
-    reportError(dispatch, caught);
-  }
+  await request(dispatch, {
+    ask: () => memberApi.get(paths.participantRoles),
+    read: readRoles,
+    write: (roles) => dispatch({ type: 'handle_role_list', payload: roles }),
+  });
 };
 
 /**
@@ -198,23 +176,24 @@ const handleRoleList = (dispatch: ScanDispatch) => async (): Promise<void> => {
  * status with a marking answer as the body; that answer is shown like a delivered one.
  */
 async function sendMark(dispatch: ScanDispatch, path: string, body: object): Promise<void> {
-  try {
-    dispatch({ type: 'on_loading' });
-    const answer = await memberApi.post(path, body);
-    const verdict = readMarkVerdict(answer.data);
-    dispatch({
-      type: 'show_status',
-      payload: { message: verdict.message, type: verdict.isSuccess },
-    });
-  } catch (caught) {
-    const failure = toFailure(caught);
-    if (failure.response && isMarkAnswer(failure.response.data)) {
-      const verdict = readMarkVerdict(failure.response.data);
-      dispatch({ type: 'show_status', payload: { message: verdict.message, type: false } });
-    } else {
-      reportError(dispatch, failure);
-    }
-  }
+  await request(dispatch, {
+    ask: () => memberApi.post(path, body),
+    status: 'any',
+    read: readMarkVerdict,
+    write: (verdict) =>
+      dispatch({
+        type: 'show_status',
+        payload: { message: verdict.message, type: verdict.isSuccess },
+      }),
+    fail: (failure) => {
+      if (failure.response && isMarkAnswer(failure.response.data)) {
+        const verdict = readMarkVerdict(failure.response.data);
+        dispatch({ type: 'show_status', payload: { message: verdict.message, type: false } });
+      } else {
+        reportError(dispatch, failure);
+      }
+    },
+  });
 }
 
 const handleEventAction =

@@ -1,6 +1,6 @@
 /** The records of the scanning flow as the main server sends them, read defensively. */
 
-import { isRecord } from '@/api/answerReaders';
+import { isRecord, listOf, recordsOf, shownTextOf } from '@/api/answerReaders';
 
 /** One event offered for marking (the event summary of the event lists). */
 export interface ScanEvent {
@@ -29,21 +29,15 @@ export interface MarkVerdict {
   message: string;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function toScanEvent(value: unknown): ScanEvent | null {
   if (!isRecord(value)) return null;
-  const eventId = typeof value.eventId === 'number' ? value.eventId : text(value.eventId);
+  const eventId = typeof value.eventId === 'number' ? value.eventId : shownTextOf(value.eventId);
   return {
     eventId,
-    eventSerial: text(value.eventSerial),
-    title: text(value.title),
-    locationName: text(value.locationName),
-    eventStart: text(value.eventStart),
+    eventSerial: shownTextOf(value.eventSerial),
+    title: shownTextOf(value.title),
+    locationName: shownTextOf(value.locationName),
+    eventStart: shownTextOf(value.eventStart),
   };
 }
 
@@ -55,27 +49,30 @@ export function readScanEvents(value: unknown): ScanEvent[] {
 
 /** The `data` list of an event-list answer, or null when the body has none. */
 export function readEventPage(body: unknown): ScanEvent[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  return readScanEvents(body.data);
+  const list = listOf(body);
+  return list === null ? null : readScanEvents(list);
 }
 
 /** The `data` list of the participant-role answer, or null when the body has none. */
 export function readRoles(body: unknown): ParticipantRole[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null;
-  return body.data
-    .filter(isRecord)
-    .map((role) => ({ displayName: text(role.displayName), name: text(role.name) }));
+  const list = listOf(body);
+  return list === null
+    ? null
+    : recordsOf(list).map((role) => ({
+        displayName: shownTextOf(role.displayName),
+        name: shownTextOf(role.name),
+      }));
 }
 
 export function readScanOutcome(body: unknown): ScanOutcome {
   if (!isRecord(body)) return { kind: 'unreadable' };
   if (body.error !== undefined && body.error !== null) {
-    return { kind: 'refused', error: text(body.error) };
+    return { kind: 'refused', error: shownTextOf(body.error) };
   }
   // Without its data record the answer says nothing the flow could go on with.
   if (!isRecord(body.data)) return { kind: 'unreadable' };
   const { data } = body;
-  if (data.mode === 'event') return { kind: 'event', message: text(data.message) };
+  if (data.mode === 'event') return { kind: 'event', message: shownTextOf(data.message) };
   return { kind: 'member', isStaff: data.is_staff === true, events: readScanEvents(data.events) };
 }
 
@@ -83,9 +80,12 @@ export function readScanOutcome(body: unknown): ScanOutcome {
 export function readMarkVerdict(body: unknown): MarkVerdict {
   const fields = isRecord(body) ? body : {};
   if (fields.status === 'success') {
-    return { isSuccess: true, message: isRecord(fields.data) ? text(fields.data.message) : '' };
+    return {
+      isSuccess: true,
+      message: isRecord(fields.data) ? shownTextOf(fields.data.message) : '',
+    };
   }
-  return { isSuccess: false, message: text(fields.error) };
+  return { isSuccess: false, message: shownTextOf(fields.error) };
 }
 
 /**
