@@ -6,9 +6,9 @@ import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
 import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
+import { withReferenceServers } from '@/testing/referenceServers';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import {
   accountActions,
@@ -86,20 +86,12 @@ async function startFixedServer(status: number, body: unknown) {
   };
 }
 
-let reference: TestServers;
-
-beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-});
-
-afterAll(() => reference.close());
+withReferenceServers();
 
 beforeEach(async () => {
   await storage.clear();
   // The server's own messages are asserted in English.
   await storage.setItem(keys.localizationToken, 'en');
-  servers.main = reference.mainUrl;
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
-import type { LoopbackServer, Script } from '@/events/loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from '@/events/loopbackServer.testkit';
 import { storage } from '@/platform/storage';
+import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { makeStoreDriver } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import type {
   AnnouncementAction,
@@ -141,18 +142,9 @@ describe('against a scripted server', () => {
 });
 
 describe('against the reference server', () => {
-  let reference: TestServers;
+  const reference = withReferenceServers();
   const member = DEMO_MEMBERS[0];
-
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own, so no minimum is asked of it.
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    await signInAs(member);
-  });
+  beforeEach(() => signInAs(member));
 
   test('lists the first page and opening one records the read and gives its HTML', async () => {
     const store = makeStore();

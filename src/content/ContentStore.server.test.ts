@@ -5,9 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { servers } from '@/api';
 import { config } from '@/config';
 import { authTokenStore } from '@/core/persistentKeys';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signIn as signInWith } from '@/testing/signIn';
 
-import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import { contentLists, featuredVideos, pictureCatalogues } from './catalogues';
 import {
@@ -31,16 +32,8 @@ function makeStore() {
   };
 }
 
-let reference: TestServers;
-beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-});
-afterAll(() => reference.close());
-beforeEach(async () => {
-  servers.main = reference.mainUrl;
-  await authTokenStore.remove();
-});
+const reference = withReferenceServers();
+beforeEach(() => authTokenStore.remove());
 
 interface Answer {
   status: number;
@@ -75,12 +68,7 @@ function request(url: string, body?: object): Promise<Answer> {
 }
 
 async function signIn(): Promise<void> {
-  const member = DEMO_MEMBERS[0];
-  const answer = await request(`${reference.mainUrl}/api/auth/login`, {
-    mobile_number: demoMobileNumber(member),
-    password: member.password,
-  });
-  await authTokenStore.write((JSON.parse(answer.body) as { token: string }).token);
+  await authTokenStore.write(await signInWith(DEMO_MEMBERS[0]));
 }
 
 /** A loopback server giving one fixed answer to everything. */

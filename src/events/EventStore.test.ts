@@ -1,9 +1,12 @@
 /** @jest-environment node */
 import { servers } from '@/api';
+import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { makeStoreDriver } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 import { JOINED_EVENTS } from '../../server/seed/eventsSeeder';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import type { EventAction, EventStoreState, EventSummary } from './EventStore';
 import {
@@ -13,8 +16,6 @@ import {
   reducer,
   UPCOMING_TAB,
 } from './EventStore';
-import type { LoopbackServer, Script } from './loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from './loopbackServer.testkit';
 import { startOfRunDate } from './startOfRun';
 
 const makeEvent = (eventId: number, overrides: Partial<EventSummary> = {}): EventSummary => ({
@@ -252,17 +253,9 @@ describe('the start-of-run date', () => {
 });
 
 describe('against the reference server', () => {
-  let reference: TestServers;
+  const reference = withReferenceServers();
   const member = DEMO_MEMBERS[0];
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own, so no minimum is asked of it.
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    await signInAs(member);
-  });
+  beforeEach(() => signInAs(member));
 
   test('the first upcoming page, its first event in detail and the joined events', async () => {
     const store = makeStore();

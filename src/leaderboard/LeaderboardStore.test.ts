@@ -4,9 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { servers } from '@/api';
 import type { FeedbackAction } from '@/core/feedback';
+import { withReferenceServers } from '@/testing/referenceServers';
 
-import { FAST_HASHING, startTestServers } from '../../server/testing';
-import type { TestServers } from '../../server/testing';
 import type { LeaderboardAction, LeaderboardState } from './LeaderboardStore';
 import {
   initialLeaderboardState,
@@ -84,14 +83,7 @@ describe('the reducer', () => {
 });
 
 describe('handleLeaderboardList against the reference server', () => {
-  let reference: TestServers;
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own (0.0.0).
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-    servers.main = reference.mainUrl;
-    servers.ranking = reference.rankingUrl;
-  });
-  afterAll(() => reference.close());
+  withReferenceServers();
 
   test('loads the listed leaderboard boards and the leaderboard badges in rising points', async () => {
     const { state, seen } = await load();

@@ -3,12 +3,13 @@ import http from 'node:http';
 
 import { servers } from '@/api';
 import { authTokenStore } from '@/core/persistentKeys';
-import type { LoopbackServer } from '@/events/loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from '@/events/loopbackServer.testkit';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { bindActions, makeStoreDriver } from '@/testing/storeDriver';
 
 import { encodePng } from '../../server/media/png';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import type { EarnedBadge, ProfileAction, ProfileState } from './ProfileStore';
 import {
@@ -22,9 +23,7 @@ const [tan, ahmad, , priya] = DEMO_MEMBERS;
 
 function makeStore(initial: ProfileState = initialProfileState) {
   const store = makeStoreDriver<ProfileState, ProfileAction>(profileReducer, initial);
-  const bound = Object.fromEntries(
-    Object.entries(profileActions).map(([name, make]) => [name, make(store.dispatch)]),
-  ) as { [K in keyof typeof profileActions]: ReturnType<(typeof profileActions)[K]> };
+  const bound = bindActions(profileActions, store.dispatch);
   // A getter, not a copy: each read gives the state after the steps so far.
   return Object.defineProperty(bound, 'state', { get: () => store.state }) as typeof bound & {
     readonly state: ProfileState;
@@ -52,16 +51,8 @@ const badgeNames = (badges: EarnedBadge[]) =>
   badges.map((badge) => `${badge.name} @ ${badge.eventTitle}`);
 
 describe('against the reference server', () => {
-  let reference: TestServers;
-  beforeAll(async () => {
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    servers.ranking = reference.rankingUrl;
-    await signInAs(tan);
-  });
+  withReferenceServers();
+  beforeEach(() => signInAs(tan));
 
   test('the member record arrives whole and clears loading', async () => {
     const store = makeStore();

@@ -12,7 +12,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { servers } from '@/api';
-import { scrollListToEnd } from '@/components/listEnd.testkit';
+import { scrollListToEnd } from '@/testing/listEnd';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';

@@ -10,7 +10,7 @@ import { keys } from '@/core/persistentKeys';
 import { startOfRunDate } from '@/events/startOfRun';
 import { storage } from '@/platform/storage';
 
-import { storeHarness } from '../../test/storeHarness';
+import { storeHarness } from '@/testing/storeDriver';
 
 import type { ScanEvent } from './scanAnswers';
 import { initialScanState, reducer, scanActions } from './ScanStore';
