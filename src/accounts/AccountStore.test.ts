@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
 import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
+import { startFixedServer as startFixedServerWith } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
@@ -56,35 +54,9 @@ function makeRegistration(overrides: Partial<Registration> = {}): Registration {
   };
 }
 
-interface Seen {
-  url?: string;
-  body: string;
-}
-
-/** A loopback server giving one fixed answer to everything, recording what it was sent. */
-async function startFixedServer(status: number, body: unknown) {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({ url: req.url, body: text });
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
-}
+/** One fixed answer to everything, `body` written out as JSON (a text too), recording what it was sent. */
+const startFixedServer = (status: number, body: unknown) =>
+  startFixedServerWith({ status, body: JSON.stringify(body), type: 'application/json' });
 
 withReferenceServers();
 
@@ -173,8 +145,8 @@ describe('handleSigin against a fixed answer', () => {
     servers.main = fixed.url;
     await makeStore().handleSigin({ mobile_number: '60123456789', password: 'pw', tnc: false });
     await fixed.close();
-    expect(fixed.seen[0].url).toBe('/api/auth/login');
-    expect(JSON.parse(fixed.seen[0].body)).toEqual({
+    expect(fixed.requests[0].url).toBe('/api/auth/login');
+    expect(fixed.requests[0].body).toEqual({
       mobile_number: '60123456789',
       password: 'pw',
       tnc: false,
@@ -288,7 +260,7 @@ describe('handleSignup', () => {
     await store.handleSignup(makeRegistration());
     await fixed.close();
     expect(store.state).toEqual({ ...initialAccountState, loading: true });
-    expect(JSON.parse(fixed.seen[0].body)).toEqual(makeRegistration());
+    expect(fixed.requests[0].body).toEqual(makeRegistration());
   });
 });
 

@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   status?: number;
   /** A record or list is sent as JSON, a text as it stands. */
   body: unknown;
+  /** The content type, when not the one the body's kind gives. */
+  type?: string;
 }
 
 export type Script = (request: SeenRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -61,7 +63,7 @@ export async function startLoopbackServer(
     const answer = await script(seen);
     const isText = typeof answer.body === 'string';
     outgoing.writeHead(answer.status ?? 200, {
-      'Content-Type': isText ? 'text/plain' : 'application/json',
+      'Content-Type': answer.type ?? (isText ? 'text/plain' : 'application/json'),
     });
     outgoing.end(isText ? (answer.body as string) : JSON.stringify(answer.body));
   });
@@ -80,6 +82,11 @@ export async function startLoopbackServer(
         server.close(() => resolve());
       }),
   };
+}
+
+/** A server giving one fixed answer to everything. */
+export function startFixedServer(answer: ScriptedAnswer): Promise<LoopbackServer> {
+  return startLoopbackServer(() => answer);
 }
 
 /** The address of a loopback port that was just let go: nothing answers there. */
