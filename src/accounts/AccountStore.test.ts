@@ -5,6 +5,7 @@ import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
 import { startFixedServer as startFixedServerWith } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
+import { driveStore } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
 
@@ -18,23 +19,7 @@ import {
   type Registration,
 } from './AccountStore';
 
-/** The store without React: its reducer over the dispatches of its bound actions. */
-function makeStore() {
-  let state: AccountState = initialAccountState;
-  const dispatch = (action: AccountAction) => {
-    state = accountReducer(state, action);
-  };
-  return {
-    handleSigin: accountActions.handleSigin(dispatch),
-    handleSignup: accountActions.handleSignup(dispatch),
-    handleForgotPassword: accountActions.handleForgotPassword(dispatch),
-    handlePhonePrefix: accountActions.handlePhonePrefix(dispatch),
-    // A getter, not a spread copy: the state read after each step is the current one.
-    get state() {
-      return state;
-    },
-  };
-}
+const makeStore = () => driveStore(accountReducer, initialAccountState, accountActions);
 
 const member = DEMO_MEMBERS[0];
 

@@ -5,15 +5,11 @@ import { storage } from '@/platform/storage';
 import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signInAs } from '@/testing/signIn';
-import { makeStoreDriver } from '@/testing/storeDriver';
+import { driveStore } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
-import type {
-  AnnouncementAction,
-  AnnouncementStoreState,
-  AnnouncementSummary,
-} from './AnnouncementStore';
+import type { AnnouncementStoreState, AnnouncementSummary } from './AnnouncementStore';
 import { announcementActions, initialAnnouncementStoreState, reducer } from './AnnouncementStore';
 
 const makeSummary = (id: number): AnnouncementSummary => ({
@@ -26,20 +22,7 @@ const listPages =
   (pages: AnnouncementSummary[][]): Script =>
   ({ query }) => ({ body: { data: pages[Number(query.get('offset'))] ?? [] } });
 
-function makeStore() {
-  const store = makeStoreDriver<AnnouncementStoreState, AnnouncementAction>(
-    reducer,
-    initialAnnouncementStoreState,
-  );
-  return {
-    handleNotificationList: announcementActions.handleNotificationList(store.dispatch),
-    handleNotification: announcementActions.handleNotification(store.dispatch),
-    reset: announcementActions.reset(store.dispatch),
-    get state() {
-      return store.state;
-    },
-  };
-}
+const makeStore = () => driveStore(reducer, initialAnnouncementStoreState, announcementActions);
 
 const ids = (state: AnnouncementStoreState) => state.notifications.map((summary) => summary.id);
 

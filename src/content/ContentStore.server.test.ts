@@ -7,30 +7,14 @@ import { authTokenStore } from '@/core/persistentKeys';
 import { startFixedServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signIn as signInWith } from '@/testing/signIn';
+import { driveStore } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import { contentLists, featuredVideos, pictureCatalogues } from './catalogues';
-import {
-  type ContentAction,
-  contentActions,
-  contentReducer,
-  type ContentState,
-  initialContentState,
-} from './ContentStore';
+import { contentActions, contentReducer, initialContentState } from './ContentStore';
 
-function makeStore() {
-  let state: ContentState = initialContentState;
-  const dispatch = (action: ContentAction) => {
-    state = contentReducer(state, action);
-  };
-  return {
-    handleSlider: contentActions.handleSlider(dispatch),
-    get state() {
-      return state;
-    },
-  };
-}
+const makeStore = () => driveStore(contentReducer, initialContentState, contentActions);
 
 const reference = withReferenceServers();
 beforeEach(() => authTokenStore.remove());

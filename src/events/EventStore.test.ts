@@ -3,12 +3,12 @@ import { servers } from '@/api';
 import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signInAs } from '@/testing/signIn';
-import { makeStoreDriver } from '@/testing/storeDriver';
+import { driveStore, makeStoreDriver } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 import { JOINED_EVENTS } from '../../server/seed/eventsSeeder';
 
-import type { EventAction, EventStoreState, EventSummary } from './EventStore';
+import type { EventStoreState, EventSummary } from './EventStore';
 import {
   eventActions,
   initialEventStoreState,
@@ -41,17 +41,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function makeStore() {
-  const store = makeStoreDriver<EventStoreState, EventAction>(reducer, initialEventStoreState);
-  return {
-    handleEventList: eventActions.handleEventList(store.dispatch),
-    handleEvent: eventActions.handleEvent(store.dispatch),
-    reset: eventActions.reset(store.dispatch),
-    get state() {
-      return store.state;
-    },
-  };
-}
+const makeStore = () => driveStore(reducer, initialEventStoreState, eventActions);
 
 /** Pages through the list as the screen does: page 0, then the store's offset until the end. */
 async function pageToTheEnd(store: ReturnType<typeof makeStore>, tab: number) {

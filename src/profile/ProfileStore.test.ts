@@ -6,7 +6,7 @@ import { authTokenStore } from '@/core/persistentKeys';
 import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signInAs } from '@/testing/signIn';
-import { bindActions, makeStoreDriver } from '@/testing/storeDriver';
+import { driveStore } from '@/testing/storeDriver';
 
 import { encodePng } from '../../server/media/png';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
@@ -21,14 +21,8 @@ import {
 
 const [tan, ahmad, , priya] = DEMO_MEMBERS;
 
-function makeStore(initial: ProfileState = initialProfileState) {
-  const store = makeStoreDriver<ProfileState, ProfileAction>(profileReducer, initial);
-  const bound = bindActions(profileActions, store.dispatch);
-  // A getter, not a copy: each read gives the state after the steps so far.
-  return Object.defineProperty(bound, 'state', { get: () => store.state }) as typeof bound & {
-    readonly state: ProfileState;
-  };
-}
+const makeStore = (initial: ProfileState = initialProfileState) =>
+  driveStore(profileReducer, initial, profileActions);
 
 const whitePng = () => encodePng(4, 4, new Uint8Array(48).fill(255)).toString('base64');
 const picture = (base64: string, serial = tan.serial) => ({

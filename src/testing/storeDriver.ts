@@ -40,3 +40,16 @@ export function bindActions<M extends Record<string, (dispatch: never) => unknow
     Object.entries(actions).map(([name, make]) => [name, make(dispatch as never)]),
   ) as BoundActions<M>;
 }
+
+/** A store's actions bound over its reducer, with `state` read after the steps so far. */
+export function driveStore<S, A, M extends Record<string, (dispatch: never) => unknown>>(
+  reducer: (state: S, action: A) => S,
+  initial: S,
+  actions: M,
+): BoundActions<M> & { readonly state: S } {
+  const store = makeStoreDriver(reducer, initial);
+  // A getter, not a copy: each read gives the state after the steps so far.
+  return Object.defineProperty(bindActions(actions, store.dispatch), 'state', {
+    get: () => store.state,
+  }) as BoundActions<M> & { readonly state: S };
+}
