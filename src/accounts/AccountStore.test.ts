@@ -1,14 +1,13 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
 import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
+import { startFixedServer as startFixedServerWith } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { driveStore } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import {
   accountActions,
@@ -20,23 +19,7 @@ import {
   type Registration,
 } from './AccountStore';
 
-/** The store without React: its reducer over the dispatches of its bound actions. */
-function makeStore() {
-  let state: AccountState = initialAccountState;
-  const dispatch = (action: AccountAction) => {
-    state = accountReducer(state, action);
-  };
-  return {
-    handleSigin: accountActions.handleSigin(dispatch),
-    handleSignup: accountActions.handleSignup(dispatch),
-    handleForgotPassword: accountActions.handleForgotPassword(dispatch),
-    handlePhonePrefix: accountActions.handlePhonePrefix(dispatch),
-    // A getter, not a spread copy: the state read after each step is the current one.
-    get state() {
-      return state;
-    },
-  };
-}
+const makeStore = () => driveStore(accountReducer, initialAccountState, accountActions);
 
 const member = DEMO_MEMBERS[0];
 
@@ -56,50 +39,16 @@ function makeRegistration(overrides: Partial<Registration> = {}): Registration {
   };
 }
 
-interface Seen {
-  url?: string;
-  body: string;
-}
+/** One fixed answer to everything, `body` written out as JSON (a text too), recording what it was sent. */
+const startFixedServer = (status: number, body: unknown) =>
+  startFixedServerWith({ status, body: JSON.stringify(body), type: 'application/json' });
 
-/** A loopback server giving one fixed answer to everything, recording what it was sent. */
-async function startFixedServer(status: number, body: unknown) {
-  const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({ url: req.url, body: text });
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
-  };
-}
-
-let reference: TestServers;
-
-beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-});
-
-afterAll(() => reference.close());
+withReferenceServers();
 
 beforeEach(async () => {
   await storage.clear();
   // The server's own messages are asserted in English.
   await storage.setItem(keys.localizationToken, 'en');
-  servers.main = reference.mainUrl;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -181,8 +130,8 @@ describe('handleSigin against a fixed answer', () => {
     servers.main = fixed.url;
     await makeStore().handleSigin({ mobile_number: '60123456789', password: 'pw', tnc: false });
     await fixed.close();
-    expect(fixed.seen[0].url).toBe('/api/auth/login');
-    expect(JSON.parse(fixed.seen[0].body)).toEqual({
+    expect(fixed.requests[0].url).toBe('/api/auth/login');
+    expect(fixed.requests[0].body).toEqual({
       mobile_number: '60123456789',
       password: 'pw',
       tnc: false,
@@ -296,7 +245,7 @@ describe('handleSignup', () => {
     await store.handleSignup(makeRegistration());
     await fixed.close();
     expect(store.state).toEqual({ ...initialAccountState, loading: true });
-    expect(JSON.parse(fixed.seen[0].body)).toEqual(makeRegistration());
+    expect(fixed.requests[0].body).toEqual(makeRegistration());
   });
 });
 

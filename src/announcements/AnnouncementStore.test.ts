@@ -1,18 +1,15 @@
 /** @jest-environment node */
 import { servers } from '@/api';
 import { keys } from '@/core/persistentKeys';
-import type { LoopbackServer, Script } from '@/events/loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from '@/events/loopbackServer.testkit';
 import { storage } from '@/platform/storage';
+import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { driveStore } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
-import type {
-  AnnouncementAction,
-  AnnouncementStoreState,
-  AnnouncementSummary,
-} from './AnnouncementStore';
+import type { AnnouncementStoreState, AnnouncementSummary } from './AnnouncementStore';
 import { announcementActions, initialAnnouncementStoreState, reducer } from './AnnouncementStore';
 
 const makeSummary = (id: number): AnnouncementSummary => ({
@@ -25,20 +22,7 @@ const listPages =
   (pages: AnnouncementSummary[][]): Script =>
   ({ query }) => ({ body: { data: pages[Number(query.get('offset'))] ?? [] } });
 
-function makeStore() {
-  const store = makeStoreDriver<AnnouncementStoreState, AnnouncementAction>(
-    reducer,
-    initialAnnouncementStoreState,
-  );
-  return {
-    handleNotificationList: announcementActions.handleNotificationList(store.dispatch),
-    handleNotification: announcementActions.handleNotification(store.dispatch),
-    reset: announcementActions.reset(store.dispatch),
-    get state() {
-      return store.state;
-    },
-  };
-}
+const makeStore = () => driveStore(reducer, initialAnnouncementStoreState, announcementActions);
 
 const ids = (state: AnnouncementStoreState) => state.notifications.map((summary) => summary.id);
 
@@ -141,18 +125,9 @@ describe('against a scripted server', () => {
 });
 
 describe('against the reference server', () => {
-  let reference: TestServers;
+  const reference = withReferenceServers();
   const member = DEMO_MEMBERS[0];
-
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own, so no minimum is asked of it.
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    await signInAs(member);
-  });
+  beforeEach(() => signInAs(member));
 
   test('lists the first page and opening one records the read and gives its HTML', async () => {
     const store = makeStore();

@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memberApi } from '@/api';
 import type { ApiAnswer } from '@/api';
 
-import { scrollListToEnd } from '@/components/listEnd.testkit';
-
-import { eventTranslations } from '../../server/seed/translations/events';
+import { scrollListToEnd } from '@/testing/listEnd';
+import { renderScreens } from '@/testing/renderScreens';
+import { englishEvents as english } from '@/testing/texts';
 
 import { AnnouncementStore, type AnnouncementSummary } from './AnnouncementStore';
 import NotificationListScreen from './NotificationListScreen';
@@ -15,8 +14,6 @@ import NotificationScreen from './NotificationScreen';
 
 // The native web view cannot run under jest; a plain view with its properties stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-
-const english = (key: string) => eventTranslations[key]?.en ?? `[${key}]`;
 
 const makeSummary = (id: number): AnnouncementSummary => ({
   id,
@@ -49,28 +46,22 @@ type StackParams = {
   NotificationList: { t: typeof english };
   Notification: { t?: typeof english; id?: number; title?: string };
 };
-const Stack = createStackNavigator<StackParams>();
 const navigation = createNavigationContainerRef<StackParams>();
 
 function renderStack() {
-  render(
-    <AnnouncementStore.Provider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="NotificationList">
-          <Stack.Screen
-            name="NotificationList"
-            component={NotificationListScreen}
-            initialParams={{ t: english }}
-          />
-          <Stack.Screen
-            name="Notification"
-            component={NotificationScreen}
-            initialParams={{ t: english }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AnnouncementStore.Provider>,
-  );
+  renderScreens({
+    store: AnnouncementStore.Provider,
+    navigation,
+    initialRouteName: 'NotificationList',
+    screens: [
+      {
+        name: 'NotificationList',
+        component: NotificationListScreen,
+        initialParams: { t: english },
+      },
+      { name: 'Notification', component: NotificationScreen, initialParams: { t: english } },
+    ],
+  });
 }
 
 const settle = (change: () => void = () => undefined) =>

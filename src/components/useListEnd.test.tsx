@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { scrollListToEnd, scrollListToTop } from '@/testing/listEnd';
 import { isNearEnd } from './useListEnd';
-import { scrollListToEnd, scrollListToTop } from './listEnd.testkit';
 import { ScreenFrame } from './ScreenFrame';
 import { TextKIV } from './TextKIV';
 

@@ -1,46 +1,23 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { servers } from '@/api';
 import { config } from '@/config';
 import { authTokenStore } from '@/core/persistentKeys';
+import { startFixedServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signIn as signInWith } from '@/testing/signIn';
+import { driveStore } from '@/testing/storeDriver';
 
-import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import { contentLists, featuredVideos, pictureCatalogues } from './catalogues';
-import {
-  type ContentAction,
-  contentActions,
-  contentReducer,
-  type ContentState,
-  initialContentState,
-} from './ContentStore';
+import { contentActions, contentReducer, initialContentState } from './ContentStore';
 
-function makeStore() {
-  let state: ContentState = initialContentState;
-  const dispatch = (action: ContentAction) => {
-    state = contentReducer(state, action);
-  };
-  return {
-    handleSlider: contentActions.handleSlider(dispatch),
-    get state() {
-      return state;
-    },
-  };
-}
+const makeStore = () => driveStore(contentReducer, initialContentState, contentActions);
 
-let reference: TestServers;
-beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-});
-afterAll(() => reference.close());
-beforeEach(async () => {
-  servers.main = reference.mainUrl;
-  await authTokenStore.remove();
-});
+const reference = withReferenceServers();
+beforeEach(() => authTokenStore.remove());
 
 interface Answer {
   status: number;
@@ -75,27 +52,12 @@ function request(url: string, body?: object): Promise<Answer> {
 }
 
 async function signIn(): Promise<void> {
-  const member = DEMO_MEMBERS[0];
-  const answer = await request(`${reference.mainUrl}/api/auth/login`, {
-    mobile_number: demoMobileNumber(member),
-    password: member.password,
-  });
-  await authTokenStore.write((JSON.parse(answer.body) as { token: string }).token);
+  await authTokenStore.write(await signInWith(DEMO_MEMBERS[0]));
 }
 
-/** A loopback server giving one fixed answer to everything. */
-async function startFixedServer(status: number, body: string) {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
+/** Answers everything with `body` as it stands, labelled JSON whether or not it is. */
+const startJsonServer = (status: number, body: string) =>
+  startFixedServer({ status, body, type: 'application/json' });
 
 describe('handleSlider', () => {
   test("a signed-in member gets the server's pictures, and each of them is served", async () => {
@@ -122,7 +84,7 @@ describe('handleSlider', () => {
   });
 
   test('no connection gives the "Connection Error" toast', async () => {
-    const closed = await startFixedServer(200, '{}');
+    const closed = await startJsonServer(200, '{}');
     await closed.close();
     servers.main = closed.url;
     const store = makeStore();
@@ -138,7 +100,7 @@ describe('handleSlider', () => {
     ['a body that is not JSON', 'not json'],
     ['a body without a list', '{"data":{"slider":"x"}}'],
   ])('%s is a "Server Error" toast, not a crash', async (_case, body) => {
-    const fixed = await startFixedServer(200, body);
+    const fixed = await startJsonServer(200, body);
     servers.main = fixed.url;
     const store = makeStore();
     await store.handleSlider();
@@ -147,7 +109,7 @@ describe('handleSlider', () => {
   });
 
   test('entries without a picture address are left out', async () => {
-    const fixed = await startFixedServer(
+    const fixed = await startJsonServer(
       200,
       JSON.stringify({ data: [{ slider: 'http://a/1.png' }, null, { slider: 3 }, {}] }),
     );
@@ -159,7 +121,7 @@ describe('handleSlider', () => {
   });
 
   test('another success status leaves the store loading, with nothing written', async () => {
-    const fixed = await startFixedServer(204, '');
+    const fixed = await startJsonServer(204, '');
     servers.main = fixed.url;
     const store = makeStore();
     await store.handleSlider();

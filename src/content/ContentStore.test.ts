@@ -1,3 +1,5 @@
+import { driveStore } from '@/testing/storeDriver';
+
 import {
   CATEGORY_LIST_KEY,
   categoryList,
@@ -7,29 +9,13 @@ import {
   pictureCatalogues,
 } from './catalogues';
 import {
-  type ContentAction,
   contentActions,
   contentReducer,
-  type ContentState,
   CONTENT_DELAY_MS,
   initialContentState,
 } from './ContentStore';
 
-/** The store without React: its reducer over the dispatches of its bound actions. */
-function makeStore() {
-  let state: ContentState = initialContentState;
-  const dispatch = (action: ContentAction) => {
-    state = contentReducer(state, action);
-  };
-  return {
-    handleContentList: contentActions.handleContentList(dispatch),
-    handleContent: contentActions.handleContent(dispatch),
-    reset: contentActions.reset(dispatch),
-    get state() {
-      return state;
-    },
-  };
-}
+const makeStore = () => driveStore(contentReducer, initialContentState, contentActions);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

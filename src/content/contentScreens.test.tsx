@@ -1,8 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { contentTranslations } from '../../server/seed/translations/content';
+import { renderScreens } from '@/testing/renderScreens';
+import { englishContent as english } from '@/testing/texts';
 
 import { contentLists, pictureCatalogues } from './catalogues';
 import ContentListScreen from './ContentListScreen';
@@ -12,33 +12,22 @@ import { CONTENT_DELAY_MS, ContentStore } from './ContentStore';
 // The native web view cannot run under jest; a plain view with its properties stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
-const english = (key: string) => contentTranslations[key]?.en ?? `[${key}]`;
-
 type Params = { id?: string; type?: string; videoContent?: string };
 type StackParams = { ContentList: Params; Content: Params };
 
-const Stack = createStackNavigator<StackParams>();
 const navigation = createNavigationContainerRef<StackParams>();
 
 function renderStack(initialRouteName: keyof StackParams, params: Params) {
-  render(
-    <ContentStore.Provider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          <Stack.Screen
-            name="ContentList"
-            component={ContentListScreen}
-            initialParams={{ t: english, ...params } as Params}
-          />
-          <Stack.Screen
-            name="Content"
-            component={ContentScreen}
-            initialParams={{ t: english, ...params } as Params}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ContentStore.Provider>,
-  );
+  const initialParams = { t: english, ...params };
+  renderScreens({
+    store: ContentStore.Provider,
+    navigation,
+    initialRouteName,
+    screens: [
+      { name: 'ContentList', component: ContentListScreen, initialParams },
+      { name: 'Content', component: ContentScreen, initialParams },
+    ],
+  });
 }
 
 const deliver = () => act(() => jest.advanceTimersByTime(CONTENT_DELAY_MS));

@@ -1,29 +1,21 @@
 /** @jest-environment node */
-import { paths, publicApi, servers } from '@/api';
+import { paths, servers } from '@/api';
 import { createClient } from '@/api/client';
 import { storage } from '@/platform/storage';
 import { installedVersion } from '@/platform/appInfo';
-import { storeHarness } from '../../test/storeHarness';
-import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import type { TestServers } from '../../server/testing';
-import { startTestServers } from '../../server/testing';
+import { clearAppState } from '@/testing/appState';
+import { startTestServers, withReferenceServers } from '@/testing/referenceServers';
+import { signIn as signInWith } from '@/testing/signIn';
+import { storeHarness } from '@/testing/storeDriver';
+import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import type { GlobalAction, GlobalState } from './GlobalStore';
 import { globalActions, globalReducer, initialGlobalState, TOKEN_DELAY_MS } from './GlobalStore';
-import { authTokenStore, clearPersistentStore } from './persistentKeys';
+import { authTokenStore } from './persistentKeys';
 import { dynamicKey, hasTranslationTable, setTranslationTable, t } from './translation';
 
-let server: TestServers;
-
-beforeAll(async () => {
-  server = await startTestServers({ MIN_APP_VERSION: '0.0.0' });
-  servers.main = server.mainUrl;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await clearPersistentStore();
-  setTranslationTable({});
-});
+const server = withReferenceServers({ MIN_APP_VERSION: '0.0.0' });
+beforeEach(clearAppState);
 
 function store() {
   return storeHarness<GlobalState, GlobalAction>(globalReducer, initialGlobalState);
@@ -149,13 +141,7 @@ test('sign-out removes the member token at once and keeps the rest', async () =>
 
 describe('sign-out with the server', () => {
   const [member] = DEMO_MEMBERS;
-  async function signIn(): Promise<string> {
-    const answer = await publicApi.post<{ token: string }>(paths.login, {
-      mobile_number: demoMobileNumber(member),
-      password: member.password,
-    });
-    return answer.data.token;
-  }
+  const signIn = () => signInWith(member);
   /** The status of the member record asked for with `token`. */
   const getMe = (token: string) =>
     createClient(

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { servers } from '@/api';
+import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { driveStore, makeStoreDriver } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 import { JOINED_EVENTS } from '../../server/seed/eventsSeeder';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
-import type { EventAction, EventStoreState, EventSummary } from './EventStore';
+import type { EventStoreState, EventSummary } from './EventStore';
 import {
   eventActions,
   initialEventStoreState,
@@ -13,8 +16,6 @@ import {
   reducer,
   UPCOMING_TAB,
 } from './EventStore';
-import type { LoopbackServer, Script } from './loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from './loopbackServer.testkit';
 import { startOfRunDate } from './startOfRun';
 
 const makeEvent = (eventId: number, overrides: Partial<EventSummary> = {}): EventSummary => ({
@@ -40,17 +41,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function makeStore() {
-  const store = makeStoreDriver<EventStoreState, EventAction>(reducer, initialEventStoreState);
-  return {
-    handleEventList: eventActions.handleEventList(store.dispatch),
-    handleEvent: eventActions.handleEvent(store.dispatch),
-    reset: eventActions.reset(store.dispatch),
-    get state() {
-      return store.state;
-    },
-  };
-}
+const makeStore = () => driveStore(reducer, initialEventStoreState, eventActions);
 
 /** Pages through the list as the screen does: page 0, then the store's offset until the end. */
 async function pageToTheEnd(store: ReturnType<typeof makeStore>, tab: number) {
@@ -252,17 +243,9 @@ describe('the start-of-run date', () => {
 });
 
 describe('against the reference server', () => {
-  let reference: TestServers;
+  const reference = withReferenceServers();
   const member = DEMO_MEMBERS[0];
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own, so no minimum is asked of it.
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    await signInAs(member);
-  });
+  beforeEach(() => signInAs(member));
 
   test('the first upcoming page, its first event in detail and the joined events', async () => {
     const store = makeStore();

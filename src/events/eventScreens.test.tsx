@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memberApi } from '@/api';
 import type { ApiAnswer } from '@/api';
 
-import { scrollListToEnd } from '@/components/listEnd.testkit';
-
-import { eventTranslations } from '../../server/seed/translations/events';
+import { scrollListToEnd } from '@/testing/listEnd';
+import { renderScreens } from '@/testing/renderScreens';
+import { englishEvents as english } from '@/testing/texts';
 
 import EventListScreen from './EventListScreen';
 import EventScreen from './EventScreen';
@@ -16,8 +15,6 @@ import { EventStore } from './EventStore';
 
 // The native web view cannot run under jest; a plain view with its properties stands in.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-
-const english = (key: string) => eventTranslations[key]?.en ?? `[${key}]`;
 
 const makeEvent = (eventId: number): EventSummary => ({
   eventId,
@@ -57,28 +54,18 @@ type StackParams = {
   EventList: object;
   Event: { t?: typeof english; id?: number; title?: string };
 };
-const Stack = createStackNavigator<StackParams>();
 const navigation = createNavigationContainerRef<StackParams>();
 
 function renderStack(initialRouteName: keyof StackParams, params: object = {}) {
-  render(
-    <EventStore.Provider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          <Stack.Screen
-            name="EventList"
-            component={EventListScreen}
-            initialParams={{ t: english }}
-          />
-          <Stack.Screen
-            name="Event"
-            component={EventScreen}
-            initialParams={{ t: english, ...params }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </EventStore.Provider>,
-  );
+  renderScreens({
+    store: EventStore.Provider,
+    navigation,
+    initialRouteName,
+    screens: [
+      { name: 'EventList', component: EventListScreen, initialParams: { t: english } },
+      { name: 'Event', component: EventScreen, initialParams: { t: english, ...params } },
+    ],
+  });
 }
 
 const reachEnd = () => scrollListToEnd(screen.getByTestId('events.scroll'));

@@ -1,62 +1,32 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { servers } from '@/api';
 import { featuredVideos } from '@/content';
-import { authTokenStore } from '@/core/persistentKeys';
+import { closedServerUrl } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
 import {
   focusedRouteNames,
   quietExpectedWarnings,
   renderSignedInApp,
   stackRouteNames,
-} from '@/navigation/testing/signedInApp';
+} from '@/testing/signedInApp';
 
-import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
+import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
-let reference: TestServers;
+const reference = withReferenceServers();
 let deadServer: string;
 
 beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  deadServer = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise((resolve) => closed.close(resolve));
+  deadServer = await closedServerUrl();
 });
-afterAll(() => reference.close());
-
 beforeEach(async () => {
   quietExpectedWarnings();
-  servers.main = reference.mainUrl;
-  await authTokenStore.write(await signIn());
+  await signInAs(DEMO_MEMBERS[0]);
 });
 afterEach(() => jest.restoreAllMocks());
-
-function signIn(): Promise<string> {
-  const member = DEMO_MEMBERS[0];
-  const body = JSON.stringify({
-    mobile_number: demoMobileNumber(member),
-    password: member.password,
-  });
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(
-      `${reference.mainUrl}/api/auth/login`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()).token));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
 
 const slidePicture = (index: number) =>
   screen.getByTestId(`home.slider.slide-${index}`).props.source as { uri: string };

@@ -1,16 +1,13 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { servers } from '@/api';
-import { startLoopbackServer, type LoopbackServer } from '@/events/loopbackServer.testkit';
+import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { renderScreens } from '@/testing/renderScreens';
+import { keyMarker as t } from '@/testing/texts';
 
 import LeaderboardListScreen from './LeaderboardListScreen';
 import { LeaderboardStore } from './LeaderboardStore';
-
-const t = (key: string) => `<${key}>`;
-const Stack = createStackNavigator();
 
 let ranking: LoopbackServer;
 /** Holds every answer until the test lets them go. */
@@ -31,19 +28,10 @@ function answerWith(events: unknown[]) {
 }
 
 function openBoards() {
-  render(
-    <LeaderboardStore.Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="LeaderboardList"
-            component={LeaderboardListScreen}
-            initialParams={{ t }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LeaderboardStore.Provider>,
-  );
+  renderScreens({
+    store: LeaderboardStore.Provider,
+    screens: [{ name: 'LeaderboardList', component: LeaderboardListScreen, initialParams: { t } }],
+  });
 }
 
 const board = { eventTitle: [{ original: { name: 'Top sellers' } }], leaderboards: [] };

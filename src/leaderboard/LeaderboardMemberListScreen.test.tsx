@@ -3,11 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { servers } from '@/api';
+import { keyMarker as t } from '@/testing/texts';
 
 import LeaderboardMemberListScreen from './LeaderboardMemberListScreen';
 import type { BadgeRecord, RankingEntry } from './records';
-
-const t = (key: string) => `<${key}>`;
 
 const makeBadge = (point: BadgeRecord['point'], name: string, description = `About ${name}`) => ({
   point,

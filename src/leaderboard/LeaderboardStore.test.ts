@@ -1,12 +1,9 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { servers } from '@/api';
 import type { FeedbackAction } from '@/core/feedback';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
 
-import { FAST_HASHING, startTestServers } from '../../server/testing';
-import type { TestServers } from '../../server/testing';
 import type { LeaderboardAction, LeaderboardState } from './LeaderboardStore';
 import {
   initialLeaderboardState,
@@ -84,14 +81,7 @@ describe('the reducer', () => {
 });
 
 describe('handleLeaderboardList against the reference server', () => {
-  let reference: TestServers;
-  beforeAll(async () => {
-    // Under jest the app reports no version of its own (0.0.0).
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-    servers.main = reference.mainUrl;
-    servers.ranking = reference.rankingUrl;
-  });
-  afterAll(() => reference.close());
+  withReferenceServers();
 
   test('loads the listed leaderboard boards and the leaderboard badges in rising points', async () => {
     const { state, seen } = await load();
@@ -111,28 +101,16 @@ describe('answers that are not a success', () => {
   type Answer = { status: number; body: string };
   let answers: Record<string, Answer>;
   let bodies: unknown[];
-  let url: string;
-  const server = http.createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      bodies.push(JSON.parse(body));
-      const answer = answers[request.url ?? ''] ?? { status: 404, body: '{}' };
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer(({ url, body }) => {
+      bodies.push(body);
+      return { ...(answers[url] ?? { status: 404, body: '{}' }), type: 'application/json' };
     });
   });
-  beforeAll(
-    () =>
-      new Promise<void>((resolve) =>
-        server.listen(0, '127.0.0.1', () => {
-          url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-          resolve();
-        }),
-      ),
-  );
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => server.close());
   beforeEach(() => {
-    servers.ranking = url;
+    servers.ranking = server.url;
     bodies = [];
   });
 

@@ -8,7 +8,7 @@ import {
   stackRouteNames,
   tabBar,
   visibleControls,
-} from './testing/signedInApp';
+} from '@/testing/signedInApp';
 
 beforeEach(quietExpectedWarnings);
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,7 @@ import {
   navigation,
   quietExpectedWarnings,
   renderSignedInApp,
-} from './testing/signedInApp';
+} from '@/testing/signedInApp';
 
 // The Android back button: the phone's own module, which hands the press to its listeners.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -6,7 +6,7 @@ import {
   quietExpectedWarnings,
   renderSignedInApp,
   testTexts,
-} from './testing/signedInApp';
+} from '@/testing/signedInApp';
 
 beforeEach(quietExpectedWarnings);
 afterEach(() => jest.restoreAllMocks());

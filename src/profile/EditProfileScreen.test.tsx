@@ -1,14 +1,13 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { servers } from '@/api';
-import { makeStoreDriver, signInAs } from '@/events/loopbackServer.testkit';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { renderScreens } from '@/testing/renderScreens';
+import { signInAs } from '@/testing/signIn';
+import { makeStoreDriver } from '@/testing/storeDriver';
 
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import EditProfileScreen from './EditProfileScreen';
 import type { MemberProfile } from './profileRecords';
@@ -16,13 +15,7 @@ import { initialProfileState, profileActions, profileReducer, ProfileStore } fro
 
 const [tan, ahmad] = DEMO_MEMBERS;
 
-let reference: TestServers;
-beforeAll(async () => {
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  servers.main = reference.mainUrl;
-  servers.ranking = reference.rankingUrl;
-});
-afterAll(() => reference.close());
+const reference = withReferenceServers();
 beforeEach(() => signInAs(tan));
 
 /** The member record as the reference server holds it now, read through the store. */
@@ -33,7 +26,6 @@ async function storedProfile(): Promise<MemberProfile> {
   return driver.state.profile;
 }
 
-const Stack = createStackNavigator();
 const ProfileStub = () => <Text testID="profile.stub">profile</Text>;
 
 /** The edit form over the profile screen, as the profile screen opens it; split number shown. */
@@ -44,16 +36,14 @@ async function openForm(): Promise<void> {
     index: 1,
     routes: [{ name: 'Profile' }, { name: 'EditProfile', params: { profile } }],
   };
-  render(
-    <ProfileStore.Provider>
-      <NavigationContainer initialState={opened}>
-        <Stack.Navigator>
-          <Stack.Screen name="Profile" component={ProfileStub} />
-          <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProfileStore.Provider>,
-  );
+  renderScreens({
+    store: ProfileStore.Provider,
+    initialState: opened,
+    screens: [
+      { name: 'Profile', component: ProfileStub },
+      { name: 'EditProfile', component: EditProfileScreen },
+    ],
+  });
   await waitFor(() =>
     expect(screen.getByTestId('editProfile.phone').props.value).toBe(tan.national_number),
   );

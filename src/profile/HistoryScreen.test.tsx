@@ -1,16 +1,13 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { servers } from '@/api';
-import { startLoopbackServer, type LoopbackServer } from '@/events/loopbackServer.testkit';
+import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { renderScreens } from '@/testing/renderScreens';
+import { keyMarker as t } from '@/testing/texts';
 
 import HistoryScreen from './HistoryScreen';
 import { ProfileStore } from './ProfileStore';
-
-const t = (key: string) => `<${key}>`;
-const Stack = createStackNavigator();
 
 let ranking: LoopbackServer;
 let release: () => void;
@@ -22,15 +19,10 @@ beforeAll(async () => {
 afterAll(() => ranking.close());
 
 function openHistory(username: string) {
-  render(
-    <ProfileStore.Provider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="History" component={HistoryScreen} initialParams={{ t, username }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ProfileStore.Provider>,
-  );
+  renderScreens({
+    store: ProfileStore.Provider,
+    screens: [{ name: 'History', component: HistoryScreen, initialParams: { t, username } }],
+  });
 }
 
 test('no badges from past events: the spinner while the request runs, then the empty text', async () => {

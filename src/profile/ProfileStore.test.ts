@@ -3,12 +3,13 @@ import http from 'node:http';
 
 import { servers } from '@/api';
 import { authTokenStore } from '@/core/persistentKeys';
-import type { LoopbackServer } from '@/events/loopbackServer.testkit';
-import { makeStoreDriver, signInAs, startLoopbackServer } from '@/events/loopbackServer.testkit';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { driveStore } from '@/testing/storeDriver';
 
 import { encodePng } from '../../server/media/png';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
 
 import type { EarnedBadge, ProfileAction, ProfileState } from './ProfileStore';
 import {
@@ -20,16 +21,8 @@ import {
 
 const [tan, ahmad, , priya] = DEMO_MEMBERS;
 
-function makeStore(initial: ProfileState = initialProfileState) {
-  const store = makeStoreDriver<ProfileState, ProfileAction>(profileReducer, initial);
-  const bound = Object.fromEntries(
-    Object.entries(profileActions).map(([name, make]) => [name, make(store.dispatch)]),
-  ) as { [K in keyof typeof profileActions]: ReturnType<(typeof profileActions)[K]> };
-  // A getter, not a copy: each read gives the state after the steps so far.
-  return Object.defineProperty(bound, 'state', { get: () => store.state }) as typeof bound & {
-    readonly state: ProfileState;
-  };
-}
+const makeStore = (initial: ProfileState = initialProfileState) =>
+  driveStore(profileReducer, initial, profileActions);
 
 const whitePng = () => encodePng(4, 4, new Uint8Array(48).fill(255)).toString('base64');
 const picture = (base64: string, serial = tan.serial) => ({
@@ -52,16 +45,8 @@ const badgeNames = (badges: EarnedBadge[]) =>
   badges.map((badge) => `${badge.name} @ ${badge.eventTitle}`);
 
 describe('against the reference server', () => {
-  let reference: TestServers;
-  beforeAll(async () => {
-    reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  });
-  afterAll(() => reference.close());
-  beforeEach(async () => {
-    servers.main = reference.mainUrl;
-    servers.ranking = reference.rankingUrl;
-    await signInAs(tan);
-  });
+  withReferenceServers();
+  beforeEach(() => signInAs(tan));
 
   test('the member record arrives whole and clears loading', async () => {
     const store = makeStore();

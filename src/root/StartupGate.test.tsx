@@ -1,27 +1,17 @@
 /** @jest-environment node */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { publicApi, servers } from '@/api';
+import { publicApi } from '@/api';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
+import { renderWholeApp } from '@/testing/appShell';
+import { clearAppState } from '@/testing/appState';
+import { withReferenceServers } from '@/testing/referenceServers';
 
-import { authTokenStore, clearPersistentStore } from '@/core/persistentKeys';
-import { setTranslationTable } from '@/core/translation';
-import type { TestServers } from '../../server/testing';
-import { startTestServers } from '../../server/testing';
-import AppRoot from './AppRoot';
+import { authTokenStore } from '@/core/persistentKeys';
 
-let server: TestServers;
-
-beforeAll(async () => {
-  server = await startTestServers({ MIN_APP_VERSION: '0.0.0' });
-  servers.main = server.mainUrl;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await clearPersistentStore();
-  setTranslationTable({});
-});
+withReferenceServers({ MIN_APP_VERSION: '0.0.0' });
+beforeEach(clearAppState);
 
 type Stored = Partial<
   Record<'version' | 'initialToken' | 'authToken' | 'localizationToken', string>
@@ -65,7 +55,7 @@ test.each<[string, Stored, string, boolean]>([
     await storage.setItem('localization', table);
   }
   const languageRequests = jest.spyOn(publicApi, 'get');
-  render(<AppRoot />);
+  renderWholeApp();
   expect(screen.getByTestId('splash')).toBeTruthy();
   const testID = shown === 'placeholder.onboarding' ? 'initial.skip' : shown;
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout: 4000 });

@@ -1,32 +1,22 @@
 /** @jest-environment node */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { servers } from '@/api';
-import { signInAs } from '@/events/loopbackServer.testkit';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
+import { renderWholeApp } from '@/testing/appShell';
+import { clearAppState } from '@/testing/appState';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
 
-import { authTokenStore, clearPersistentStore, keys } from '@/core/persistentKeys';
-import { setTranslationTable } from '@/core/translation';
+import { authTokenStore, keys } from '@/core/persistentKeys';
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
-import AppRoot from './AppRoot';
 
 const [tan] = DEMO_MEMBERS;
 const ENDED = 'Your session has ended. Please sign in again.';
 const table = JSON.stringify({ sessionEndedText: ENDED });
 
-let server: TestServers;
-
-beforeAll(async () => {
-  server = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  servers.main = server.mainUrl;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await clearPersistentStore();
-  setTranslationTable({});
-});
+const server = withReferenceServers();
+beforeEach(clearAppState);
 
 test('a withdrawn token brings the member from the signed-in app to sign-in, saying why', async () => {
   await storage.setItem(keys.version, installedVersion());
@@ -35,7 +25,7 @@ test('a withdrawn token brings the member from the signed-in app to sign-in, say
   await storage.setItem(keys.localization, table);
   server.db.prepare("UPDATE member_tokens SET revoked_at = '2030-01-01T00:00:00Z'").run();
 
-  render(<AppRoot />);
+  renderWholeApp();
   // The signed-in app starts, its first member requests are refused, and sign-in follows.
   await screen.findByTestId('signin.submit', {}, { timeout: 8000 });
   expect(screen.getByText(ENDED)).toBeTruthy();

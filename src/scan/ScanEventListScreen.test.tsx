@@ -1,26 +1,19 @@
 /** @jest-environment node */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { servers } from '@/api';
-import { scrollListToEnd } from '@/components/listEnd.testkit';
 import { setNavigator } from '@/core/NavigationService';
-import { type LoopbackServer, startLoopbackServer } from '@/events/loopbackServer.testkit';
-
-import { eventTranslations } from '../../server/seed/translations/events';
+import { scrollListToEnd } from '@/testing/listEnd';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
+import { renderScreens } from '@/testing/renderScreens';
+import { englishEvents as english } from '@/testing/texts';
 
 import ScanActionScreen from './ScanActionScreen';
 import ScanEventListScreen from './ScanEventListScreen';
 import type { ScanEvent } from './ScanStore';
 import { ScanStore } from './ScanStore';
-
-const english = (key: string) => eventTranslations[key]?.en ?? `[${key}]`;
 
 const makeEvent = (eventId: number): ScanEvent => ({
   eventId,
@@ -52,8 +45,6 @@ const pagesAsked = () =>
     .filter((request) => request.path === '/api/staticdata/getEvents')
     .map((request) => `${request.query.get('offset')} ${request.query.get('mode')}`);
 
-const Stack = createStackNavigator();
-
 function RolePage() {
   return <View testID="roles.page" />;
 }
@@ -61,21 +52,17 @@ function RolePage() {
 /** The staff's way to the event choice: the action choice, then the events for that action. */
 async function chooseAction(actionTestID: string) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <ScanStore.Provider>
-      <NavigationContainer ref={navigation} onReady={() => setNavigator(navigation)}>
-        <Stack.Navigator initialRouteName="ScanAction">
-          <Stack.Screen name="ScanAction" component={ScanActionScreen} />
-          <Stack.Screen
-            name="EventList"
-            component={ScanEventListScreen}
-            initialParams={{ t: english }}
-          />
-          <Stack.Screen name="RoleList" component={RolePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ScanStore.Provider>,
-  );
+  renderScreens({
+    store: ScanStore.Provider,
+    navigation,
+    onReady: () => setNavigator(navigation),
+    initialRouteName: 'ScanAction',
+    screens: [
+      { name: 'ScanAction', component: ScanActionScreen },
+      { name: 'EventList', component: ScanEventListScreen, initialParams: { t: english } },
+      { name: 'RoleList', component: RolePage },
+    ],
+  });
   fireEvent.press(await screen.findByTestId(actionTestID));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EventList'));
   return navigation;

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -12,7 +9,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { servers } from '@/api';
-import { scrollListToEnd } from '@/components/listEnd.testkit';
+import { scrollListToEnd } from '@/testing/listEnd';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
@@ -57,36 +55,19 @@ jest.mock('@/platform/scanner', () => {
   };
 });
 
-interface Seen {
-  url: string;
-  body: unknown;
-}
-
 let replies: Record<string, { status: number; body: unknown }>;
-let seen: Seen[];
-let server: http.Server;
+let seen: { url: string; body: unknown }[];
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({ url: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
-      const reply = replies[(req.url ?? '').split('?')[0]] ?? { status: 404, body: {} };
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
+  server = await startLoopbackServer(({ url, path, body }) => {
+    seen.push({ url, body });
+    const reply = replies[path] ?? { status: 404, body: {} };
+    return { status: reply.status, body: JSON.stringify(reply.body), type: 'application/json' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  servers.main = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  servers.main = server.url;
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => server.close());
 beforeEach(async () => {
   replies = {};
   seen = [];

@@ -1,15 +1,13 @@
 /** @jest-environment node */
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { paths, publicApi, servers } from '@/api';
 import { setNavigator } from '@/core/NavigationService';
-import { authTokenStore, keys } from '@/core/persistentKeys';
-import { storage } from '@/platform/storage';
+import { withReferenceServers } from '@/testing/referenceServers';
+import { signInAs } from '@/testing/signIn';
+import { bindActions, storeHarness } from '@/testing/storeDriver';
 
 import { SCAN_MESSAGES } from '../../server/main/routes/scanMessages';
-import { DEMO_MEMBERS, demoMobileNumber } from '../../server/seed/demoMembers';
-import { FAST_HASHING, startTestServers, type TestServers } from '../../server/testing';
-import { storeHarness } from '../../test/storeHarness';
+import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import { initialScanState, reducer, scanActions } from './ScanStore';
 import type { ScanState, ScanStoreAction } from './ScanStore';
@@ -17,26 +15,8 @@ import type { ScanState, ScanStoreAction } from './ScanStore';
 const [tan, , staff] = DEMO_MEMBERS;
 const en = SCAN_MESSAGES.en;
 
-let reference: TestServers;
+const reference = withReferenceServers();
 let opened: string[];
-
-beforeAll(async () => {
-  // Under jest the app reports no version of its own, so no minimum is asked of it.
-  reference = await startTestServers({ ...FAST_HASHING, MIN_APP_VERSION: '0.0.0' });
-  servers.main = reference.mainUrl;
-});
-afterAll(() => reference.close());
-
-async function signInAs(member: (typeof DEMO_MEMBERS)[number]) {
-  const answer = await publicApi.post<{ token: string }>(paths.login, {
-    mobile_number: demoMobileNumber(member),
-    password: member.password,
-  });
-  const { token } = answer.data;
-  await authTokenStore.write(token);
-  await storage.setItem(keys.serialToken, member.serial);
-  await storage.setItem(keys.localizationToken, 'en');
-}
 
 beforeEach(() => {
   opened = [];
@@ -49,10 +29,7 @@ beforeEach(() => {
 
 function makeStore() {
   const harness = storeHarness<ScanState, ScanStoreAction>(reducer, initialScanState);
-  const bound = Object.fromEntries(
-    Object.entries(scanActions).map(([name, make]) => [name, make(harness.dispatch)]),
-  ) as { [K in keyof typeof scanActions]: ReturnType<(typeof scanActions)[K]> };
-  return { ...bound, state: harness.state };
+  return { ...bindActions(scanActions, harness.dispatch), state: harness.state };
 }
 
 test('staff go from a member card through action, event and role to a stored mark', async () => {

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { servers } from '@/api';
@@ -9,8 +6,9 @@ import { setNavigator } from '@/core/NavigationService';
 import { keys } from '@/core/persistentKeys';
 import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';
+import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
 
-import { storeHarness } from '../../test/storeHarness';
+import { storeHarness } from '@/testing/storeDriver';
 
 import type { ScanEvent } from './scanAnswers';
 import { initialScanState, reducer, scanActions } from './ScanStore';
@@ -30,34 +28,17 @@ interface Reply {
 /** A loopback server that answers each request with the reply the test set for its path. */
 let replies: Record<string, Reply>;
 let seen: Seen[];
-let server: http.Server;
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method,
-        url: req.url,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      const route = (req.url ?? '').split('?')[0];
-      const reply = replies[route] ?? { status: 404, body: { error: 'Not Found' } };
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(reply.body));
-    });
+  server = await startLoopbackServer(({ method, url, path, body }) => {
+    seen.push({ method, url, body });
+    const reply = replies[path] ?? { status: 404, body: { error: 'Not Found' } };
+    return { status: reply.status, body: JSON.stringify(reply.body), type: 'application/json' };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  servers.main = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  servers.main = server.url;
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => server.close());
 
 /** The routes the store opened, in order: the last one is on top. */
 let opened: string[];

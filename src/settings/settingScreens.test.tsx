@@ -8,7 +8,7 @@ import {
   navigation,
   quietExpectedWarnings,
   renderSignedInApp,
-} from '@/navigation/testing/signedInApp';
+} from '@/testing/signedInApp';
 
 beforeEach(quietExpectedWarnings);
 afterEach(() => jest.restoreAllMocks());

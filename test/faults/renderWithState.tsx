@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { ToastHost } from '@/components/ToastHost';
 import type { BoundActions, DataStore, StoreValue } from '@/core/createDataStore';
-import { StoreProviders } from '@/root/StoreProviders';
+import { StoreProviders } from '@/testing/appShell';
 
 /** Stand-ins for a store's bound actions: the screen may call them, and nothing changes. */
 export function inertActions<M extends object>(makers: M): BoundActions<M> {

@@ -1,14 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { paths, publicApi } from '@/api';
-import { authTokenStore, keys } from '@/core/persistentKeys';
-import { storage } from '@/platform/storage';
-
 /** A tiny scripted HTTP server on loopback for store tests: it records what it was asked. */
 
 export interface SeenRequest {
   method: string;
+  /** The path with its query, as sent. */
+  url: string;
   path: string;
   query: URLSearchParams;
   body: unknown;
@@ -18,6 +16,8 @@ export interface ScriptedAnswer {
   status?: number;
   /** A record or list is sent as JSON, a text as it stands. */
   body: unknown;
+  /** The content type, when not the one the body's kind gives. */
+  type?: string;
 }
 
 export type Script = (request: SeenRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -54,6 +54,7 @@ export async function startLoopbackServer(
     const url = new URL(incoming.url ?? '/', 'http://loopback');
     const seen: SeenRequest = {
       method: incoming.method ?? 'GET',
+      url: incoming.url ?? '/',
       path: url.pathname,
       query: url.searchParams,
       body: await readBody(incoming),
@@ -62,7 +63,7 @@ export async function startLoopbackServer(
     const answer = await script(seen);
     const isText = typeof answer.body === 'string';
     outgoing.writeHead(answer.status ?? 200, {
-      'Content-Type': isText ? 'text/plain' : 'application/json',
+      'Content-Type': answer.type ?? (isText ? 'text/plain' : 'application/json'),
     });
     outgoing.end(isText ? (answer.body as string) : JSON.stringify(answer.body));
   });
@@ -74,35 +75,25 @@ export async function startLoopbackServer(
     setScript: (next) => {
       script = next;
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        // Kept-alive connections would hold the close until they time out.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 
-/** A store without React: its reducer over a local state, for driving bound actions in tests. */
-export function makeStoreDriver<S, A>(reducer: (state: S, action: A) => S, initial: S) {
-  let state = initial;
-  return {
-    dispatch: (action: A): void => {
-      state = reducer(state, action);
-    },
-    get state(): S {
-      return state;
-    },
-  };
+/** A server giving one fixed answer to everything. */
+export function startFixedServer(answer: ScriptedAnswer): Promise<LoopbackServer> {
+  return startLoopbackServer(() => answer);
 }
 
-/** Signs a demo member in through the app's own client and stores what sign-in would store. */
-export async function signInAs(
-  member: { serial: string; country_prefix: string; national_number: string; password: string },
-  language = 'en',
-): Promise<void> {
-  const answer = await publicApi.post<{ token: string }>(paths.login, {
-    mobile_number: `${member.country_prefix}${member.national_number}`,
-    password: member.password,
-    tnc: true,
-    pn_token: null,
-  });
-  await authTokenStore.write(answer.data.token);
-  await storage.setItem(keys.serialToken, member.serial);
-  await storage.setItem(keys.localizationToken, language);
+/** The address of a loopback port that was just let go: nothing answers there. */
+export async function closedServerUrl(): Promise<string> {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise((resolve) => closed.close(resolve));
+  return `http://127.0.0.1:${port}`;
 }

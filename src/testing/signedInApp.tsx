@@ -8,11 +8,14 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ToastHost } from '@/components/ToastHost';
-import AppRoot from '@/root/AppRoot';
-import { StoreProviders } from '@/root/StoreProviders';
 import { setTranslationTable } from '@/core/translation';
+import { DrawerNavigator } from '@/navigation/DrawerNavigator';
 
-import { DrawerNavigator } from '../DrawerNavigator';
+import { StoreProviders } from './appShell';
+import { testTexts } from './texts';
+
+export { renderWholeApp } from './appShell';
+export { testTexts } from './texts';
 
 /*
  * The signed-in app for navigator tests: the real navigators, stores and translation function,
@@ -54,10 +57,10 @@ jest.mock('@/profile/ChangePasswordScreen', () =>
   require('./stubScreen').stubScreen('ChangePasswordScreen'),
 );
 jest.mock('@/accounts/SigninScreen', () => require('./stubScreen').stubScreen('SigninScreen'));
-jest.mock('../DrawerContent', () => ({ DrawerContent: () => null }));
+jest.mock('@/navigation/DrawerContent', () => ({ DrawerContent: () => null }));
 // jest cannot run import(): the lazy screens load through require here, still through Suspense.
-jest.mock('../screens', () => {
-  const { lazyScreen } = jest.requireActual('../lazyScreen');
+jest.mock('@/navigation/screens', () => {
+  const { lazyScreen } = jest.requireActual('@/navigation/lazyScreen');
   const load = (path: string) => () => Promise.resolve(require(path));
   return {
     ScanScreen: lazyScreen(load('@/scan/ScanScreen')),
@@ -71,15 +74,6 @@ jest.mock('../screens', () => {
 
 export const navigation = createNavigationContainerRef<ParamListBase>();
 
-export const testTexts = {
-  event: '活动',
-  schoolText: '商学院',
-  announcementText: '公告',
-  baiMingBang: '百名榜',
-  historyText: '历史',
-  setting: '设置',
-};
-
 /** Draws the signed-in app and waits for its first screen. */
 export async function renderSignedInApp(texts: Record<string, string> = testTexts): Promise<void> {
   setTranslationTable(texts);
@@ -92,11 +86,6 @@ export async function renderSignedInApp(texts: Record<string, string> = testText
     </StoreProviders>,
   );
   await screen.findByTestId('home');
-}
-
-/** Draws the whole app, start-up gate included, as it starts with what is stored. */
-export function renderWholeApp(): void {
-  render(<AppRoot />);
 }
 
 /** The routes in front, from the drawer down to the screen. */
