@@ -13,7 +13,10 @@ const FEATURES = [
 ];
 
 const APP_FLOORS = [
-  ['src/config', 'src/platform', 'src/api', 'src/core'],
+  ['src/config'],
+  ['src/platform'],
+  ['src/api'],
+  ['src/core'],
   ['src/components'],
   FEATURES.map((feature) => `src/${feature}`),
   ['src/navigation'],

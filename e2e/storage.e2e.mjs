@@ -6,7 +6,7 @@ import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
-// The keys of the persistent store (src/core/persistentKeys.ts); the web build keeps the member
+// The keys of the persistent store (src/platform/persistentKeys.ts); the web build keeps the member
 // token among them.
 const DOCUMENTED_KEYS = [
   'version',

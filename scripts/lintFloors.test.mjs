@@ -19,6 +19,8 @@ async function floorErrors(file, source) {
 const cases = [
   ['the ground floor imports a feature', 'src/core/upward.ts', '@/events', true],
   ['the ground floor imports a component', 'src/api/upward.ts', '@/components/TextKIV', true],
+  ['the clients import the ground floor above them', 'src/api/upward.ts', '@/core/feedback', true],
+  ['a platform module imports the theme', 'src/platform/upward.ts', '@/core/theme', true],
   ['a component imports a feature', 'src/components/upward.ts', '@/profile/ProfileStore', true],
   ['a feature imports the navigators', 'src/events/upward.ts', '@/navigation/linking', true],
   ['a feature imports the shell', 'src/scan/upward.ts', '@/root/StoreProviders', true],

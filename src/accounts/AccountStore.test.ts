@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { servers } from '@/api';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { setTranslationTable } from '@/core/translation';
 import { storage } from '@/platform/storage';
 import { startFixedServer as startFixedServerWith } from '@/testing/loopbackServer';

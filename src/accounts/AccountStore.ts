@@ -14,7 +14,7 @@ import type {
   ToastRecord,
 } from '@/core/feedback';
 import { emptyFeedback, makeFeedbackActions, reduceFeedback } from '@/core/feedback';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
 

@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { servers } from '@/api';
 import { GlobalStore, useGlobalStore } from '@/core/GlobalStore';
-import { authTokenStore } from '@/core/persistentKeys';
+import { authTokenStore } from '@/platform/persistentKeys';
 import { colors } from '@/core/theme';
 import { AccountNavigator } from '@/navigation/AccountNavigator';
 

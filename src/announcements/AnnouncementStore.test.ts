@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { servers } from '@/api';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 import { type LoopbackServer, type Script, startLoopbackServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';

@@ -6,7 +6,7 @@ import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
 import { addPage, pageAction } from '@/core/pagedList';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
 

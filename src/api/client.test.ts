@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authTokenStore, clearPersistentStore } from '@/core/persistentKeys';
+import { authTokenStore, clearPersistentStore } from '@/platform/persistentKeys';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 

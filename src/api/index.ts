@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { authTokenStore, keys } from '@/core/persistentKeys';
+import { authTokenStore, keys } from '@/platform/persistentKeys';
 import { installedVersion } from '@/platform/appInfo';
 import { storage } from '@/platform/storage';
 

@@ -3,7 +3,7 @@ import http from 'node:http';
 
 import { servers } from '@/api';
 import { config } from '@/config';
-import { authTokenStore } from '@/core/persistentKeys';
+import { authTokenStore } from '@/platform/persistentKeys';
 import { startFixedServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signIn as signInWith } from '@/testing/signIn';

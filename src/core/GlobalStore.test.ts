@@ -7,11 +7,11 @@ import { clearAppState } from '@/testing/appState';
 import { startTestServers, withReferenceServers } from '@/testing/referenceServers';
 import { signIn as signInWith } from '@/testing/signIn';
 import { storeHarness } from '@/testing/storeDriver';
+import { authTokenStore } from '@/platform/persistentKeys';
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 import type { GlobalAction, GlobalState } from './GlobalStore';
 import { globalActions, globalReducer, initialGlobalState, TOKEN_DELAY_MS } from './GlobalStore';
-import { authTokenStore } from './persistentKeys';
 import { dynamicKey, hasTranslationTable, setTranslationTable, t } from './translation';
 
 const server = withReferenceServers({ MIN_APP_VERSION: '0.0.0' });

@@ -7,10 +7,10 @@ import { installedVersion } from '@/platform/appInfo';
 import { getDevicePermissions, requestDevicePermissions } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
 
+import { authTokenStore, clearPersistentStore, keys } from '@/platform/persistentKeys';
 import { createDataStore } from './createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
 import { describeFailure, reportError, showAlert, UPDATE_APP_MESSAGE } from './feedback';
-import { authTokenStore, clearPersistentStore, keys } from './persistentKeys';
 import { request } from './request';
 import { readTranslationTable, setTranslationTable, t } from './translation';
 

@@ -6,8 +6,6 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { colors } from '@/core/theme';
-
 import { openInAppBrowser } from './browser';
 
 export interface WebPageViewProps {
@@ -109,6 +107,6 @@ export function WebPageView({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.transparent },
+  page: { backgroundColor: 'transparent' },
   container: { flex: 0 },
 });

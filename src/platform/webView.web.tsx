@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { colors } from '@/core/theme';
-
 import type { WebPageViewProps } from './webView';
 
 export type { NavigationDecision, WebPageViewProps } from './webView';
@@ -96,7 +94,7 @@ export function WebPageView({
           height,
           border: 0,
           overflow: 'hidden',
-          backgroundColor: colors.transparent,
+          backgroundColor: 'transparent',
         }}
       />
     </div>

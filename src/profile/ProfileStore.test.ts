@@ -2,7 +2,7 @@
 import http from 'node:http';
 
 import { servers } from '@/api';
-import { authTokenStore } from '@/core/persistentKeys';
+import { authTokenStore } from '@/platform/persistentKeys';
 import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signInAs } from '@/testing/signIn';

@@ -8,7 +8,7 @@ import { renderWholeApp } from '@/testing/appShell';
 import { clearAppState } from '@/testing/appState';
 import { withReferenceServers } from '@/testing/referenceServers';
 
-import { authTokenStore } from '@/core/persistentKeys';
+import { authTokenStore } from '@/platform/persistentKeys';
 
 withReferenceServers({ MIN_APP_VERSION: '0.0.0' });
 beforeEach(clearAppState);

@@ -8,7 +8,7 @@ import { clearAppState } from '@/testing/appState';
 import { withReferenceServers } from '@/testing/referenceServers';
 import { signInAs } from '@/testing/signIn';
 
-import { authTokenStore, keys } from '@/core/persistentKeys';
+import { authTokenStore, keys } from '@/platform/persistentKeys';
 import { DEMO_MEMBERS } from '../../server/seed/demoMembers';
 
 const [tan] = DEMO_MEMBERS;

@@ -13,7 +13,7 @@ import { scrollListToEnd } from '@/testing/listEnd';
 import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';
 import { ToastHost } from '@/components/ToastHost';
 import { setNavigator } from '@/core/NavigationService';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { storage } from '@/platform/storage';
 

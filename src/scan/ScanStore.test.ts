@@ -3,7 +3,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 
 import { servers } from '@/api';
 import { setNavigator } from '@/core/NavigationService';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';
 import { type LoopbackServer, startLoopbackServer } from '@/testing/loopbackServer';

@@ -7,7 +7,7 @@ import type { FeedbackAction, FeedbackState } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback, reportError } from '@/core/feedback';
 import { navigate } from '@/core/NavigationService';
 import { addPage, pageAction } from '@/core/pagedList';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { request } from '@/core/request';
 import { startOfRunDate } from '@/events';
 import { storage } from '@/platform/storage';

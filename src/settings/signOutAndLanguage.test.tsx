@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/core/NavigationService';
-import { authTokenStore, clearPersistentStore, keys } from '@/core/persistentKeys';
+import { authTokenStore, clearPersistentStore, keys } from '@/platform/persistentKeys';
 import { colors } from '@/core/theme';
 import { setTranslationTable } from '@/core/translation';
 import { installedVersion } from '@/platform/appInfo';

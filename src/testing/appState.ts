@@ -1,4 +1,4 @@
-import { clearPersistentStore } from '@/core/persistentKeys';
+import { clearPersistentStore } from '@/platform/persistentKeys';
 import { setTranslationTable } from '@/core/translation';
 
 /** Nothing stored and no translation table: the app as freshly installed. */

@@ -1,5 +1,5 @@
 import { paths, publicApi } from '@/api';
-import { authTokenStore, keys } from '@/core/persistentKeys';
+import { authTokenStore, keys } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 
 import type { Db } from '../../server/db';

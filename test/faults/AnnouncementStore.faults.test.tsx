@@ -10,7 +10,7 @@ import {
   initialAnnouncementStoreState,
   reducer,
 } from '@/announcements/AnnouncementStore';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 
 import type { ActionCase } from './storeFaults';

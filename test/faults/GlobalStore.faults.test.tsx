@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import type { GlobalAction, GlobalState } from '@/core/GlobalStore';
 import { globalActions, globalReducer, GlobalStore, initialGlobalState } from '@/core/GlobalStore';
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { StartupGate } from '@/testing/appShell';
 import { t } from '@/core/translation';
 import { storage } from '@/platform/storage';

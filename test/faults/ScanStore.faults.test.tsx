@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { keys } from '@/core/persistentKeys';
+import { keys } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 import RoleListScreen from '@/scan/RoleListScreen';
 import ScanActionScreen from '@/scan/ScanActionScreen';

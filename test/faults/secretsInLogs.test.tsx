@@ -11,7 +11,7 @@ import { announcementActions } from '@/announcements/AnnouncementStore';
 import { memberApi, paths, publicApi, servers } from '@/api';
 import { contentActions } from '@/content/ContentStore';
 import { globalActions, GlobalStore } from '@/core/GlobalStore';
-import { authTokenStore, keys } from '@/core/persistentKeys';
+import { authTokenStore, keys } from '@/platform/persistentKeys';
 import { eventActions, UPCOMING_TAB } from '@/events/EventStore';
 import { AccountNavigator } from '@/navigation/AccountNavigator';
 import { storage } from '@/platform/storage';
