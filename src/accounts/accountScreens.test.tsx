@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -10,6 +8,7 @@ import { GlobalStore, useGlobalStore } from '@/core/GlobalStore';
 import { authTokenStore } from '@/platform/persistentKeys';
 import { colors } from '@/core/theme';
 import { AccountNavigator } from '@/navigation/AccountNavigator';
+import { startLoopbackServer } from '@/testing/loopbackServer';
 
 import { AccountStore, useAccountStore } from './AccountStore';
 
@@ -18,12 +17,6 @@ jest.mock('@/platform/appInfo', () => ({
   ...jest.requireActual('@/platform/appInfo'),
   operatingSystem: () => mockOperatingSystem,
 }));
-
-interface Seen {
-  method?: string;
-  url?: string;
-  body: unknown;
-}
 
 const countries = [
   { id: 1, name: 'Malaysia', prefix: '60', flag_32: 'http://flags/MY.png' },
@@ -40,30 +33,21 @@ const BUSY_TEXT = 'Busy in the test: try again in a moment';
  * first `busyAnswers` sign-ins and registrations are answered 503, as a full hashing queue does.
  */
 async function startServer() {
-  const seen: Seen[] = [];
   let busyAnswers = 0;
-  const server = http.createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, body: text === '' ? null : JSON.parse(text) });
-      const answer = (status: number, body: unknown) => {
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
-      };
-      if (req.url === '/api/staticdata/getPhoneprefix') answer(200, { data: countries });
-      else if (req.url === '/api/staticdata/getLanguage') answer(200, { data: { data: {} } });
-      else if (busyAnswers > 0) {
-        busyAnswers -= 1;
-        answer(503, { error: BUSY_TEXT });
-      } else if (text.includes(GOOD_PASSWORD))
-        answer(200, { token: TOKEN, data: { serial: 'M7' } });
-      else answer(400, { error: 'Rejected by the test' });
-    });
+  const loopback = await startLoopbackServer(({ path, body }) => {
+    if (path === '/api/staticdata/getPhoneprefix') return { body: { data: countries } };
+    if (path === '/api/staticdata/getLanguage') return { body: { data: { data: {} } } };
+    if (busyAnswers > 0) {
+      busyAnswers -= 1;
+      return { status: 503, body: { error: BUSY_TEXT } };
+    }
+    if (JSON.stringify(body ?? null).includes(GOOD_PASSWORD)) {
+      return { body: { token: TOKEN, data: { serial: 'M7' } } };
+    }
+    return { status: 400, body: { error: 'Rejected by the test' } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  servers.main = `http://127.0.0.1:${port}`;
+  servers.main = loopback.url;
+  const seen = loopback.requests;
   return {
     seen,
     posted: (path: string) => seen.find((request) => request.url === path)?.body,
@@ -71,11 +55,7 @@ async function startServer() {
     answerBusy: (times: number) => {
       busyAnswers = times;
     },
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    close: () => loopback.close(),
   };
 }
 
