@@ -88,3 +88,30 @@ export function joinEvents(db, serial, eventIds, now = new Date()) {
   );
   for (const id of eventIds) insert.run(id, now.toISOString(), serial);
 }
+
+/**
+ * `count` members who never sign in ("Queue member 1", ...), with random serials as the server
+ * makes them; their serials and names. Their password hash is no hash: nobody can sign in as one.
+ */
+export function addMembers(db, count, now = new Date()) {
+  const insert = db.prepare(
+    `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
+       mobile_number, gender, password_hash, created_at)
+     VALUES (?, ?, ?, ?, '60', ?, ?, 1, '!', ?)`,
+  );
+  return Array.from({ length: count }, (_, index) => {
+    const serial = `M-${crypto.randomBytes(12).toString('hex')}`;
+    const name = `Queue member ${index + 1}`;
+    const national = `17${String(index).padStart(7, '0')}`;
+    insert.run(
+      serial,
+      name,
+      `queue${index + 1}`,
+      `queue${index + 1}@example.test`,
+      national,
+      `60${national}`,
+      now.toISOString(),
+    );
+    return { serial, name, number: national };
+  });
+}
