@@ -2,7 +2,7 @@ import { SqliteError } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../../config';
-import { fieldsOf, requestLanguage } from '../../http/common';
+import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
 import { isQueueFull } from '../../security/workQueue';
@@ -49,9 +49,18 @@ function avatarUrl(settings: Settings, name: string | null): string {
   return name === null ? '' : `${settings.PUBLIC_MAIN_URL}/media/avatars/${name}`;
 }
 
-/** Every change names its member by serial; only the signed-in member's own is accepted. */
-function namesMember(body: unknown, serial: string): boolean {
-  return fieldsOf(body).serial === serial;
+/**
+ * The signed-in member and the texts of their language, for a change that names its member by
+ * serial: only the member's own is accepted.
+ */
+function ownChange(request: FastifyRequest) {
+  const member = memberOf(request);
+  const language = requestLanguage(request);
+  const messages = PROFILE_MESSAGES[language];
+  if (fieldsOf(request.body).serial !== member.serial) {
+    throw new ClientError(403, messages.notYourAccount);
+  }
+  return { member, messages, accountMessages: ACCOUNT_MESSAGES[language] };
 }
 
 /** Hashing is fully booked: the same answer and wait as the account routes give. */
@@ -120,11 +129,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       },
     },
     async (request, reply) => {
-      const member = memberOf(request);
-      const messages = PROFILE_MESSAGES[requestLanguage(request)];
-      if (!namesMember(request.body, member.serial)) {
-        return reply.code(403).send({ error: messages.notYourAccount });
-      }
+      const { member, messages } = ownChange(request);
       const bytes = decodeDataAddress(fieldsOf(request.body).file);
       if (bytes === null) return reply.code(400).send({ error: messages.avatarUnreadable });
       if (bytes.length > settings.AVATAR_MAX_BYTES) {
@@ -162,13 +167,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
   });
 
   app.post('/api/user/update', { preHandler: requireMember }, async (request, reply) => {
-    const member = memberOf(request);
-    const language = requestLanguage(request);
-    const accountMessages = ACCOUNT_MESSAGES[language];
-    const messages = PROFILE_MESSAGES[language];
-    if (!namesMember(request.body, member.serial)) {
-      return reply.code(403).send({ error: messages.notYourAccount });
-    }
+    const { member, messages, accountMessages } = ownChange(request);
 
     const result = readProfileUpdate(request.body, dialingPrefixes(db), accountMessages);
     if ('errors' in result) return reply.code(400).send({ error: result.errors });
@@ -227,13 +226,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
   });
 
   app.post('/api/user/chgPwd', { preHandler: requireMember }, async (request, reply) => {
-    const member = memberOf(request);
-    const language = requestLanguage(request);
-    const accountMessages = ACCOUNT_MESSAGES[language];
-    const messages = PROFILE_MESSAGES[language];
-    if (!namesMember(request.body, member.serial)) {
-      return reply.code(403).send({ error: messages.notYourAccount });
-    }
+    const { member, messages, accountMessages } = ownChange(request);
 
     const { change, errors } = readPasswordChange(request.body, accountMessages, messages);
     let check: Awaited<ReturnType<typeof checkCurrentPassword>>;
