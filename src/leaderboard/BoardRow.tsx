@@ -1,7 +1,6 @@
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes } from '@/core/theme';
+import { fontSizes } from '@/core/theme';
 
-import { RankCard } from './RankCard';
+import { RankCard, RankText } from './RankCard';
 import type { BoardRecord } from './records';
 import { boardTitle } from './records';
 
@@ -21,13 +20,7 @@ export function BoardRow({ board, onPress, testID }: BoardRowProps) {
       onPress={() => onPress(board)}
       alignItems="stretch"
     >
-      <TextKIV
-        text={title}
-        color={colors.white}
-        fontSize={fontSizes.body}
-        textAlign="right"
-        numberOfLines={3}
-      />
+      <RankText text={title} fontSize={fontSizes.body} textAlign="right" numberOfLines={3} />
     </RankCard>
   );
 }

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes } from '@/core/theme';
+import { fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { achievedBadges } from './achievement';
 import { maskUsername } from './maskUsername';
-import { RankCard } from './RankCard';
+import { RankCard, RankText } from './RankCard';
 import type { BadgeRecord, RankingEntry } from './records';
 
 /** What a member row hands over when tapped: the badges the member has achieved. */
@@ -47,23 +46,11 @@ export const MemberRankRow = memo(function MemberRankRow({
       justifyContent="space-between"
     >
       <View style={styles.left}>
-        <TextKIV
-          text={name}
-          color={colors.white}
-          fontSize={fontSizes.body}
-          fontWeight="bold"
-          numberOfLines={3}
-        />
+        <RankText text={name} fontSize={fontSizes.body} fontWeight="bold" numberOfLines={3} />
         <View style={styles.gap} />
-        <TextKIV text={points} color={colors.white} fontSize={fontSizes.small} numberOfLines={3} />
+        <RankText text={points} fontSize={fontSizes.small} numberOfLines={3} />
       </View>
-      <TextKIV
-        text={count}
-        color={colors.white}
-        fontSize={fontSizes.small}
-        textAlign="right"
-        flex={1}
-      />
+      <RankText text={count} fontSize={fontSizes.small} textAlign="right" flex={1} />
     </RankCard>
   );
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
+import { TextKIV, type TextKIVProps } from '@/components/TextKIV';
 import { colors, radii, spacing } from '@/core/theme';
 
 export interface RankCardProps {
@@ -48,6 +49,11 @@ export function RankCard({
       </ButtonKIV>
     </View>
   );
+}
+
+/** A text on a rank card, white on the card's dark ground. */
+export function RankText(props: Omit<TextKIVProps, 'color'>) {
+  return <TextKIV color={colors.white} {...props} />;
 }
 
 const styles = StyleSheet.create({
