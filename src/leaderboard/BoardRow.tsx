@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { fontSizes } from '@/core/theme';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes, radii, spacing } from '@/core/theme';
-
+import { RankCard, RankText } from './RankCard';
 import type { BoardRecord } from './records';
 import { boardTitle } from './records';
 
@@ -17,35 +14,13 @@ export interface BoardRowProps {
 export function BoardRow({ board, onPress, testID }: BoardRowProps) {
   const title = boardTitle(board);
   return (
-    <View style={styles.row}>
-      <ButtonKIV
-        testID={testID}
-        accessibilityLabel={title}
-        onClick={() => onPress(board)}
-        backgroundColor={colors.rankCard}
-        borderColor={colors.rankCardBorder}
-        borderWidth={1}
-        borderRadius={radii.card}
-        paddingTop={spacing.cardInset}
-        paddingBottom={spacing.cardInset}
-        paddingLeft={spacing.cardInset}
-        paddingRight={spacing.cardInset}
-        alignItems="stretch"
-        width="100%"
-        elevation={0}
-      >
-        <TextKIV
-          text={title}
-          color={colors.white}
-          fontSize={fontSizes.body}
-          textAlign="right"
-          numberOfLines={3}
-        />
-      </ButtonKIV>
-    </View>
+    <RankCard
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={() => onPress(board)}
+      alignItems="stretch"
+    >
+      <RankText text={title} fontSize={fontSizes.body} textAlign="right" numberOfLines={3} />
+    </RankCard>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { marginBottom: spacing.cardGap },
-});

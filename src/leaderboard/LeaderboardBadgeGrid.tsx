@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { ImageKIV } from '@/components/ImageKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes, radii, sizes } from '@/core/theme';
+import { colors } from '@/core/theme';
 
-import { badgePictureUrl } from './badgePictureUrl';
+import { BadgeCell } from './BadgeCell';
+import { BadgeGridFrame } from './BadgeGridFrame';
 import type { BadgeRecord } from './records';
 
 export interface LeaderboardBadgeGridProps {
@@ -46,76 +44,39 @@ export function LeaderboardBadgeGrid({
   };
 
   return (
-    <View testID="leaderboard.badges">
-      {record.badges.length === 0 && emptyText !== undefined ? (
-        <TextKIV
-          testID="leaderboard.badges.empty"
-          text={emptyText}
-          color={colors.white}
-          fontSize={fontSizes.body}
-          textAlign="center"
-        />
-      ) : null}
+    <BadgeGridFrame
+      feature="leaderboard"
+      isEmpty={record.badges.length === 0}
+      emptyText={emptyText}
+      description={description !== '' ? description : null}
+      look="dialog"
+    >
       {rowsOf(record.badges, columns).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((badge, column) => {
             const index = rowIndex * columns + column;
-            const isSelected = index === selected;
-            const picture = badgePictureUrl(badge.originalThumbnail);
             return (
-              <ButtonKIV
+              <BadgeCell
                 key={index}
                 testID={`leaderboard.badge.${index}`}
                 accessibilityLabel={badge.original.name || badge.originalThumbnail}
-                onClick={() => select(index, badge)}
-                width={sizes.badgeCell}
-                height={sizes.badgeCell}
-                borderRadius={sizes.badgeCell / 2}
+                onPress={() => select(index, badge)}
+                thumbnail={badge.originalThumbnail}
+                isSelected={index === selected}
+                selectedColor={colors.rankBadgeSelected}
                 marginTop={margin}
                 marginBottom={margin}
                 marginLeft={margin}
                 marginRight={margin}
-                backgroundColor={isSelected ? colors.rankBadgeSelected : colors.transparent}
-                shadowColor={colors.badgeGlow}
-                elevation={isSelected ? 10 : 0}
-              >
-                {picture !== '' ? (
-                  <ImageKIV
-                    type="uri"
-                    image={picture}
-                    resizeMode="contain"
-                    width={sizes.badgePicture}
-                    height={sizes.badgePicture}
-                  />
-                ) : null}
-              </ButtonKIV>
+              />
             );
           })}
         </View>
       ))}
-      <View style={styles.gap} />
-      {description !== '' ? (
-        <View testID="leaderboard.badge-description" style={styles.description}>
-          <TextKIV
-            text={description}
-            color={colors.black}
-            fontSize={fontSizes.small}
-            numberOfLines={10}
-          />
-        </View>
-      ) : null}
-    </View>
+    </BadgeGridFrame>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  gap: { height: 10 },
-  description: {
-    backgroundColor: colors.white,
-    borderColor: colors.badgeDescriptionBorder,
-    borderWidth: 1,
-    borderRadius: radii.badgeDescription,
-    padding: 10,
-  },
 });

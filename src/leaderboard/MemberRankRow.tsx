@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes, radii, spacing } from '@/core/theme';
+import { fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { achievedBadges } from './achievement';
 import { maskUsername } from './maskUsername';
+import { RankCard, RankText } from './RankCard';
 import type { BadgeRecord, RankingEntry } from './records';
 
 /** What a member row hands over when tapped: the badges the member has achieved. */
@@ -39,54 +38,24 @@ export const MemberRankRow = memo(function MemberRankRow({
   const points = `${t('leaderboardPerformanceText')} ${String(entry.point)}`;
   const count = `${t('leaderboardAchivementText')} : ${achieved.length}`;
   return (
-    <View style={styles.row}>
-      <ButtonKIV
-        testID={testID}
-        accessibilityLabel={`${name}, ${points}, ${count}`}
-        onClick={() => onPress({ badges: achieved })}
-        backgroundColor={colors.rankCard}
-        borderColor={colors.rankCardBorder}
-        borderWidth={1}
-        borderRadius={radii.card}
-        paddingTop={spacing.cardInset}
-        paddingBottom={spacing.cardInset}
-        paddingLeft={spacing.cardInset}
-        paddingRight={spacing.cardInset}
-        flexDirection="row"
-        justifyContent="space-between"
-        width="100%"
-        elevation={0}
-      >
-        <View style={styles.left}>
-          <TextKIV
-            text={name}
-            color={colors.white}
-            fontSize={fontSizes.body}
-            fontWeight="bold"
-            numberOfLines={3}
-          />
-          <View style={styles.gap} />
-          <TextKIV
-            text={points}
-            color={colors.white}
-            fontSize={fontSizes.small}
-            numberOfLines={3}
-          />
-        </View>
-        <TextKIV
-          text={count}
-          color={colors.white}
-          fontSize={fontSizes.small}
-          textAlign="right"
-          flex={1}
-        />
-      </ButtonKIV>
-    </View>
+    <RankCard
+      testID={testID}
+      accessibilityLabel={`${name}, ${points}, ${count}`}
+      onPress={() => onPress({ badges: achieved })}
+      flexDirection="row"
+      justifyContent="space-between"
+    >
+      <View style={styles.left}>
+        <RankText text={name} fontSize={fontSizes.body} fontWeight="bold" numberOfLines={3} />
+        <View style={styles.gap} />
+        <RankText text={points} fontSize={fontSizes.small} numberOfLines={3} />
+      </View>
+      <RankText text={count} fontSize={fontSizes.small} textAlign="right" flex={1} />
+    </RankCard>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { marginBottom: spacing.cardGap },
   left: { flex: 1 },
   gap: { height: 3 },
 });

@@ -1,4 +1,5 @@
-/** What other features may use of the boards and badges: the badge records and the award rules. */
+/** What other features may use of the boards and badges: records, badge grid parts, award rules. */
 export { achievedBadges, readDecimal } from './achievement';
-export { badgePictureUrl } from './badgePictureUrl';
+export { BadgeCell, type BadgeCellProps } from './BadgeCell';
+export { BadgeGridFrame, type BadgeGridFrameProps } from './BadgeGridFrame';
 export { readBadgeAnswer, type BadgeRecord } from './records';

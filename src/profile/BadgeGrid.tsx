@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonKIV } from '@/components/ButtonKIV';
-import { ImageKIV } from '@/components/ImageKIV';
-import { TextKIV } from '@/components/TextKIV';
-import { colors, fontSizes, radii, sizes } from '@/core/theme';
-import { badgePictureUrl } from '@/leaderboard';
+import { TextKIV, type TextKIVProps } from '@/components/TextKIV';
+import { colors, fontSizes, sizes } from '@/core/theme';
+import { BadgeCell, BadgeGridFrame } from '@/leaderboard';
 
 import type { EarnedBadge } from './profileRecords';
 
@@ -32,6 +30,11 @@ interface Selection {
 
 const NONE: Selection = { index: null, description: '' };
 
+/** One line under a badge's picture. */
+function Caption(props: Pick<TextKIVProps, 'text' | 'fontWeight' | 'fontSize'>) {
+  return <TextKIV color={colors.white} textAlign="center" numberOfLines={10} {...props} />;
+}
+
 /** The earned badges in a grid; with `isPress` a tap shows a badge's description, a second hides it. */
 export function BadgeGrid({ badges, number, isPress, emptyText }: BadgeGridProps) {
   const [selection, setSelection] = useState<Selection>(NONE);
@@ -46,98 +49,45 @@ export function BadgeGrid({ badges, number, isPress, emptyText }: BadgeGridProps
   };
 
   return (
-    <View testID="profile.badges">
-      {badges.length === 0 && emptyText !== undefined ? (
-        <TextKIV
-          testID="profile.badges.empty"
-          text={emptyText}
-          color={colors.white}
-          fontSize={fontSizes.body}
-          textAlign="center"
-        />
-      ) : null}
+    <BadgeGridFrame
+      feature="profile"
+      isEmpty={badges.length === 0}
+      emptyText={emptyText}
+      description={selection.index !== null ? selection.description : null}
+      look="page"
+    >
       <View style={styles.grid}>
         {badges.map((badge, index) => {
-          const isSelected = index === selection.index;
-          const picture = badgePictureUrl(badge.originalThumbnail);
           return (
             <View key={index} style={[styles.cell, { width: cellWidth }]}>
-              <ButtonKIV
+              <BadgeCell
                 testID={`profile.badge.${index}`}
                 accessibilityLabel={`${badge.name} ${badge.eventTitle}`}
-                onClick={() => tap(index, badge)}
-                width={sizes.badgeCell}
+                onPress={() => tap(index, badge)}
+                thumbnail={badge.originalThumbnail}
+                isSelected={index === selection.index}
+                selectedColor={colors.gold}
                 height={sizes.badgeCellTall}
-                borderRadius={sizes.badgeCell / 2}
                 justifyContent="flex-start"
                 paddingTop={5}
-                backgroundColor={isSelected ? colors.gold : colors.transparent}
-                shadowColor={colors.badgeGlow}
-                elevation={isSelected ? 10 : 0}
               >
-                {picture !== '' ? (
-                  <ImageKIV
-                    type="uri"
-                    image={picture}
-                    resizeMode="contain"
-                    width={sizes.badgePicture}
-                    height={sizes.badgePicture}
-                  />
-                ) : null}
-                <TextKIV
-                  text={badge.name}
-                  color={colors.white}
-                  fontWeight="bold"
-                  fontSize={fontSizes.small}
-                  textAlign="center"
-                  numberOfLines={10}
-                />
-                <TextKIV
-                  text={badge.eventTitle}
-                  color={colors.white}
-                  fontWeight="100"
-                  fontSize={fontSizes.tiny}
-                  textAlign="center"
-                  numberOfLines={10}
-                />
-                <TextKIV
+                <Caption text={badge.name} fontWeight="bold" fontSize={fontSizes.small} />
+                <Caption text={badge.eventTitle} fontWeight="100" fontSize={fontSizes.tiny} />
+                <Caption
                   text={datePart(badge.achieveDate)}
-                  color={colors.white}
                   fontWeight="300"
                   fontSize={fontSizes.tiny}
-                  textAlign="center"
-                  numberOfLines={10}
                 />
-              </ButtonKIV>
+              </BadgeCell>
             </View>
           );
         })}
       </View>
-      <View style={styles.gap} />
-      {selection.index !== null ? (
-        <View testID="profile.badge-description" style={styles.description}>
-          <TextKIV
-            text={selection.description}
-            color={colors.black}
-            fontWeight="300"
-            fontSize={fontSizes.small}
-            numberOfLines={10}
-          />
-        </View>
-      ) : null}
-    </View>
+    </BadgeGridFrame>
   );
 }
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', marginBottom: 10 },
-  gap: { height: 10 },
-  description: {
-    backgroundColor: colors.white,
-    borderColor: colors.badgeDescriptionBorder,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: radii.badgeDescription,
-    padding: 20,
-  },
 });
