@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AlertKind, FieldErrors } from '@/core/feedback';
 import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { ButtonKIV } from './ButtonKIV';
+import { DialogFrame } from './DialogFrame';
 import { ImageKIV } from './ImageKIV';
 import { TextKIV } from './TextKIV';
 
@@ -25,80 +26,71 @@ export function alertParagraphs(message: string | FieldErrors): string[] {
 /** A card over the dimmed screen; a tap anywhere but on "Settings" dismisses it. */
 export function AlertDialog({ message, type, onDismiss, retry }: AlertDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      {/* Not one accessible element: the message and the "Settings" button must stay reachable. */}
-      <Pressable
-        testID="alert.backdrop"
-        accessible={false}
-        onPress={onDismiss}
-        onAccessibilityEscape={onDismiss}
-        style={styles.backdrop}
-      >
-        <View testID="alert.card" style={styles.card}>
-          {alertParagraphs(message).map((paragraph, index) => (
-            <TextKIV
-              key={index}
-              text={paragraph}
-              color={colors.gold}
-              fontSize={fontSizes.body}
-              fontWeight="600"
-              textAlign="center"
-              marginTop={index === 0 ? 0 : 10}
-            />
-          ))}
-          {type === 'permission' ? (
-            <ButtonKIV
-              testID="alert.settings"
-              onClick={() => void openAppSettings()}
-              backgroundColor={colors.darkBlue}
-              width={150}
-              height={40}
-              borderRadius={radii.pill}
-              marginTop={20}
-            >
-              <TextKIV text="Settings" color={colors.gold} fontSize={fontSizes.body} />
-            </ButtonKIV>
-          ) : null}
-          {retry ? (
-            <ButtonKIV
-              testID="alert.retry"
-              accessibilityLabel={retry.label}
-              onClick={() => {
-                onDismiss();
-                retry.onPress();
-              }}
-              backgroundColor={colors.darkBlue}
-              width={150}
-              height={40}
-              borderRadius={radii.pill}
-              marginTop={20}
-            >
-              <TextKIV text={retry.label} color={colors.gold} fontSize={fontSizes.body} />
-            </ButtonKIV>
-          ) : null}
-          <ImageKIV
-            type="local"
-            image="profile/logo"
-            resizeMode="contain"
-            width={sizes.alertLogo}
-            height={sizes.alertLogo}
-            position="absolute"
-            top={-sizes.alertLogo / 2}
-            alignSelf="center"
+    <DialogFrame
+      testID="alert.backdrop"
+      onDismiss={onDismiss}
+      backdropColor={colors.backdrop}
+      style={styles.inset}
+    >
+      <View testID="alert.card" style={styles.card}>
+        {alertParagraphs(message).map((paragraph, index) => (
+          <TextKIV
+            key={index}
+            text={paragraph}
+            color={colors.gold}
+            fontSize={fontSizes.body}
+            fontWeight="600"
+            textAlign="center"
+            marginTop={index === 0 ? 0 : 10}
           />
-        </View>
-      </Pressable>
-    </Modal>
+        ))}
+        {type === 'permission' ? (
+          <ButtonKIV
+            testID="alert.settings"
+            onClick={() => void openAppSettings()}
+            backgroundColor={colors.darkBlue}
+            width={150}
+            height={40}
+            borderRadius={radii.pill}
+            marginTop={20}
+          >
+            <TextKIV text="Settings" color={colors.gold} fontSize={fontSizes.body} />
+          </ButtonKIV>
+        ) : null}
+        {retry ? (
+          <ButtonKIV
+            testID="alert.retry"
+            accessibilityLabel={retry.label}
+            onClick={() => {
+              onDismiss();
+              retry.onPress();
+            }}
+            backgroundColor={colors.darkBlue}
+            width={150}
+            height={40}
+            borderRadius={radii.pill}
+            marginTop={20}
+          >
+            <TextKIV text={retry.label} color={colors.gold} fontSize={fontSizes.body} />
+          </ButtonKIV>
+        ) : null}
+        <ImageKIV
+          type="local"
+          image="profile/logo"
+          resizeMode="contain"
+          width={sizes.alertLogo}
+          height={sizes.alertLogo}
+          position="absolute"
+          top={-sizes.alertLogo / 2}
+          alignSelf="center"
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: sizes.alertInset,
-    backgroundColor: colors.backdrop,
-  },
+  inset: { paddingHorizontal: sizes.alertInset },
   card: {
     // A window wider than a phone keeps the card as wide as in the app's column.
     alignSelf: 'center',

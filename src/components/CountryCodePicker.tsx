@@ -1,19 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  type KeyboardEvent,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, type KeyboardEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PhonePrefix } from '@/api/dialingCodes';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { useColumnSize } from './columnSize';
+import { DialogFrame } from './DialogFrame';
 import { ImageKIV } from './ImageKIV';
 import { LoadingKIV } from './LoadingKIV';
 import { TextFieldKIV } from './TextFieldKIV';
@@ -76,90 +69,76 @@ export function CountryCodePicker({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      {/* Taps that no row or the search input takes end up here and close the picker. */}
-      <Pressable
-        testID="picker.backdrop"
-        accessible={false}
-        onPress={onDismiss}
-        onAccessibilityEscape={onDismiss}
-        style={styles.backdrop}
-      >
-        {detail_loading ? (
-          <LoadingKIV
-            testID="picker.loading"
-            width="100%"
-            height={200}
-            spinnerWidth={80}
-            spinnerHeight={80}
+    // Taps that no row or the search input takes end up on the backdrop and close the picker.
+    <DialogFrame testID="picker.backdrop" onDismiss={onDismiss} backdropColor={colors.darkBackdrop}>
+      {detail_loading ? (
+        <LoadingKIV
+          testID="picker.loading"
+          width="100%"
+          height={200}
+          spinnerWidth={80}
+          spinnerHeight={80}
+        />
+      ) : (
+        <View
+          testID="picker.panel"
+          style={[styles.panel, { width: Math.round(window.width - 50), height: panelHeight }]}
+        >
+          <TextKIV
+            text={t('selectCountryText')}
+            fontSize={fontSizes.large}
+            fontWeight="600"
+            color={colors.darkBlue}
+            textAlign="center"
           />
-        ) : (
-          <View
-            testID="picker.panel"
-            style={[styles.panel, { width: Math.round(window.width - 50), height: panelHeight }]}
-          >
-            <TextKIV
-              text={t('selectCountryText')}
-              fontSize={fontSizes.large}
-              fontWeight="600"
-              color={colors.darkBlue}
-              textAlign="center"
-            />
-            <TextFieldKIV
-              testID="picker.search"
-              onValue={search}
-              onChangeValue={setSearch}
-              placeHolder={t('searchText')}
-              icon="search"
-              iconColor={colors.grey}
-              backgroundColor={colors.lightGrey}
-              color={colors.black}
-              fontSize={fontSizes.body}
-              placeholderColor={colors.grey}
-              autoCapitalize="none"
-              autoCorrect={false}
-              marginTop={10}
-              marginBottom={10}
-            />
-            <FlatList
-              testID="picker.list"
-              style={styles.list}
-              data={shown}
-              keyExtractor={(entry) => String(entry.id)}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item: entry }) => (
-                <Pressable
-                  testID={`picker.country.${String(entry.id)}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${entry.name} +${entry.prefix}`}
-                  onPress={() => choose(entry)}
-                  style={styles.row}
-                >
-                  <ImageKIV type="uri" image={entry.flag_32} width={30} height={30} />
-                  <TextKIV
-                    text={entry.name}
-                    color={colors.black}
-                    fontSize={fontSizes.body}
-                    marginLeft={10}
-                    flex={1}
-                  />
-                </Pressable>
-              )}
-            />
-          </View>
-        )}
-      </Pressable>
-    </Modal>
+          <TextFieldKIV
+            testID="picker.search"
+            onValue={search}
+            onChangeValue={setSearch}
+            placeHolder={t('searchText')}
+            icon="search"
+            iconColor={colors.grey}
+            backgroundColor={colors.lightGrey}
+            color={colors.black}
+            fontSize={fontSizes.body}
+            placeholderColor={colors.grey}
+            autoCapitalize="none"
+            autoCorrect={false}
+            marginTop={10}
+            marginBottom={10}
+          />
+          <FlatList
+            testID="picker.list"
+            style={styles.list}
+            data={shown}
+            keyExtractor={(entry) => String(entry.id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item: entry }) => (
+              <Pressable
+                testID={`picker.country.${String(entry.id)}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${entry.name} +${entry.prefix}`}
+                onPress={() => choose(entry)}
+                style={styles.row}
+              >
+                <ImageKIV type="uri" image={entry.flag_32} width={30} height={30} />
+                <TextKIV
+                  text={entry.name}
+                  color={colors.black}
+                  fontSize={fontSizes.body}
+                  marginLeft={10}
+                  flex={1}
+                />
+              </Pressable>
+            )}
+          />
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.darkBackdrop,
-  },
   panel: {
     backgroundColor: colors.white,
     borderRadius: 10,

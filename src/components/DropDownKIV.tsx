@@ -1,13 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { colors, fonts, fontSizes, radii, sizes } from '@/core/theme';
+import { colors, fonts, radii, sizes } from '@/core/theme';
 
+import { FieldFrame, fieldLook, type FieldLookProps, fieldStyles } from './FieldFrame';
 import { IconKIV } from './IconKIV';
-import { layoutStyle } from './layout';
-import { SpacerKIV } from './SpacerKIV';
-import { TextKIV } from './TextKIV';
-import type { FieldLookProps } from './TextFieldKIV';
 
 export type DropDownValue = string | number;
 
@@ -22,8 +19,6 @@ export interface DropDownKIVProps extends FieldLookProps {
   onValue: DropDownValue | undefined;
   onChangeValue: (value: DropDownValue) => void;
   placeHolder?: string;
-  label?: string;
-  labelSpacer?: number;
   iconColor?: string;
   iconSize?: number;
   testID?: string;
@@ -36,44 +31,32 @@ const showsArrow = Platform.OS === 'ios';
 const PLACEHOLDER_VALUE = '';
 
 /** A choice of one item from a drop-down list in a rounded box. */
-export function DropDownKIV({
-  items,
-  onValue,
-  onChangeValue,
-  placeHolder,
-  label,
-  labelSpacer = 5,
-  iconColor = colors.white,
-  iconSize = 14,
-  testID,
-  accessibilityLabel,
-  labelColor = colors.gold,
-  labelSize = fontSizes.small,
-  labelWeight,
-  backgroundColor = colors.fieldBox,
-  color = colors.white,
-  fontSize = fontSizes.small,
-  paddingHorizontal = 10,
-  width = '100%',
-  height = sizes.fieldHeight,
-  borderRadius = radii.field,
-  ...layout
-}: DropDownKIVProps) {
+export function DropDownKIV(props: DropDownKIVProps) {
+  const {
+    items,
+    onValue,
+    onChangeValue,
+    placeHolder,
+    iconColor = colors.white,
+    iconSize = 14,
+  } = props;
+  const { box, text } = fieldLook(props, {
+    height: sizes.fieldHeight,
+    borderRadius: radii.field,
+    paddingHorizontal: 10,
+  });
   const isKnown = items.some((item) => item.value === onValue);
-  const pickerText: TextStyle = { color, fontSize, fontFamily: fonts.regular };
+  const pickerText: TextStyle = {
+    color: text.color,
+    fontSize: text.fontSize,
+    fontFamily: fonts.regular,
+  };
   return (
-    <View style={layoutStyle(layout)}>
-      {label !== undefined ? (
-        <SpacerKIV marginBottom={labelSpacer}>
-          <TextKIV text={label} color={labelColor} fontSize={labelSize} fontWeight={labelWeight} />
-        </SpacerKIV>
-      ) : null}
-      <View
-        style={[styles.box, { width, height, borderRadius, backgroundColor, paddingHorizontal }]}
-      >
+    <FieldFrame look={props}>
+      <View style={[fieldStyles.box, styles.box, box]}>
         <Picker<DropDownValue>
-          testID={testID}
-          accessibilityLabel={accessibilityLabel ?? label ?? placeHolder}
+          testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel ?? props.label ?? placeHolder}
           mode="dropdown"
           selectedValue={isKnown || !hasPlaceholder ? onValue : PLACEHOLDER_VALUE}
           onValueChange={(value) => {
@@ -84,7 +67,7 @@ export function DropDownKIV({
           }}
           dropdownIconColor={iconColor}
           style={[styles.picker, pickerText, showsArrow && styles.iosPicker]}
-          itemStyle={[pickerText, showsArrow && { height }]}
+          itemStyle={[pickerText, showsArrow && { height: box.height }]}
         >
           {hasPlaceholder ? (
             <Picker.Item label={placeHolder ?? ''} value={PLACEHOLDER_VALUE} color={colors.grey} />
@@ -95,17 +78,12 @@ export function DropDownKIV({
         </Picker>
         {showsArrow ? <IconKIV icon="up" color={iconColor} fontSize={iconSize} /> : null}
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-    boxShadow: `0px 2px 4px ${colors.shadowGrey}`,
-  },
+  box: { overflow: 'hidden' },
   picker: { flex: 1, backgroundColor: 'transparent', borderWidth: 0 },
   iosPicker: { flex: 0, width: 250 },
 });

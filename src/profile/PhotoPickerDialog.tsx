@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
+import { DialogFrame } from '@/components/DialogFrame';
 import { IconKIV } from '@/components/IconKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { colors, fontSizes, sizes } from '@/core/theme';
@@ -60,60 +61,52 @@ export function PhotoPickerDialog({
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        testID="photoPicker.backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={onDismiss}
-        style={styles.backdrop}
-      >
-        <View style={styles.buttons}>
-          {showCamera ? (
-            <ButtonKIV
-              testID="photoPicker.camera"
-              accessibilityLabel={t('takePhotoText')}
-              onClick={() => void pick('camera')}
-              width={sizes.photoSourceButtonWidth}
-              height={sizes.photoSourceButtonHeight}
-              borderRadius={sizes.photoSourceButtonHeight / 2}
-              backgroundColor={colors.takePhoto}
-              marginBottom={10}
-            >
-              <IconKIV icon="camerao" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
-              <TextKIV text={t('takePhotoText')} color={colors.white} fontSize={fontSizes.xlarge} />
-            </ButtonKIV>
-          ) : null}
-          {showGallery ? (
-            <ButtonKIV
-              testID="photoPicker.gallery"
-              accessibilityLabel={t('chooseGalleryText')}
-              onClick={() => void pick('library')}
-              width={sizes.photoSourceButtonWidth}
-              height={sizes.photoSourceButtonHeight}
-              borderRadius={sizes.photoSourceButtonHeight / 2}
-              backgroundColor={colors.chooseGallery}
-            >
-              <IconKIV icon="picture" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
-              <TextKIV
-                text={t('chooseGalleryText')}
-                color={colors.white}
-                fontSize={fontSizes.xlarge}
-              />
-            </ButtonKIV>
-          ) : null}
-        </View>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      testID="photoPicker.backdrop"
+      visible={visible}
+      onDismiss={onDismiss}
+      backdropColor={colors.photoPickerBackdrop}
+      closeLabel="Close"
+    >
+      <View style={styles.buttons}>
+        {showCamera ? (
+          <ButtonKIV
+            testID="photoPicker.camera"
+            accessibilityLabel={t('takePhotoText')}
+            onClick={() => void pick('camera')}
+            width={sizes.photoSourceButtonWidth}
+            height={sizes.photoSourceButtonHeight}
+            borderRadius={sizes.photoSourceButtonHeight / 2}
+            backgroundColor={colors.takePhoto}
+            marginBottom={10}
+          >
+            <IconKIV icon="camerao" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
+            <TextKIV text={t('takePhotoText')} color={colors.white} fontSize={fontSizes.xlarge} />
+          </ButtonKIV>
+        ) : null}
+        {showGallery ? (
+          <ButtonKIV
+            testID="photoPicker.gallery"
+            accessibilityLabel={t('chooseGalleryText')}
+            onClick={() => void pick('library')}
+            width={sizes.photoSourceButtonWidth}
+            height={sizes.photoSourceButtonHeight}
+            borderRadius={sizes.photoSourceButtonHeight / 2}
+            backgroundColor={colors.chooseGallery}
+          >
+            <IconKIV icon="picture" color={colors.white} fontSize={fontSizes.photoSourceIcon} />
+            <TextKIV
+              text={t('chooseGalleryText')}
+              color={colors.white}
+              fontSize={fontSizes.xlarge}
+            />
+          </ButtonKIV>
+        ) : null}
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.photoPickerBackdrop,
-  },
   buttons: { alignItems: 'center' },
 });
