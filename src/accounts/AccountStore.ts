@@ -1,10 +1,11 @@
 import type { Dispatch } from 'react';
 
 import { paths, publicApi } from '@/api';
-import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
+import type { PhonePrefix } from '@/api/dialingCodes';
 import { dataOf, isRecord, messageOf } from '@/api/answerReaders';
 import { messageFailure } from '@/api/failure';
 import { createDataStore } from '@/core/createDataStore';
+import { askDialingCodes, type DialingCodesAction, reduceDialingCodes } from '@/core/dialingCodes';
 import type {
   AlertRecord,
   FeedbackAction,
@@ -58,10 +59,7 @@ export interface AccountState extends FeedbackState {
 }
 
 export type AccountAction =
-  | FeedbackAction
-  | { type: 'on_detail_loading' }
-  | { type: 'handle_auth'; payload: string }
-  | { type: 'handle_phone_prefix'; payload: PhonePrefix[] };
+  FeedbackAction | DialingCodesAction | { type: 'handle_auth'; payload: string };
 
 export const initialAccountState: AccountState = {
   ...emptyFeedback,
@@ -73,11 +71,10 @@ export const initialAccountState: AccountState = {
 export function accountReducer(state: AccountState, action: AccountAction): AccountState {
   switch (action.type) {
     case 'on_detail_loading':
-      return { ...state, detail_loading: true };
+    case 'handle_phone_prefix':
+      return reduceDialingCodes(state, action);
     case 'handle_auth':
       return { ...state, loading: false, authToken: action.payload };
-    case 'handle_phone_prefix':
-      return { ...state, loading: false, detail_loading: false, prefixs: action.payload };
     default:
       return reduceFeedback(state, action, initialAccountState) ?? state;
   }
@@ -140,14 +137,7 @@ const handleForgotPassword = (dispatch: AccountDispatch) => async (): Promise<vo
   });
 };
 
-const handlePhonePrefix = (dispatch: AccountDispatch) => async (): Promise<void> => {
-  await request(dispatch, {
-    loading: { type: 'on_detail_loading' },
-    ask: () => publicApi.get(paths.phonePrefix),
-    read: readPrefixes,
-    write: (prefixes) => dispatch({ type: 'handle_phone_prefix', payload: prefixes }),
-  });
-};
+const handlePhonePrefix = askDialingCodes(publicApi);
 
 export const accountActions = {
   handleSigin,

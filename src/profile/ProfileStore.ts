@@ -1,10 +1,11 @@
 import type { Dispatch } from 'react';
 
-import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
+import type { PhonePrefix } from '@/api/dialingCodes';
 import { memberApi, paths, rankingApi, rankingPaths } from '@/api';
 import { dataOf, messageOf } from '@/api/answerReaders';
 import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
+import { askDialingCodes, type DialingCodesAction, reduceDialingCodes } from '@/core/dialingCodes';
 import type {
   AlertRecord,
   FeedbackAction,
@@ -35,9 +36,8 @@ export interface ProfileState extends FeedbackState {
 
 export type ProfileAction =
   | FeedbackAction
-  | { type: 'on_detail_loading' }
+  | DialingCodesAction
   | { type: 'handle_profile'; payload: MemberProfile }
-  | { type: 'handle_phone_prefix'; payload: PhonePrefix[] }
   | { type: 'handle_badge_list'; payload: EarnedBadge[] };
 
 export const initialProfileState: ProfileState = {
@@ -51,11 +51,10 @@ export const initialProfileState: ProfileState = {
 export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
   switch (action.type) {
     case 'on_detail_loading':
-      return { ...state, detail_loading: true };
+    case 'handle_phone_prefix':
+      return reduceDialingCodes(state, action);
     case 'handle_profile':
       return { ...state, loading: false, profile: action.payload };
-    case 'handle_phone_prefix':
-      return { ...state, loading: false, detail_loading: false, prefixs: action.payload };
     case 'handle_badge_list':
       return { ...state, loading: false, detail_loading: false, badges: action.payload };
     default:
@@ -142,14 +141,7 @@ function sendForm<R extends ProfileUpdate | PasswordChange>(path: string) {
 const handleEditProfile = sendForm<ProfileUpdate>(paths.updateProfile);
 const handleChangePassword = sendForm<PasswordChange>(paths.changePassword);
 
-const handlePhonePrefix = (dispatch: ProfileDispatch) => async (): Promise<void> => {
-  await request(dispatch, {
-    loading: { type: 'on_detail_loading' },
-    ask: () => memberApi.get(paths.phonePrefix),
-    read: readPrefixes,
-    write: (prefixes) => dispatch({ type: 'handle_phone_prefix', payload: prefixes }),
-  });
-};
+const handlePhonePrefix = askDialingCodes(memberApi);
 
 /** The three requests of the badge computation, one after the other. */
 export function badgeRequests(username: string) {
