@@ -1,10 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
-import { FormButton } from '@/components/FormButton';
 import { IconKIV } from '@/components/IconKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { PhoneNumberRow } from '@/components/PhoneNumberRow';
@@ -12,8 +11,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextFieldKIV } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { useFieldFocus } from '@/components/useFieldFocus';
-import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { useForm } from '@/components/useForm';
 import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { AccountStackParamList } from '@/core/routes';
@@ -23,7 +21,7 @@ import { installedVersion } from '@/platform/appInfo';
 
 import { useAccountStore } from './AccountStore';
 import { BusyAlert, frameAlert } from './BusyAlert';
-import { TermsCheckBox } from './TermsCheckBox';
+import { TermsAndSubmit } from './TermsCheckBox';
 
 const LANGUAGES = [
   { code: 'en', label: 'EN' },
@@ -39,17 +37,15 @@ export default function SigninScreen({
   const account = useAccountStore();
   const { state } = account;
   const { handleAuthToken, handleLocalizationToken, state: global } = useGlobalStore();
-  const { height: H } = useWindowDimensions();
-  const spacing = useKeyboardSpacing(
-    'auth',
-    { topSpacer: 40, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
-    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 5 },
-  );
-  const { register, scrollFormTo, focusField } = useFieldFocus();
-  const scrollRef = useRef<ScrollView>(null);
+  const form = useForm({
+    form: 'signin',
+    look: 'onDark',
+    start: { phone: '', password: '' },
+    disabled: state.loading,
+    topSpacer: 40,
+  });
+  const { values, field, spacing } = form;
   const phonePrefix = usePhonePrefixChoice(account.handlePhonePrefix);
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
   const [tnc, setTnc] = useState(false);
 
   // Sign-up lies on top and shares the store: only the screen in front shows its feedback.
@@ -71,15 +67,16 @@ export default function SigninScreen({
   }, [state.authToken, handleAuthToken, reset]);
 
   const signIn = () =>
-    void account.handleSigin({ mobile_number: `${phonePrefix.prefix}${phone}`, password, tnc });
-  const scrollToEnd = () => scrollFormTo(scrollRef.current, H);
+    void account.handleSigin({
+      mobile_number: `${phonePrefix.prefix}${values.phone}`,
+      password: values.password,
+      tnc,
+    });
 
   return (
     <ScreenFrame
       t={t}
-      paddingHorizontal={40}
-      containerHeight={spacing.containerHeight}
-      getRef={scrollRef}
+      {...form.frame}
       toast={isFocused ? state.toast : ''}
       alert={isFocused ? frameAlert(state.alert) : ''}
       clearToast={account.clearToast}
@@ -101,41 +98,25 @@ export default function SigninScreen({
         prefixes={state.prefixs}
         isLoadingPrefixes={state.detail_loading}
         disabled={state.loading}
-        field={{
-          testID: 'signin.phone',
-          getRef: register('phone'),
-          onValue: phone,
-          onChangeValue: setPhone,
-          onSubmitEditing: () => focusField(phone, 'password'),
-        }}
+        field={field('phone', t('phoneText'), 'password')}
       />
 
       <SpacerKIV height={spacing.input} />
       <TextFieldKIV
-        testID="signin.password"
-        getRef={register('password')}
-        onValue={password}
-        onChangeValue={setPassword}
-        placeHolder={t('passwordPlaceholder')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        disabled={state.loading}
-        onSubmitEditing={signIn}
-        onFocus={scrollToEnd}
-        onTouchStart={scrollToEnd}
+        {...field('password', t('passwordPlaceholder'), signIn, {
+          secureTextEntry: true,
+          ...form.scrollingTo(form.height),
+        })}
       />
-
-      <SpacerKIV height={spacing.input} />
-      <TermsCheckBox testID="signin.tnc" checked={tnc} onCheck={setTnc} label={t('tncApplyText')} />
-
-      <SpacerKIV height={spacing.input} />
-      <FormButton
-        testID="signin.submit"
-        label={t('loginText')}
-        look="onDark"
-        onClick={signIn}
-        disabled={phone === '' || password === ''}
+      <TermsAndSubmit
+        form="signin"
+        t={t}
+        gap={spacing.input}
+        tnc={tnc}
+        onTnc={setTnc}
+        submitLabel={t('loginText')}
+        onSubmit={signIn}
+        disabled={values.phone === '' || values.password === ''}
         loading={state.loading}
       />
 

@@ -1,18 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
-import { type ScrollView, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
 
-import { FormButton } from '@/components/FormButton';
+import { FormFields } from '@/components/FormFields';
 import { GenderChoice } from '@/components/GenderChoice';
 import { ImageKIV } from '@/components/ImageKIV';
+import { memberDetailFields } from '@/components/memberDetailFields';
 import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
-import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { useFieldFocus } from '@/components/useFieldFocus';
-import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { useForm } from '@/components/useForm';
 import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
@@ -21,18 +19,12 @@ import { operatingSystem } from '@/platform/appInfo';
 
 import { type Gender, useAccountStore } from './AccountStore';
 import { BusyAlert, frameAlert } from './BusyAlert';
-import { TermsCheckBox } from './TermsCheckBox';
+import { TermsAndSubmit } from './TermsCheckBox';
 
 /** Android's drop-down always shows an item, so the form starts on the first one there. */
 export function startGender(): Gender {
   return operatingSystem() === 'android' ? 1 : '';
 }
-
-type FieldName =
-  'name' | 'username' | 'referer' | 'email' | 'phone' | 'password' | 'confirmPassword';
-
-/** What every text field of the form shares. */
-const plainEntry = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 export default function SignupScreen({
   navigation,
@@ -41,24 +33,22 @@ export default function SignupScreen({
   const t = route.params?.t ?? activeTranslate;
   const account = useAccountStore();
   const { state } = account;
-  const { height: H } = useWindowDimensions();
-  const spacing = useKeyboardSpacing(
-    'auth',
-    { topSpacer: 20, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
-    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 5 },
-  );
-  const { register, scrollFormTo, focusField } = useFieldFocus();
-  const scrollRef = useRef<ScrollView>(null);
-  const phonePrefix = usePhonePrefixChoice(account.handlePhonePrefix);
-  const [values, setValues] = useState<Record<FieldName, string>>({
-    name: '',
-    username: '',
-    referer: '',
-    email: '',
-    phone: '',
-    password: '',
-    confirmPassword: '',
+  const form = useForm({
+    form: 'signup',
+    look: 'onDark',
+    start: {
+      name: '',
+      username: '',
+      referer: '',
+      email: '',
+      phone: '',
+      password: '',
+      confirmPassword: '',
+    },
+    disabled: state.loading,
   });
+  const { values, field, spacing } = form;
+  const phonePrefix = usePhonePrefixChoice(account.handlePhonePrefix);
   const [gender, setGender] = useState<Gender>(startGender);
   const [tnc, setTnc] = useState(false);
 
@@ -83,24 +73,9 @@ export default function SignupScreen({
       mode: 'register',
     });
 
-  const scrollToFifth = () => scrollFormTo(scrollRef.current, H / 5);
-  const scrollToEnd = () => scrollFormTo(scrollRef.current, H);
-
-  /** The props of the text field `name`; its submit key moves on to `next` when given. */
-  const field = (
-    name: FieldName,
-    placeHolder: string,
-    next?: FieldName,
-  ): TextFieldKIVProps & { testID: string } => ({
-    ...plainEntry,
-    testID: `signup.${name}`,
-    getRef: register(name),
-    onValue: values[name],
-    onChangeValue: (text) => setValues((current) => ({ ...current, [name]: text })),
-    placeHolder,
-    disabled: state.loading,
-    onSubmitEditing: next ? () => focusField(values[name], next) : undefined,
-  });
+  const toFifth = form.scrollingTo(form.height / 5);
+  // The password fields sit at the end: the form scrolls down to them above the keyboard.
+  const passwordEntry = { secureTextEntry: true, ...form.scrollingTo(form.height) };
 
   const closeStatus = () => {
     account.clearStatus();
@@ -110,9 +85,7 @@ export default function SignupScreen({
   return (
     <ScreenFrame
       t={t}
-      paddingHorizontal={40}
-      containerHeight={spacing.containerHeight}
-      getRef={scrollRef}
+      {...form.frame}
       toast={state.toast}
       status={state.status}
       alert={frameAlert(state.alert)}
@@ -139,18 +112,7 @@ export default function SignupScreen({
       />
       <SpacerKIV height={spacing.top} />
 
-      <TextFieldKIV {...field('name', t('namePlaceholder'), 'username')} />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV {...field('username', t('zelPlaceholder'), 'referer')} />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV {...field('referer', t('referredByPlaceholder'), 'email')} />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('email', t('emailPlaceholder'), 'phone')}
-        keyboardType="email-address"
-        onFocus={scrollToFifth}
-        onTouchStart={scrollToFifth}
-      />
+      <FormFields fields={memberDetailFields(field, t, toFifth)} gap={spacing.input} />
 
       <SpacerKIV height={spacing.input} />
       <PhoneNumberRow
@@ -161,11 +123,7 @@ export default function SignupScreen({
         prefixes={state.prefixs}
         isLoadingPrefixes={state.detail_loading}
         disabled={state.loading}
-        field={{
-          ...field('phone', t('phoneText')),
-          onFocus: scrollToFifth,
-          onTouchStart: scrollToFifth,
-        }}
+        field={field('phone', t('phoneText'), undefined, toFifth)}
       />
 
       <SpacerKIV height={spacing.input} />
@@ -178,30 +136,21 @@ export default function SignupScreen({
       />
 
       <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('password', t('passwordPlaceholder'), 'confirmPassword')}
-        secureTextEntry
-        onFocus={scrollToEnd}
-        onTouchStart={scrollToEnd}
+      <FormFields
+        fields={[
+          field('password', t('passwordPlaceholder'), 'confirmPassword', passwordEntry),
+          field('confirmPassword', t('confirmpwPlaceholder'), submitRegistration, passwordEntry),
+        ]}
+        gap={spacing.input}
       />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('confirmPassword', t('confirmpwPlaceholder'))}
-        secureTextEntry
-        onSubmitEditing={submitRegistration}
-        onFocus={scrollToEnd}
-        onTouchStart={scrollToEnd}
-      />
-
-      <SpacerKIV height={spacing.input} />
-      <TermsCheckBox testID="signup.tnc" checked={tnc} onCheck={setTnc} label={t('tncApplyText')} />
-
-      <SpacerKIV height={spacing.input} />
-      <FormButton
-        testID="signup.submit"
-        label={t('submit')}
-        look="onDark"
-        onClick={submitRegistration}
+      <TermsAndSubmit
+        form="signup"
+        t={t}
+        gap={spacing.input}
+        tnc={tnc}
+        onTnc={setTnc}
+        submitLabel={t('submit')}
+        onSubmit={submitRegistration}
         loading={state.loading}
       />
       <SpacerKIV height={30} />

@@ -1,18 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { type ScrollView, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import type { ChosenPrefix } from '@/components/CountryCodePicker';
 import { FormButton } from '@/components/FormButton';
+import { FormFields } from '@/components/FormFields';
 import { GenderChoice } from '@/components/GenderChoice';
+import { memberDetailFields } from '@/components/memberDetailFields';
 import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
-import { TextFieldKIV, type TextFieldKIVProps } from '@/components/TextFieldKIV';
+import { TextFieldKIV } from '@/components/TextFieldKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { useFieldFocus } from '@/components/useFieldFocus';
-import { useKeyboardSpacing } from '@/components/useKeyboardSpacing';
+import { useForm } from '@/components/useForm';
 import { type PhonePrefixChoice, START_PREFIX } from '@/components/usePhonePrefixChoice';
 import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
@@ -20,7 +20,6 @@ import { t as activeTranslate } from '@/core/translation';
 
 import { splitStoredNumber, updateMobileNumber } from './phoneSplit';
 import { genderValue, readProfileAnswer } from './profileRecords';
-import { formField } from './formField';
 import { useProfileStore } from './ProfileStore';
 
 type Gender = 1 | 2 | 3;
@@ -37,21 +36,21 @@ export default function EditProfileScreen({
   const [profile] = useState(() => readProfileAnswer({ data: params.profile }));
   const store = useProfileStore();
   const { state, handlePhonePrefix } = store;
-  const { height: H } = useWindowDimensions();
-  const spacing = useKeyboardSpacing(
-    'auth',
-    { topSpacer: 20, containerHeightSpacer: H, inputSpacer: 10, buttonSpacer: 15 },
-    { topSpacer: 10, containerHeightSpacer: H - 20, inputSpacer: 5, buttonSpacer: 10 },
-  );
-  const { register, focusField } = useFieldFocus();
-  const scrollRef = useRef<ScrollView>(null);
-
   const stored = profile?.mobile_number ?? '';
-  const [name, setName] = useState(profile?.name ?? '');
-  const [username, setUsername] = useState(profile?.zel_username ?? '');
-  const [referer, setReferer] = useState(profile?.referer ?? '');
-  const [email, setEmail] = useState(profile?.email ?? '');
-  const [phone, setPhone] = useState(stored);
+  const form = useForm({
+    form: 'editProfile',
+    look: 'onLight',
+    start: () => ({
+      name: profile?.name ?? '',
+      username: profile?.zel_username ?? '',
+      referer: profile?.referer ?? '',
+      email: profile?.email ?? '',
+      phone: stored,
+      currentPassword: '',
+    }),
+    disabled: state.loading,
+  });
+  const { values, setValue, field, spacing } = form;
   const [code, setCode] = useState<ChosenPrefix>(START_PREFIX);
   const [gender, setGender] = useState<Gender | undefined>(() =>
     profile ? genderValue(profile.gender) : undefined,
@@ -59,7 +58,6 @@ export default function EditProfileScreen({
   const [isPickerShown, setPickerShown] = useState(false);
   const [isCodeChosen, setCodeChosen] = useState(false);
   const [numberSplit, setNumberSplit] = useState<'waiting' | 'split' | 'unsplit'>('waiting');
-  const [currentPassword, setCurrentPassword] = useState('');
 
   useEffect(() => {
     void handlePhonePrefix();
@@ -72,7 +70,7 @@ export default function EditProfileScreen({
     setNumberSplit(split === null ? 'unsplit' : 'split');
     if (split !== null) {
       setCode({ prefix: split.prefix, flag: split.flag });
-      setPhone(split.phone);
+      setValue('phone', split.phone);
     }
   }
 
@@ -97,7 +95,7 @@ export default function EditProfileScreen({
 
   const outgoingNumber = updateMobileNumber({
     prefix: code.prefix,
-    phone,
+    phone: values.phone,
     stored,
     isSplit: numberSplit === 'split',
     isCodeChosen,
@@ -110,13 +108,13 @@ export default function EditProfileScreen({
     if (state.loading) return;
     void store.handleEditProfile({
       serial: profile?.serial ?? '',
-      name,
-      zel_username: username,
-      referer,
-      email,
+      name: values.name,
+      zel_username: values.username,
+      referer: values.referer,
+      email: values.email,
       mobile_number: outgoingNumber,
       gender: gender ?? null,
-      ...(isNumberChanged ? { current_password: currentPassword } : {}),
+      ...(isNumberChanged ? { current_password: values.currentPassword } : {}),
     });
   };
 
@@ -128,31 +126,10 @@ export default function EditProfileScreen({
     else navigation.popTo('Profile');
   };
 
-  const field = (
-    name: string,
-    value: string,
-    onChange: (text: string) => void,
-    placeholder: string,
-    extra: Partial<TextFieldKIVProps> = {},
-  ) =>
-    formField({
-      form: 'editProfile',
-      name,
-      value,
-      onChange,
-      placeholder,
-      register,
-      disabled: state.loading,
-      extra,
-    });
-
   return (
     <ScreenFrame
       t={t}
-      backgroundColor={colors.white}
-      paddingHorizontal={30}
-      containerHeight={spacing.containerHeight}
-      getRef={scrollRef}
+      {...form.frame}
       status={state.status}
       alert={state.alert}
       clearStatus={dismissStatus}
@@ -161,30 +138,7 @@ export default function EditProfileScreen({
     >
       <SectionTitleKIV text={t('editProfileText')} numberOfLines={1} />
       <SpacerKIV height={spacing.top} />
-      <TextFieldKIV
-        {...field('name', name, setName, t('namePlaceholder'), {
-          onSubmitEditing: () => focusField(name, 'username'),
-        })}
-      />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('username', username, setUsername, t('zelPlaceholder'), {
-          onSubmitEditing: () => focusField(username, 'referer'),
-        })}
-      />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('referer', referer, setReferer, t('referredByPlaceholder'), {
-          onSubmitEditing: () => focusField(referer, 'email'),
-        })}
-      />
-      <SpacerKIV height={spacing.input} />
-      <TextFieldKIV
-        {...field('email', email, setEmail, t('emailPlaceholder'), {
-          keyboardType: 'email-address',
-          onSubmitEditing: () => focusField(email, 'phone'),
-        })}
-      />
+      <FormFields fields={memberDetailFields(field, t)} gap={spacing.input} />
       <SpacerKIV height={spacing.input} />
       <PhoneNumberRow
         t={t}
@@ -194,7 +148,7 @@ export default function EditProfileScreen({
         prefixes={state.prefixs}
         isLoadingPrefixes={state.detail_loading}
         disabled={state.loading}
-        field={field('phone', phone, setPhone, t('phoneText'))}
+        field={field('phone', t('phoneText'))}
       />
       {isNumberChanged ? (
         <>
@@ -206,13 +160,9 @@ export default function EditProfileScreen({
           />
           <SpacerKIV height={5} />
           <TextFieldKIV
-            {...field(
-              'currentPassword',
-              currentPassword,
-              setCurrentPassword,
-              t('oldpwPlaceholder'),
-              { secureTextEntry: true },
-            )}
+            {...field('currentPassword', t('oldpwPlaceholder'), undefined, {
+              secureTextEntry: true,
+            })}
           />
         </>
       ) : null}

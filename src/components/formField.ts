@@ -1,10 +1,13 @@
-import type { FieldFocus } from '@/components/useFieldFocus';
-import type { TextFieldKIVProps } from '@/components/TextFieldKIV';
 import { colors, sizes } from '@/core/theme';
+
+import type { FormLook } from './formLook';
+import type { TextFieldKIVProps } from './TextFieldKIV';
+import type { FieldFocus } from './useFieldFocus';
 
 export interface FormFieldInput {
   /** The form's test prefix, such as "editProfile". */
   form: string;
+  look: FormLook;
   /** The field's name in the form's field registry. */
   name: string;
   value: string;
@@ -15,9 +18,22 @@ export interface FormFieldInput {
   extra?: Partial<TextFieldKIVProps>;
 }
 
-/** The look every text field of the two profile forms shares: high, grey, strongly rounded. */
+/** On the profile forms' white the fields are high, grey and strongly rounded. */
+const LOOKS: Record<FormLook, Partial<TextFieldKIVProps>> = {
+  onDark: {},
+  onLight: {
+    height: sizes.formFieldHeight,
+    borderRadius: sizes.formFieldHeight / 2,
+    backgroundColor: colors.lightGrey,
+    color: colors.darkGrey,
+    placeholderColor: colors.grey,
+  },
+};
+
+/** The props of one of a form's text fields: plain entry, no capitals, no corrections. */
 export function formField({
   form,
+  look,
   name,
   value,
   onChange,
@@ -35,11 +51,7 @@ export function formField({
     disabled,
     autoCapitalize: 'none',
     autoCorrect: false,
-    height: sizes.formFieldHeight,
-    borderRadius: sizes.formFieldHeight / 2,
-    backgroundColor: colors.lightGrey,
-    color: colors.darkGrey,
-    placeholderColor: colors.grey,
+    ...LOOKS[look],
     ...extra,
   };
 }
