@@ -16,6 +16,8 @@ const DOCUMENTED_KEYS = [
   'localizationToken',
   'localization',
   'notificationToken',
+  'doorQueue',
+  'doorSession',
 ];
 // A demo member (server/seed/demoMembers.ts).
 const PASSWORD = 'demo-pass-1';

@@ -19,6 +19,7 @@ export const paths = {
   helperMark: '/api/scan/helperMark',
   staffMark: '/api/scan/staffMark',
   staffRegister: '/api/scan/staffRegister',
+  findMember: '/api/scan/findMember',
   myEvents: '/api/user/p/getMyEvent',
   eventDetail: (id: string | number) => `/api/staticdata/getEventDetail?${query({ id })}`,
   announcements: (serial: string, offset: number) =>

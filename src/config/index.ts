@@ -8,6 +8,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A duration in milliseconds; anything but a whole number of at least 0 gives the default. */
+function durationSetting(value: string | undefined, fallback: number): number {
+  const text = setting(value, '');
+  return /^\d+$/.test(text) ? Number(text) : fallback;
+}
+
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -28,6 +34,10 @@ export const config = {
     process.env.EXPO_PUBLIC_DEFAULT_FLAG_URL,
     'http://127.0.0.1:3000/media/flags/MY.png',
   ),
+  /** How long the door shows a verdict before its scanner reads the next card. */
+  doorRearmMs: durationSetting(process.env.EXPO_PUBLIC_DOOR_REARM_MS, 1500),
+  /** The same card read again within this shows its last verdict and sends nothing. */
+  doorRepeatMs: durationSetting(process.env.EXPO_PUBLIC_DOOR_REPEAT_MS, 5000),
   /** Fixed record identifiers of the ranking server's records. */
   ranking: {
     leaderboardEventType: setting(

@@ -311,6 +311,8 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
     dispatch({ type: 'on_loading' });
     token = await authTokenStore.read();
     await authTokenStore.remove();
+    // The door's session list is this member's; its queue stays, sent only by its owner.
+    await storage.removeItem(keys.doorSession);
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);

@@ -10,6 +10,10 @@ export const keys = {
   initialToken: 'initialToken',
   serialToken: 'serialToken',
   notificationToken: 'notificationToken',
+  /** The door's marks not yet answered by the server, with their owners. */
+  doorQueue: 'doorQueue',
+  /** The door's choice and session list, so that a restart keeps them. */
+  doorSession: 'doorSession',
 } as const;
 
 export type PersistentKey = (typeof keys)[keyof typeof keys];

@@ -6,6 +6,7 @@ import { ContentStore } from '@/content/ContentStore';
 import { EventStore } from '@/events/EventStore';
 import { LeaderboardStore } from '@/leaderboard/LeaderboardStore';
 import { ProfileStore } from '@/profile/ProfileStore';
+import { DoorStore } from '@/scan/door/DoorStore';
 import { ScanStore } from '@/scan/ScanStore';
 
 import { GlobalStore } from '@/core/GlobalStore';
@@ -20,7 +21,9 @@ export function StoreProviders({ children }: { children: ReactNode }) {
             <ProfileStore.Provider>
               <EventStore.Provider>
                 <ScanStore.Provider>
-                  <LeaderboardStore.Provider>{children}</LeaderboardStore.Provider>
+                  <DoorStore.Provider>
+                    <LeaderboardStore.Provider>{children}</LeaderboardStore.Provider>
+                  </DoorStore.Provider>
                 </ScanStore.Provider>
               </EventStore.Provider>
             </ProfileStore.Provider>

@@ -27,6 +27,32 @@ const texts = {
     ms: 'Pembaca kod QR tidak dapat dimuatkan, jadi kod tidak boleh diimbas. Semak sambungan dan buka halaman ini semula.',
   },
   cameraSettingsText: { zh: '打开设置', en: 'Open settings', ms: 'Buka tetapan' },
+  doorMarkedText: { zh: '已记录', en: 'Marked', ms: 'Telah ditanda' },
+  doorAlreadyText: {
+    zh: '此会员已经记录过了',
+    en: 'This member was already marked',
+    ms: 'Ahli ini telah pun ditanda',
+  },
+  doorRefusedText: {
+    zh: '服务器不接受这张会员卡',
+    en: 'The server did not accept this card',
+    ms: 'Pelayan tidak menerima kad ini',
+  },
+  doorSavedText: {
+    zh: '已保存：网络恢复后会自动发送',
+    en: 'Saved: it will be sent when the network is back',
+    ms: 'Disimpan: ia akan dihantar apabila rangkaian kembali',
+  },
+  doorMemberNotFoundText: {
+    zh: '找不到使用这个手机号码的会员',
+    en: 'No member has this mobile number',
+    ms: 'Tiada ahli yang menggunakan nombor telefon bimbit ini',
+  },
+  doorSearchFailedText: {
+    zh: '无法查找会员。请检查网络后再试一次。',
+    en: 'The member could not be looked up. Check the connection and try again.',
+    ms: 'Ahli tidak dapat dicari. Semak sambungan dan cuba lagi.',
+  },
 } satisfies TranslationFile;
 
 export type ScanKey = keyof typeof texts;
