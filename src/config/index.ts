@@ -28,6 +28,10 @@ export const config = {
     process.env.EXPO_PUBLIC_DEFAULT_FLAG_URL,
     'http://127.0.0.1:3000/media/flags/MY.png',
   ),
+  /** How long the door's verdict stays on the screen before the scanner reads again. */
+  doorRearmMs: Number(setting(process.env.EXPO_PUBLIC_DOOR_REARM_MS, '1500')),
+  /** How long the door takes the same card again as a repeat, sending nothing. */
+  doorRepeatMs: Number(setting(process.env.EXPO_PUBLIC_DOOR_REPEAT_MS, '5000')),
   /** Fixed record identifiers of the ranking server's records. */
   ranking: {
     leaderboardEventType: setting(
