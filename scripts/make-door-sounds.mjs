@@ -1,5 +1,6 @@
 // Writes the door's verdict sounds (assets/sounds/*.wav): short mono 16-bit PCM tones.
 // Run: node scripts/make-door-sounds.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +29,8 @@ function render(notes) {
     const fade = Math.min(count / 4, RATE * 0.01);
     for (let i = 0; i < count; i += 1) {
       const envelope = Math.min(1, i / fade, (count - i) / fade);
-      samples[first + i] += sampleOf(n.shape, (2 * Math.PI * n.hz * i) / RATE) * n.volume * envelope;
+      samples[first + i] +=
+        sampleOf(n.shape, (2 * Math.PI * n.hz * i) / RATE) * n.volume * envelope;
     }
   }
   return samples;
@@ -59,10 +61,7 @@ function wav(samples) {
 
 const sounds = {
   // A rising two-note chime.
-  marked: [
-    note({ hz: 880, start: 0, length: 0.12 }),
-    note({ hz: 1319, start: 0.12, length: 0.2 }),
-  ],
+  marked: [note({ hz: 880, start: 0, length: 0.12 }), note({ hz: 1319, start: 0.12, length: 0.2 })],
   // Two short beeps at one pitch.
   already: [
     note({ hz: 988, start: 0, length: 0.09 }),
