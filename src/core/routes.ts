@@ -65,6 +65,11 @@ export type HomeStackParamList = ContentStackParamList &
     /** The scan's list of events, not the events tab's. */
     EventList: WithT | undefined;
     RoleList: (WithT & { event_serial?: string }) | undefined;
+    /** The door: a queue of cards marked with one kept choice (the door store's state). */
+    Door: WithT | undefined;
+    DoorChoice: WithT | undefined;
+    DoorSession: WithT | undefined;
+    DoorFind: WithT | undefined;
   };
 
 export type NotificationStackParamList = {

@@ -12,9 +12,16 @@ import ScanEventListScreen from '@/scan/ScanEventListScreen';
 
 import { blackHeader, drawerButton, standardHeader, transparentHeader } from './headers';
 import { ContentScreen, EventScreen, ScanScreen } from './screens';
+import { lazyScreen } from './lazyScreen';
 import { tabBarOnFirstScreenOnly } from './tabs';
 
 const Stack = createStackNavigator<HomeStackParamList>();
+
+// The door's screens bring the camera, sounds and vibration: they load on first use.
+const DoorScreen = lazyScreen(() => import('@/scan/door/DoorScreen'));
+const DoorChoiceScreen = lazyScreen(() => import('@/scan/door/DoorChoiceScreen'));
+const DoorSessionScreen = lazyScreen(() => import('@/scan/door/DoorSessionScreen'));
+const DoorFindScreen = lazyScreen(() => import('@/scan/door/DoorFindScreen'));
 
 /** The home tab: the home screen and everything its tiles open. */
 export function HomeNavigator() {
@@ -47,6 +54,10 @@ export function HomeNavigator() {
       <Stack.Screen name="EventList" component={ScanEventListScreen} />
       <Stack.Screen name="Event" component={EventScreen} />
       <Stack.Screen name="RoleList" component={RoleListScreen} />
+      <Stack.Screen name="Door" component={DoorScreen} options={transparentHeader} />
+      <Stack.Screen name="DoorChoice" component={DoorChoiceScreen} />
+      <Stack.Screen name="DoorSession" component={DoorSessionScreen} />
+      <Stack.Screen name="DoorFind" component={DoorFindScreen} />
     </Stack.Navigator>
   );
 }

@@ -88,12 +88,21 @@ const screens: AddressMap = {
 /**
  * Screens that cannot be drawn again from an address: the leaderboard's member list and the
  * profile's pages take records (or the member's own data, which stays out of addresses), and the
- * scan's steps follow the scan store's last answer. Their address is that of the screen below
+ * scan's steps and the door's screens follow their stores' state. Their address is that of the screen below
  * them, so a reload shows that screen. A video page's address would be an outside address in
  * the page's own address bar, shown in a frame: it too stands on the list below.
  */
 const notAddressable: Record<string, readonly string[]> = {
-  HomeNavigator: ['LeaderboardMemberList', 'ScanAction', 'EventList', 'RoleList'],
+  HomeNavigator: [
+    'LeaderboardMemberList',
+    'ScanAction',
+    'EventList',
+    'RoleList',
+    'Door',
+    'DoorChoice',
+    'DoorSession',
+    'DoorFind',
+  ],
   ProfileNavigator: ['Qr', 'History', 'EditProfile', 'ChangePassword'],
 };
 

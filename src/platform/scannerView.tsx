@@ -17,10 +17,21 @@ export interface QrScannerProps {
   testID?: string;
   /** Called when the code reader cannot be loaded: the camera would show codes it never reads. */
   onReaderFailure?: () => void;
+  /** Lights the torch where the device has one; off unless given. */
+  isTorchOn?: boolean;
+  /** Which camera looks: the back one unless given. */
+  facing?: 'back' | 'front';
 }
 
 /** The camera picture, reading QR codes while `onCodeRead` is given. */
-export function QrScanner({ onCodeRead, style, children, testID }: QrScannerProps) {
+export function QrScanner({
+  onCodeRead,
+  style,
+  children,
+  testID,
+  isTorchOn = false,
+  facing = 'back',
+}: QrScannerProps) {
   const onBarcodeScanned = onCodeRead
     ? (result: BarcodeScanningResult) => onCodeRead(result.data ?? '')
     : undefined;
@@ -28,7 +39,8 @@ export function QrScanner({ onCodeRead, style, children, testID }: QrScannerProp
     <View testID={testID} style={style}>
       <CameraView
         style={StyleSheet.absoluteFill}
-        facing="back"
+        facing={facing}
+        enableTorch={isTorchOn}
         barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
         onBarcodeScanned={onBarcodeScanned}
       />

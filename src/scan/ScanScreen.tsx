@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormButton } from '@/components/FormButton';
 import { ImageKIV } from '@/components/ImageKIV';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { TextKIV } from '@/components/TextKIV';
@@ -17,6 +18,7 @@ import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { CameraDeniedNotice } from './CameraDeniedNotice';
 import type { CameraProblem } from './CameraDeniedNotice';
+import { DoorStore } from './door/DoorStore';
 import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
 
@@ -39,6 +41,8 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const [isScanned, setIsScanned] = useState(false);
   const sentRef = useRef('');
   const [repeats] = useState(createRepeatGuard);
+  // Read without the hook's throw: the scanner works where no door store is provided.
+  const door = useContext(DoorStore.Context);
 
   const setScanned = useCallback((value: boolean) => {
     scannedRef.current = value;
@@ -146,6 +150,14 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
             </View>
           </QrScanner>
         )}
+        <FormButton
+          testID="scan.door"
+          look="onDark"
+          label={t('doorModeText')}
+          onClick={() => navigation.navigate(door?.state.choice ? 'Door' : 'DoorChoice')}
+          position="absolute"
+          bottom={40}
+        />
       </View>
     </ScreenFrame>
   );

@@ -1,6 +1,7 @@
 import { accountTranslations } from './accounts';
 import { contentTranslations } from './content';
 import { coreTranslations } from './core';
+import { doorTranslations } from './door';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
 import { profileTranslations } from './profile';
@@ -14,6 +15,7 @@ const translationFiles: Record<string, TranslationFile> = {
   accounts: accountTranslations,
   content: contentTranslations,
   scan: scanTranslations,
+  door: doorTranslations,
   events: eventTranslations,
   leaderboard: leaderboardTranslations,
   profile: profileTranslations,

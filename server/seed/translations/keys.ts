@@ -1,6 +1,7 @@
 import type { AccountKey } from './accounts';
 import type { ContentKey } from './content';
 import type { CoreKey } from './core';
+import type { DoorKey } from './door';
 import type { EventKey } from './events';
 import type { LeaderboardKey } from './leaderboard';
 import type { ProfileKey } from './profile';
@@ -9,4 +10,12 @@ import type { ShellKey } from './shell';
 
 /** Every seeded key; the app's t takes only these, so a misspelt key fails the type check. */
 export type TranslationKey =
-  CoreKey | AccountKey | ContentKey | ScanKey | EventKey | LeaderboardKey | ProfileKey | ShellKey;
+  | CoreKey
+  | AccountKey
+  | ContentKey
+  | ScanKey
+  | DoorKey
+  | EventKey
+  | LeaderboardKey
+  | ProfileKey
+  | ShellKey;

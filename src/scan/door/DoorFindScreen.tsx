@@ -1,0 +1,125 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { memberApi, paths } from '@/api';
+import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
+import { FormButton } from '@/components/FormButton';
+import { PhoneNumberRow } from '@/components/PhoneNumberRow';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { TextKIV } from '@/components/TextKIV';
+import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
+import { type HomeStackParamList, routeT } from '@/core/routes';
+import { colors, fontSizes } from '@/core/theme';
+
+import { choiceSummary } from './DoorScreen';
+import { useDoorStore } from './DoorStore';
+
+type DoorFindScreenProps = StackScreenProps<HomeStackParamList, 'DoorFind'>;
+
+/** The dialling codes for the picker; a failure leaves the list empty (the start code stays). */
+function usePrefixList() {
+  const [prefixes, setPrefixes] = useState<PhonePrefix[]>([]);
+  const [isLoading, setLoading] = useState(false);
+  const load = useCallback(async () => {
+    if (prefixes.length > 0) return;
+    setLoading(true);
+    try {
+      const answer = await memberApi.get(paths.phonePrefix);
+      setPrefixes(readPrefixes(answer.data) ?? []);
+    } catch (failure) {
+      console.log('DoorFindScreen prefixes', failure);
+    } finally {
+      setLoading(false);
+    }
+  }, [prefixes.length]);
+  return { prefixes, isLoading, load };
+}
+
+/** A member without a card: found by phone number and marked with the kept choice. */
+export default function DoorFindScreen({ navigation, route }: DoorFindScreenProps) {
+  const t = routeT(route);
+  const door = useDoorStore();
+  const { state, handleFindMember } = door;
+  const prefixList = usePrefixList();
+  const choice = usePhonePrefixChoice(prefixList.load);
+  const [number, setNumber] = useState('');
+  // Each settled search counts one answer; the store's state is read on the drawing after it.
+  const [answers, setAnswers] = useState(0);
+  const handledRef = useRef(0);
+
+  useEffect(() => {
+    if (answers === handledRef.current) return;
+    handledRef.current = answers;
+    if (state.searchError === '') navigation.popTo('Door');
+  }, [answers, state.searchError, navigation]);
+
+  const search = async () => {
+    if (number.trim() === '') return;
+    await handleFindMember(`${choice.prefix}${number.trim()}`);
+    setAnswers((count) => count + 1);
+  };
+
+  return (
+    <ScreenFrame
+      t={t}
+      paddingHorizontal={30}
+      toast={state.toast}
+      alert={state.alert}
+      clearToast={door.clearToast}
+      clearAlert={door.clearAlert}
+      testID="doorFind.frame"
+    >
+      <View style={styles.column}>
+        <TextKIV
+          text={choiceSummary(t, state.choice)}
+          color={colors.white}
+          fontSize={fontSizes.large}
+          fontWeight="bold"
+          textAlign="center"
+          marginBottom={20}
+        />
+        <PhoneNumberRow
+          t={t}
+          look="onDark"
+          prefixTestID="doorFind.prefix"
+          choice={choice}
+          prefixes={prefixList.prefixes}
+          isLoadingPrefixes={prefixList.isLoading}
+          disabled={state.searching}
+          field={{
+            testID: 'doorFind.phone',
+            accessibilityLabel: t('phoneText'),
+            onValue: number,
+            onChangeValue: setNumber,
+            onSubmitEditing: () => void search(),
+          }}
+        />
+        {state.searchError !== '' ? (
+          <TextKIV
+            testID="doorFind.error"
+            text={state.searchError}
+            color={colors.toastDanger}
+            fontSize={fontSizes.body}
+            textAlign="center"
+            marginTop={12}
+          />
+        ) : null}
+        <FormButton
+          testID="doorFind.search"
+          look="onDark"
+          label={t('doorSearchText')}
+          disabled={state.searching || state.choice === null}
+          loading={state.searching}
+          onClick={() => void search()}
+          alignSelf="center"
+          marginTop={20}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 40 },
+});

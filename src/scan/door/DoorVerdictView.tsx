@@ -1,0 +1,146 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextKIV } from '@/components/TextKIV';
+import { config } from '@/config';
+import type { Translate } from '@/core/translation';
+import { signalVerdict } from '@/platform/doorSignals';
+
+import type { DoorMark, VerdictKind } from './doorTypes';
+
+/** A queue reads the verdict by its colour first: one colour per kind, with a text that reads on it. */
+export const verdictLooks: Record<VerdictKind, { fill: string; ink: string }> = {
+  marked: { fill: '#1e7e34', ink: '#ffffff' },
+  already: { fill: '#f0a500', ink: '#1a1a1a' },
+  refused: { fill: '#b3261e', ink: '#ffffff' },
+  saved: { fill: '#4f6475', ink: '#ffffff' },
+};
+
+/** An ISO time as HH:MM on the device's clock; '' when it does not read as a time. */
+export function clockOf(iso: string | undefined): string {
+  if (iso === undefined) return '';
+  const time = new Date(iso);
+  if (Number.isNaN(time.getTime())) return '';
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The verdict's words: what the queue reads under the member's name. */
+export function verdictWords(t: Translate, mark: DoorMark): string {
+  switch (mark.verdict) {
+    case 'marked':
+      return t('doorMarkedText');
+    case 'already': {
+      const clock = clockOf(mark.firstMarkedAt);
+      return clock === '' ? t('doorAlreadyText') : t('doorAlreadyAtText').replace('{time}', clock);
+    }
+    case 'refused':
+      return t('doorRefusedText');
+    case 'saved':
+      return t('doorSavedText');
+  }
+}
+
+export interface DoorVerdictViewProps {
+  t: Translate;
+  mark: DoorMark;
+  /** The same card read again within the repeat window: shown again, with a line that says so. */
+  isRepeat: boolean;
+  isMuted: boolean;
+  /** Called once the verdict has been shown for `config.doorRearmMs`, or when it is tapped. */
+  onDone: () => void;
+}
+
+/** Covers the scanner with the verdict's colour, its words, sound and vibration, then re-arms it. */
+export function DoorVerdictView({ t, mark, isRepeat, isMuted, onDone }: DoorVerdictViewProps) {
+  const look = verdictLooks[mark.verdict];
+  // Muting while a verdict shows changes the next one, not this one.
+  const isMutedRef = useRef(isMuted);
+
+  useEffect(() => {
+    signalVerdict(mark.verdict, isMutedRef.current);
+    const timer = setTimeout(onDone, config.doorRearmMs);
+    return () => clearTimeout(timer);
+  }, [mark, isRepeat, onDone]);
+
+  const name = mark.memberName ?? mark.serial;
+  const words = verdictWords(t, mark);
+  const reason = mark.verdict === 'refused' ? mark.message : '';
+  const repeat = isRepeat ? t('doorRepeatText') : '';
+  const spoken = [name, words, reason, repeat].filter((part) => part !== '').join('. ');
+
+  return (
+    <Pressable
+      testID="door.verdict"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      accessibilityLabel={spoken}
+      onPress={onDone}
+      style={[
+        styles.cover,
+        { backgroundColor: look.fill },
+        isRepeat ? [styles.repeat, { borderColor: look.ink }] : null,
+      ]}
+    >
+      <View testID={`door.verdict.${mark.verdict}`} style={styles.column}>
+        <TextKIV
+          testID="door.verdict.name"
+          text={name}
+          color={look.ink}
+          fontSize={34}
+          fontWeight="bold"
+          textAlign="center"
+          numberOfLines={2}
+          adjustsFontSizeToFit
+        />
+        <TextKIV
+          testID="door.verdict.words"
+          text={words}
+          color={look.ink}
+          fontSize={44}
+          fontWeight="bold"
+          textAlign="center"
+          marginTop={16}
+        />
+        {reason !== '' ? (
+          <TextKIV
+            testID="door.verdict.reason"
+            text={reason}
+            color={look.ink}
+            fontSize={26}
+            textAlign="center"
+            marginTop={16}
+          />
+        ) : null}
+        {repeat !== '' ? (
+          <TextKIV
+            testID="door.verdict.repeat"
+            text={repeat}
+            color={look.ink}
+            fontSize={20}
+            fontWeight="600"
+            textAlign="center"
+            marginTop={24}
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  // A repeat wears a thick frame in the text's colour: the same verdict, nothing sent again.
+  repeat: { borderWidth: 14 },
+  column: { alignItems: 'center' },
+});
