@@ -269,6 +269,14 @@ describe('scanned_at', () => {
     expect(marks).toEqual([]);
   });
 
+  test('a mark id already answered is answered again however late it comes back', async () => {
+    const mark = (scannedAt: string) =>
+      send(staffMark({ extra: { device_mark_id: 'queue-0007', scanned_at: scannedAt } }));
+    const first = await mark(iso(-10));
+    expect(first.status).toBe(200);
+    await expect(mark(iso(-25 * 60))).resolves.toMatchObject({ status: 200, body: first.body });
+  });
+
   test.each([
     ['staffMark', staffMark(), (m: typeof en) => m.alreadyMarked(tan.name, 'EV-door')],
     [

@@ -26,11 +26,10 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2
 const FUTURE_SLACK_MS = 5 * 60_000;
 const HOUR_MS = 3_600_000;
 
+/** Reads the door fields' form; their times are checked by `checkScanTime`. */
 export function readDoorFields(
   fields: Record<string, unknown>,
   messages: ScanMessages,
-  maxAgeHours: number,
-  now: Date,
 ): DoorFields | null {
   const { device_mark_id: id, scanned_at: scanned } = fields;
   if (id === undefined && scanned === undefined) return null;
@@ -43,14 +42,27 @@ export function readDoorFields(
     if (scannedAt === null || Number.isNaN(scannedAt.getTime())) {
       throw new MarkRefusal(400, messages.scannedAtInvalid);
     }
-    if (scannedAt.getTime() > now.getTime() + FUTURE_SLACK_MS) {
-      throw new MarkRefusal(400, messages.scannedAtInFuture);
-    }
-    if (scannedAt.getTime() < now.getTime() - maxAgeHours * HOUR_MS) {
-      throw new MarkRefusal(400, messages.scannedAtTooOld(maxAgeHours));
-    }
   }
   return { deviceMarkId: id ?? null, scannedAt };
+}
+
+/**
+ * Refuses a scan time too far ahead (a wrong clock) or too old. Checked for a mark's first answer
+ * only: a mark id already answered is answered again however late it comes back.
+ */
+export function checkScanTime(
+  scannedAt: Date | null,
+  messages: ScanMessages,
+  maxAgeHours: number,
+  now: Date,
+): void {
+  if (scannedAt === null) return;
+  if (scannedAt.getTime() > now.getTime() + FUTURE_SLACK_MS) {
+    throw new MarkRefusal(400, messages.scannedAtInFuture);
+  }
+  if (scannedAt.getTime() < now.getTime() - maxAgeHours * HOUR_MS) {
+    throw new MarkRefusal(400, messages.scannedAtTooOld(maxAgeHours));
+  }
 }
 
 /** The answer to a marking body; door mode's callers also get the fields it adds. */

@@ -9,7 +9,7 @@ import { createDeviceMarkQueries } from '../queries/deviceMarks';
 import type { DeviceMarkQueries, MarkRoute } from '../queries/deviceMarks';
 import { createScanQueries } from '../queries/scan';
 import type { ScanEventRow, ScanMemberRow, ScanQueries } from '../queries/scan';
-import { markAnswer, MarkRefusal, readDoorFields, refusalAnswer } from './doorMarks';
+import { checkScanTime, markAnswer, MarkRefusal, readDoorFields, refusalAnswer } from './doorMarks';
 import type { DoorFields } from './doorMarks';
 import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanMessages } from './scanMessages';
@@ -119,12 +119,15 @@ function markingHandler(
       }
       const body = readMarkBody(request.body, context, queries, withRole);
       const fields = fieldsOf(request.body);
-      const door = readDoorFields(fields, context.messages, maxAgeHours, new Date());
-      const answer = () =>
-        markAnswer(
+      const door = readDoorFields(fields, context.messages);
+      // A scan time out of bounds is refused before anything is stored, the id included.
+      const answer = () => {
+        checkScanTime(door?.scannedAt ?? null, context.messages, maxAgeHours, new Date());
+        return markAnswer(
           () => ({ message: mark({ ...body, context, door }), memberName: body.scanned.name }),
           door !== null,
         );
+      };
       if (door?.deviceMarkId == null) return send(answer());
       const arrivedAt = new Date().toISOString();
       const outcome = deviceMarks.answerOnce(
