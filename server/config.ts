@@ -35,6 +35,8 @@ export interface Settings {
   SESSION_RENEW_SECONDS: number;
   EVENT_CODE_OPENS_MINUTES: number;
   EVENT_CODE_GRACE_MINUTES: number;
+  DEVICE_MARK_MAX_AGE_HOURS: number;
+  MEMBER_SEARCH_MAX_PER_MINUTE: number;
   AVATAR_MAX_BYTES: number;
   BODY_LIMIT_BYTES: number;
   REQUEST_TIMEOUT_MS: number;
@@ -188,6 +190,16 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     name: 'EVENT_CODE_GRACE_MINUTES',
     default: '0',
     meaning: "minutes after an event's end during which its code still counts",
+  },
+  {
+    name: 'DEVICE_MARK_MAX_AGE_HOURS',
+    default: '24',
+    meaning: 'a mark sent late is refused when its `scanned_at` is older than this',
+  },
+  {
+    name: 'MEMBER_SEARCH_MAX_PER_MINUTE',
+    default: '30',
+    meaning: 'staff member searches by phone number per minute, per staff member',
   },
   { name: 'AVATAR_MAX_BYTES', default: '2097152', meaning: 'largest avatar picture accepted' },
   {
@@ -394,6 +406,8 @@ export function loadSettings(env: Env = process.env): Settings {
     SESSION_RENEW_SECONDS: integer(env, 'SESSION_RENEW_SECONDS', 300, 1),
     EVENT_CODE_OPENS_MINUTES: integer(env, 'EVENT_CODE_OPENS_MINUTES', 60, 0),
     EVENT_CODE_GRACE_MINUTES: integer(env, 'EVENT_CODE_GRACE_MINUTES', 0, 0),
+    DEVICE_MARK_MAX_AGE_HOURS: integer(env, 'DEVICE_MARK_MAX_AGE_HOURS', 24, 1),
+    MEMBER_SEARCH_MAX_PER_MINUTE: integer(env, 'MEMBER_SEARCH_MAX_PER_MINUTE', 30, 1),
     AVATAR_MAX_BYTES: integer(env, 'AVATAR_MAX_BYTES', 2 * 1024 * 1024, 1),
     BODY_LIMIT_BYTES: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     ...timeouts(env),

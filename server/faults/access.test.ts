@@ -18,6 +18,8 @@ const PNG =
 let servers: TestServers;
 const tokens: Partial<Record<Who, string>> = {};
 let eventCode: string;
+/** A second such event, for the marks sent in door mode. */
+let doorEventCode: string;
 let announcementId: number;
 
 beforeAll(async () => {
@@ -34,14 +36,14 @@ beforeAll(async () => {
     tokens[who] = ((await answer.json()) as { token: string }).token;
   }
   // An event at which nobody but staff may mark.
-  eventCode = (
+  [eventCode, doorEventCode] = (
     servers.db
       .prepare(
         `SELECT code FROM events WHERE id NOT IN (SELECT event_id FROM event_role_registrations)
-         ORDER BY id LIMIT 1`,
+         ORDER BY id LIMIT 2`,
       )
-      .get() as { code: string }
-  ).code;
+      .all() as { code: string }[]
+  ).map((row) => row.code);
   announcementId = (
     servers.db.prepare('SELECT id FROM announcements LIMIT 1').get() as { id: number }
   ).id;
@@ -124,6 +126,34 @@ const routes: Route[] = [
     own: staffOnly,
     namesSerial: true,
   })),
+  // The same marks sent in door mode, each with a mark id of the caller's own.
+  ...(['helperMark', 'staffMark', 'staffRegister'] as const).map((path) => ({
+    name: `${path} in door mode`,
+    send: (serial: string) => ({
+      method: 'POST' as const,
+      path: `/api/scan/${path}`,
+      body: {
+        event_serial: doorEventCode,
+        scanned_serial: path === 'staffMark' ? DEMO_MEMBERS[3].serial : members.B.serial,
+        scanner_serial: serial,
+        role: 'helper',
+        type: path === 'staffRegister' ? 2 : 1,
+        device_mark_id: `door-${path}-${serial}`.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 64),
+      },
+    }),
+    own: staffOnly,
+    namesSerial: true,
+  })),
+  {
+    name: 'member search by phone number',
+    send: () => ({
+      method: 'POST',
+      path: '/api/scan/findMember',
+      body: { mobile_number: demoMobileNumber(members.A) },
+    }),
+    own: staffOnly,
+    namesSerial: false,
+  },
   {
     name: 'avatar upload',
     send: (serial) => ({

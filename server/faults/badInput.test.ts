@@ -18,6 +18,8 @@ interface Route {
   path: string;
   /** Query keys the route reads, to be filled with hostile values. */
   query?: string[];
+  /** Signed in as staff rather than as a member: the route refuses anybody else at once. */
+  staff?: true;
 }
 
 /** Every route of both servers, with the query keys it reads. */
@@ -39,6 +41,7 @@ const routes: Route[] = [
   { server: 'main', method: 'POST', path: '/api/scan/helperMark' },
   { server: 'main', method: 'POST', path: '/api/scan/staffMark' },
   { server: 'main', method: 'POST', path: '/api/scan/staffRegister' },
+  { server: 'main', method: 'POST', path: '/api/scan/findMember', staff: true },
   { server: 'main', method: 'POST', path: '/api/user/p/getMyEvent' },
   { server: 'main', method: 'GET', path: '/api/staticdata/getEventDetail', query: ['id'] },
   { server: 'main', method: 'GET', path: '/api/announcement/list', query: ['serial', 'offset'] },
@@ -54,12 +57,13 @@ const routes: Route[] = [
   { server: 'ranking', method: 'POST', path: '/temp/badge/all/0/10' },
 ];
 
-const ALLOWED = new Set([400, 401, 403, 404, 413, 429]);
+const ALLOWED = new Set([400, 401, 403, 404, 409, 413, 429]);
 const LEAKS = /\bat .+:\d+:\d+|SQLITE|SELECT |INSERT |UPDATE |node_modules|\.ts:\d+/;
 
 let db: Db;
 let apps: Record<Route['server'], FastifyInstance>;
 let token: string;
+let staffToken: string;
 
 beforeAll(async () => {
   const settings = { ...loadSettings({}), LOG_LEVEL: 'silent', SCRYPT_N: 1024 };
@@ -76,6 +80,13 @@ beforeAll(async () => {
     payload: { mobile_number: demoMobileNumber(member), password: member.password },
   });
   token = login.json<{ token: string }>().token;
+  const staff = DEMO_MEMBERS.find((candidate) => candidate.is_staff)!;
+  const staffLogin = await apps.main.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { mobile_number: demoMobileNumber(staff), password: staff.password },
+  });
+  staffToken = staffLogin.json<{ token: string }>().token;
 });
 
 afterAll(async () => {
@@ -99,6 +110,9 @@ const hostileText = fc.oneof(
     'M0002',
     'M0001',
     '2024-13-45',
+    'queue-0001',
+    new Date().toISOString(),
+    '+60 0123-456 789',
   ),
   fc.string({ minLength: 5000, maxLength: 20000 }),
 );
@@ -121,6 +135,8 @@ const hostileBody = fc.oneof(
       'scanned_serial',
       'role',
       'type',
+      'device_mark_id',
+      'scanned_at',
       'announcement_id',
       'email',
       'name',
@@ -154,7 +170,7 @@ test.each(routes)('$method $path answers hostile input without a server error', 
       fc.boolean(),
       async (body, query, signedIn) => {
         const headers: Record<string, string> = signedIn
-          ? { authorization: `Bearer ${token}` }
+          ? { authorization: `Bearer ${route.staff ? staffToken : token}` }
           : {};
         const answer = await apps[route.server].inject({
           method: route.method,

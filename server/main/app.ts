@@ -12,6 +12,7 @@ import { contentMediaRoutes } from './routes/contentMedia';
 import { eventRoutes } from './routes/events';
 import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
+import { memberSearchRoutes } from './routes/memberSearch';
 import { profileRoutes } from './routes/profile';
 import { scanRoutes } from './routes/scan';
 import { signOutRoutes } from './routes/signOut';
@@ -28,6 +29,7 @@ const routeModules: readonly RouteModule[] = [
   announcementRoutes,
   sliderRoutes,
   scanRoutes,
+  memberSearchRoutes,
   profileRoutes,
 ];
 

@@ -85,6 +85,16 @@ export function createScanQueries(db: Db) {
     `INSERT INTO attendance_marks (event_id, member_id, marked_by, role, method, marked_at)
      VALUES (@event, @member, @markedBy, @role, @method, @at)`,
   );
+  const markedAt = db.prepare<[number, number], { marked_at: string }>(
+    'SELECT marked_at FROM attendance_marks WHERE event_id = ? AND member_id = ?',
+  );
+  const registeredAt = db.prepare<[number, number, string], { registered_at: string }>(
+    `SELECT registered_at FROM event_role_registrations
+     WHERE event_id = ? AND member_id = ? AND role = ?`,
+  );
+  const memberByNumber = db.prepare<[string], ScanMemberRow>(
+    'SELECT id, serial, name FROM members WHERE mobile_number = ?',
+  );
   const insertRegistration = db.prepare<NewRegistration>(
     `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
      VALUES (@event, @member, @role, @registeredBy, @at)`,
@@ -101,6 +111,11 @@ export function createScanQueries(db: Db) {
     /** Runs in its own implicit transaction: committed when it returns. */
     insertMark: (mark: NewMark) => insertMark.run(mark),
     insertRegistration: (registration: NewRegistration) => insertRegistration.run(registration),
+    markedAt: (event: number, member: number) => markedAt.get(event, member)?.marked_at,
+    registeredAt: (event: number, member: number, role: string) =>
+      registeredAt.get(event, member, role)?.registered_at,
+    /** `mobileNumber` as sign-in reads it: dialling code and national number joined. */
+    memberByNumber: (mobileNumber: string) => memberByNumber.get(mobileNumber),
   };
 }
 

@@ -5,8 +5,12 @@ import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
 import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
+import { createDeviceMarkQueries } from '../queries/deviceMarks';
+import type { DeviceMarkQueries, MarkRoute } from '../queries/deviceMarks';
 import { createScanQueries } from '../queries/scan';
 import type { ScanEventRow, ScanMemberRow, ScanQueries } from '../queries/scan';
+import { checkScanTime, markAnswer, MarkRefusal, readDoorFields, refusalAnswer } from './doorMarks';
+import type { DoorFields } from './doorMarks';
 import { SCAN_MESSAGES } from './scanMessages';
 import type { ScanMessages } from './scanMessages';
 import { codeWindow, wallClockText } from './scanWindow';
@@ -14,16 +18,6 @@ import { codeWindow, wallClockText } from './scanWindow';
 const MAX_CODE_LENGTH = 200;
 // A code of this app is printable text; anything with control characters is no code of ours.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
-
-/** Throw from a marking route to answer `status` with a refusal the app shows as a failure. */
-class MarkRefusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly error: string,
-  ) {
-    super(error);
-  }
-}
 
 interface Context {
   language: Language;
@@ -88,28 +82,72 @@ function readMarkBody(
   return { event, scanned, role: { name: role.name, displayName: role.display_name ?? role.name } };
 }
 
+/** The `marked_at` beside an "already marked" refusal: when the first mark was made. */
+const alreadyAt = (at: string | undefined): Record<string, string> =>
+  at === undefined ? {} : { marked_at: at };
+
+interface MarkingDeps {
+  queries: ScanQueries;
+  deviceMarks: DeviceMarkQueries;
+  maxAgeHours: number;
+}
+
+/** What a marking route's `mark` is given: the checked body and, for door mode, its fields. */
+interface MarkRequest extends MarkBody {
+  context: Context;
+  door: DoorFields | null;
+}
+
 /**
  * A marking route: checks the body, runs `mark` (which writes and commits) and answers success
- * with its message; refusals are answered with `status` "fail" and the reason in `error`.
+ * with its message; refusals are answered with `status` "fail" and the reason in `error`. With a
+ * device's mark id, the answer is stored with the mark and given again for the same id.
  */
 function markingHandler(
-  queries: ScanQueries,
+  { queries, deviceMarks, maxAgeHours }: MarkingDeps,
+  route: MarkRoute,
   { withRole, staffOnly }: { withRole: boolean; staffOnly: boolean },
-  mark: (body: MarkBody, context: Context) => string,
+  mark: (request: MarkRequest) => string,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const context = contextOf(request);
+    const send = ({ status, body }: { status: number; body: unknown }) =>
+      reply.code(status).send(body);
     try {
       if (staffOnly && !context.member.is_staff) {
         throw new MarkRefusal(403, context.messages.notStaff);
       }
       const body = readMarkBody(request.body, context, queries, withRole);
-      const message = mark(body, context);
-      return reply.code(200).send({ status: 'success', data: { message } });
-    } catch (error) {
-      if (error instanceof MarkRefusal) {
-        return reply.code(error.status).send({ status: 'fail', error: error.error });
+      const fields = fieldsOf(request.body);
+      const door = readDoorFields(fields, context.messages);
+      // A scan time out of bounds is refused before anything is stored, the id included.
+      const answer = () => {
+        checkScanTime(door?.scannedAt ?? null, context.messages, maxAgeHours, new Date());
+        return markAnswer(
+          () => ({ message: mark({ ...body, context, door }), memberName: body.scanned.name }),
+          door !== null,
+        );
+      };
+      if (door?.deviceMarkId == null) return send(answer());
+      const arrivedAt = new Date().toISOString();
+      const outcome = deviceMarks.answerOnce(
+        {
+          id: door.deviceMarkId,
+          route,
+          markedBy: context.member.id,
+          member: body.scanned.id,
+          event: body.event.id,
+          role: body.role?.name ?? null,
+        },
+        { scannedAt: door.scannedAt?.toISOString() ?? arrivedAt, arrivedAt },
+        answer,
+      );
+      if (outcome.kind === 'conflict') {
+        throw new MarkRefusal(409, context.messages.deviceMarkIdTaken);
       }
+      return send(outcome.answer);
+    } catch (error) {
+      if (error instanceof MarkRefusal) return send(refusalAnswer(error, false));
       throw error;
     }
   };
@@ -176,16 +214,32 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
     };
   });
 
+  const marking: MarkingDeps = {
+    queries,
+    deviceMarks: createDeviceMarkQueries(db),
+    maxAgeHours: settings.DEVICE_MARK_MAX_AGE_HOURS,
+  };
+  /** The mark's own time: when the device read the card, else now. */
+  const markTime = (door: DoorFields | null) => door?.scannedAt?.toISOString() ?? now();
+
+  /** A mark sent late counts when the card was read while the event's attendance was open. */
+  function checkScannedInWindow({ event, door, context }: MarkRequest) {
+    if (!door?.scannedAt) return;
+    const { verdict, opensAt } = codeWindow(event, door.scannedAt, window);
+    const { messages } = context;
+    if (verdict === 'not_yet') {
+      const opens = wallClockText(opensAt);
+      throw new MarkRefusal(400, messages.scannedBeforeOpening(eventTitle(event), opens));
+    }
+    if (verdict === 'over') throw new MarkRefusal(400, messages.scannedAfterEnd(eventTitle(event)));
+  }
+
   /** Stores one attendance mark; a member already marked at the event is refused. */
-  function storeMark(
-    body: MarkBody,
-    context: Context,
-    markedBy: number,
-    method: 'helper' | 'staff',
-  ) {
-    const { event, scanned, role } = body;
+  function storeMark(request: MarkRequest, markedBy: number, method: 'helper' | 'staff') {
+    const { event, scanned, role, context } = request;
     // Attendance is vouched for by somebody else, or by the event's code: never by one's own card.
     if (scanned.id === markedBy) throw new MarkRefusal(403, context.messages.ownCard);
+    checkScannedInWindow(request);
     try {
       queries.insertMark({
         event: event.id,
@@ -193,11 +247,15 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
         markedBy,
         role: role?.name ?? null,
         method,
-        at: now(),
+        at: markTime(request.door),
       });
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
-      throw new MarkRefusal(400, context.messages.alreadyMarked(scanned.name, eventTitle(event)));
+      throw new MarkRefusal(
+        400,
+        context.messages.alreadyMarked(scanned.name, eventTitle(event)),
+        alreadyAt(queries.markedAt(event.id, scanned.id)),
+      );
     }
     return role
       ? context.messages.markedInRole(scanned.name, eventTitle(event), role.displayName)
@@ -207,28 +265,28 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
   app.post(
     '/api/scan/helperMark',
     { preHandler: requireMember },
-    markingHandler(queries, { withRole: false, staffOnly: false }, (body, context) => {
-      const { member, messages } = context;
-      if (!member.is_staff && !queries.mayMarkAt(member.id, body.event.id)) {
+    markingHandler(marking, 'helperMark', { withRole: false, staffOnly: false }, (request) => {
+      const { member, messages } = request.context;
+      if (!member.is_staff && !queries.mayMarkAt(member.id, request.event.id)) {
         throw new MarkRefusal(403, messages.notHelper);
       }
-      return storeMark(body, context, member.id, member.is_staff ? 'staff' : 'helper');
+      return storeMark(request, member.id, member.is_staff ? 'staff' : 'helper');
     }),
   );
 
   app.post(
     '/api/scan/staffMark',
     { preHandler: requireMember },
-    markingHandler(queries, { withRole: true, staffOnly: true }, (body, context) =>
-      storeMark(body, context, context.member.id, 'staff'),
+    markingHandler(marking, 'staffMark', { withRole: true, staffOnly: true }, (request) =>
+      storeMark(request, request.context.member.id, 'staff'),
     ),
   );
 
   app.post(
     '/api/scan/staffRegister',
     { preHandler: requireMember },
-    markingHandler(queries, { withRole: true, staffOnly: true }, (body, context) => {
-      const { event, scanned, role } = body;
+    markingHandler(marking, 'staffRegister', { withRole: true, staffOnly: true }, (request) => {
+      const { event, scanned, role, context } = request;
       if (role === null) throw new Error('staffRegister reads its body with a role');
       try {
         queries.insertRegistration({
@@ -236,13 +294,14 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
           member: scanned.id,
           role: role.name,
           registeredBy: context.member.id,
-          at: now(),
+          at: markTime(request.door),
         });
       } catch (error) {
         if (!isUniqueViolation(error)) throw error;
         throw new MarkRefusal(
           400,
           context.messages.alreadyRegistered(scanned.name, eventTitle(event), role.displayName),
+          alreadyAt(queries.registeredAt(event.id, scanned.id, role.name)),
         );
       }
       return context.messages.registered(scanned.name, eventTitle(event), role.displayName);

@@ -23,6 +23,16 @@ export interface ScanMessages {
   memberUnknown: string;
   roleUnknown: string;
   fieldMissing: (field: string) => string;
+  deviceMarkIdInvalid: string;
+  deviceMarkIdTaken: string;
+  scannedAtInvalid: string;
+  scannedAtInFuture: string;
+  scannedAtTooOld: (hours: number) => string;
+  /** `opens` as in `codeNotOpenYet`. */
+  scannedBeforeOpening: (event: string, opens: string) => string;
+  scannedAfterEnd: (event: string) => string;
+  numberUnknown: string;
+  searchWait: (seconds: number) => string;
 }
 
 export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
@@ -48,6 +58,18 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     memberUnknown: 'This member card is not known.',
     roleUnknown: 'This role does not exist.',
     fieldMissing: (field) => `The request lacks a valid ${field}.`,
+    deviceMarkIdInvalid:
+      'The mark id of this device is not valid: 8 to 64 letters, digits, - or _.',
+    deviceMarkIdTaken: 'This mark id was already used for another mark.',
+    scannedAtInvalid: 'The scan time is not a valid time.',
+    scannedAtInFuture: "The scan time lies in the future: check the device's clock.",
+    scannedAtTooOld: (hours) =>
+      `This mark was scanned more than ${hours} hours ago and is no longer accepted.`,
+    scannedBeforeOpening: (event, opens) =>
+      `This card was scanned before attendance at ${event} opened (${opens}).`,
+    scannedAfterEnd: (event) => `This card was scanned after ${event} had ended.`,
+    numberUnknown: 'No member has this phone number.',
+    searchWait: (seconds) => `Too many searches. Try again in ${seconds} seconds.`,
   },
   zh: {
     checkedIn: (event) => `欢迎参加${event}！您的出席已记录。`,
@@ -70,6 +92,15 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     memberUnknown: '无法识别此会员卡。',
     roleUnknown: '此角色不存在。',
     fieldMissing: (field) => `请求缺少有效的 ${field}。`,
+    deviceMarkIdInvalid: '此设备的记录编号无效：须为 8 至 64 个字母、数字、- 或 _。',
+    deviceMarkIdTaken: '此记录编号已用于另一项记录。',
+    scannedAtInvalid: '扫描时间无效。',
+    scannedAtInFuture: '扫描时间晚于现在，请检查设备的时钟。',
+    scannedAtTooOld: (hours) => `此记录的扫描时间已超过 ${hours} 小时，不再接受。`,
+    scannedBeforeOpening: (event, opens) => `此卡扫描于${event}开放签到（${opens}）之前。`,
+    scannedAfterEnd: (event) => `此卡扫描于${event}结束之后。`,
+    numberUnknown: '没有会员使用此电话号码。',
+    searchWait: (seconds) => `搜索次数过多，请在 ${seconds} 秒后再试。`,
   },
   ms: {
     checkedIn: (event) => `Selamat datang ke ${event}! Kehadiran anda telah direkodkan.`,
@@ -93,5 +124,16 @@ export const SCAN_MESSAGES: Record<Language, ScanMessages> = {
     memberUnknown: 'Kad ahli ini tidak dikenali.',
     roleUnknown: 'Peranan ini tidak wujud.',
     fieldMissing: (field) => `Permintaan tiada ${field} yang sah.`,
+    deviceMarkIdInvalid: 'ID tanda peranti ini tidak sah: 8 hingga 64 huruf, digit, - atau _.',
+    deviceMarkIdTaken: 'ID tanda ini sudah digunakan untuk tanda yang lain.',
+    scannedAtInvalid: 'Masa imbasan tidak sah.',
+    scannedAtInFuture: 'Masa imbasan terletak pada masa hadapan: semak jam peranti.',
+    scannedAtTooOld: (hours) =>
+      `Tanda ini diimbas lebih daripada ${hours} jam yang lalu dan tidak lagi diterima.`,
+    scannedBeforeOpening: (event, opens) =>
+      `Kad ini diimbas sebelum kehadiran di ${event} dibuka (${opens}).`,
+    scannedAfterEnd: (event) => `Kad ini diimbas selepas ${event} tamat.`,
+    numberUnknown: 'Tiada ahli yang mempunyai nombor telefon ini.',
+    searchWait: (seconds) => `Terlalu banyak carian. Cuba lagi dalam ${seconds} saat.`,
   },
 };

@@ -1,0 +1,98 @@
+import type { Db } from '../../db';
+import { isUniqueViolation } from '../../db/errors';
+
+export type MarkRoute = 'helperMark' | 'staffMark' | 'staffRegister';
+
+/** What a device's mark id stands for: one mark of one member, by one staff member. */
+export interface DeviceMarkKey {
+  id: string;
+  route: MarkRoute;
+  markedBy: number;
+  member: number;
+  event: number;
+  role: string | null;
+}
+
+export interface MarkAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export type DeviceMarkOutcome =
+  | { kind: 'answered'; answer: MarkAnswer }
+  | { kind: 'replayed'; answer: MarkAnswer }
+  | { kind: 'conflict' };
+
+interface DeviceMarkRow {
+  route: MarkRoute;
+  marked_by: number;
+  member_id: number;
+  event_id: number;
+  role: string | null;
+  status: number;
+  answer: string;
+}
+
+const sameMark = (row: DeviceMarkRow, key: DeviceMarkKey) =>
+  row.route === key.route &&
+  row.marked_by === key.markedBy &&
+  row.member_id === key.member &&
+  row.event_id === key.event &&
+  row.role === key.role;
+
+/** The statements of marks sent with a device's id, prepared once. */
+export function createDeviceMarkQueries(db: Db) {
+  const byId = db.prepare<[string], DeviceMarkRow>(
+    `SELECT route, marked_by, member_id, event_id, role, status, answer
+     FROM device_marks WHERE device_mark_id = ?`,
+  );
+  const insert = db.prepare<
+    DeviceMarkKey & { status: number; answer: string; scannedAt: string; arrivedAt: string }
+  >(
+    `INSERT INTO device_marks (device_mark_id, route, marked_by, member_id, event_id, role, status,
+       answer, scanned_at, arrived_at)
+     VALUES (@id, @route, @markedBy, @member, @event, @role, @status, @answer, @scannedAt,
+       @arrivedAt)`,
+  );
+
+  const once = db.transaction(
+    (
+      key: DeviceMarkKey,
+      times: { scannedAt: string; arrivedAt: string },
+      answer: () => MarkAnswer,
+    ): DeviceMarkOutcome => {
+      const row = byId.get(key.id);
+      if (row) {
+        if (!sameMark(row, key)) return { kind: 'conflict' };
+        const body = JSON.parse(row.answer) as Record<string, unknown>;
+        return { kind: 'replayed', answer: { status: row.status, body } };
+      }
+      const first = answer();
+      insert.run({ ...key, ...times, status: first.status, answer: JSON.stringify(first.body) });
+      return { kind: 'answered', answer: first };
+    },
+  );
+
+  return {
+    /**
+     * Runs `answer` (which may write) and stores its answer under the device's id, in one
+     * transaction that holds the write lock from its start; an id already stored gives its first
+     * answer, or a conflict when it was sent for another mark.
+     */
+    answerOnce: (
+      key: DeviceMarkKey,
+      times: { scannedAt: string; arrivedAt: string },
+      answer: () => MarkAnswer,
+    ): DeviceMarkOutcome => {
+      try {
+        return once.immediate(key, times, answer);
+      } catch (error) {
+        // Another connection stored the id first: its row now answers.
+        if (!isUniqueViolation(error)) throw error;
+        return once.immediate(key, times, answer);
+      }
+    },
+  };
+}
+
+export type DeviceMarkQueries = ReturnType<typeof createDeviceMarkQueries>;
