@@ -27,18 +27,18 @@ const texts = {
     ms: 'Pembaca kod QR tidak dapat dimuatkan, jadi kod tidak boleh diimbas. Semak sambungan dan buka halaman ini semula.',
   },
   cameraSettingsText: { zh: '打开设置', en: 'Open settings', ms: 'Buka tetapan' },
-  doorMarkedText: { zh: '已记录', en: 'Marked', ms: 'Telah ditanda' },
-  doorAlreadyText: {
+  doorMarkedMessage: { zh: '已记录', en: 'Marked', ms: 'Telah ditanda' },
+  doorAlreadyMessage: {
     zh: '此会员已经记录过了',
     en: 'This member was already marked',
     ms: 'Ahli ini telah pun ditanda',
   },
-  doorRefusedText: {
+  doorRefusedMessage: {
     zh: '服务器不接受这张会员卡',
     en: 'The server did not accept this card',
     ms: 'Pelayan tidak menerima kad ini',
   },
-  doorSavedText: {
+  doorSavedMessage: {
     zh: '已保存：网络恢复后会自动发送',
     en: 'Saved: it will be sent when the network is back',
     ms: 'Disimpan: ia akan dihantar apabila rangkaian kembali',

@@ -112,7 +112,7 @@ async function savedOffline(door: ReturnType<typeof makeDoor>, serials = ['M1', 
 }
 
 describe('the verdict of each answer', () => {
-  const saved = { verdict: 'saved', message: t('doorSavedText') };
+  const saved = { verdict: 'saved', message: t('doorSavedMessage') };
   test.each<[string, ScriptedAnswer | 'offline', object, number]>([
     ['success', success(), { verdict: 'marked', message: 'Welcome', memberName: 'Ana' }, 0],
     [

@@ -30,7 +30,7 @@ export function readMarkAnswer(body: unknown): MarkOutcome | null {
     const message = isRecord(body.data) ? onlyTextOf(body.data.message) : '';
     return {
       kind: 'marked',
-      message: message === '' ? t('doorMarkedText') : message,
+      message: message === '' ? t('doorMarkedMessage') : message,
       memberName: memberNameOf(body.data),
     };
   }
@@ -51,13 +51,13 @@ export function readMarkFailure(failure: Failure): MarkOutcome {
   if (status === 400 && markedAt !== '') {
     return {
       kind: 'already',
-      message: error === '' ? t('doorAlreadyText') : error,
+      message: error === '' ? t('doorAlreadyMessage') : error,
       firstMarkedAt: markedAt,
       memberName: memberNameOf(body),
     };
   }
   if (status === 409)
-    return { kind: 'refused', message: error === '' ? t('doorRefusedText') : error };
+    return { kind: 'refused', message: error === '' ? t('doorRefusedMessage') : error };
   // A refusal without the server's words may be a proxy's page: the server never saw the mark.
   return error === ''
     ? { kind: 'kept', isSessionEnded: false }

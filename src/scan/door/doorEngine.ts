@@ -72,7 +72,7 @@ function settledMark(mark: DoorMark, outcome: MarkOutcome): DoorMark {
   const base = { id: mark.id, serial: mark.serial, scannedAt: mark.scannedAt };
   switch (outcome.kind) {
     case 'kept':
-      return { ...base, verdict: 'saved', message: t('doorSavedText') };
+      return { ...base, verdict: 'saved', message: t('doorSavedMessage') };
     case 'refused':
       return { ...base, verdict: 'refused', message: outcome.message };
     case 'marked':
@@ -215,7 +215,7 @@ export function createDoorEngine(dispatch: Dispatch<DoorStoreAction>, deps: Door
       serial: text,
       scannedAt: new Date(now).toISOString(),
       verdict: 'saved',
-      message: t('doorSavedText'),
+      message: t('doorSavedMessage'),
     };
     lastReads.delete(text);
     lastReads.set(text, { at: now, id: mark.id });
