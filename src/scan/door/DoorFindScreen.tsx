@@ -1,9 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { memberApi, paths } from '@/api';
-import { type PhonePrefix, readPrefixes } from '@/api/dialingCodes';
 import { FormButton } from '@/components/FormButton';
 import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -17,32 +15,12 @@ import { useDoorStore } from './DoorStore';
 
 type DoorFindScreenProps = StackScreenProps<HomeStackParamList, 'DoorFind'>;
 
-/** The dialling codes for the picker; a failure leaves the list empty (the start code stays). */
-function usePrefixList() {
-  const [prefixes, setPrefixes] = useState<PhonePrefix[]>([]);
-  const [isLoading, setLoading] = useState(false);
-  const load = useCallback(async () => {
-    if (prefixes.length > 0) return;
-    setLoading(true);
-    try {
-      const answer = await memberApi.get(paths.phonePrefix);
-      setPrefixes(readPrefixes(answer.data) ?? []);
-    } catch (failure) {
-      console.log('DoorFindScreen prefixes', failure);
-    } finally {
-      setLoading(false);
-    }
-  }, [prefixes.length]);
-  return { prefixes, isLoading, load };
-}
-
 /** A member without a card: found by phone number and marked with the kept choice. */
 export default function DoorFindScreen({ navigation, route }: DoorFindScreenProps) {
   const t = routeT(route);
   const door = useDoorStore();
-  const { state, handleFindMember } = door;
-  const prefixList = usePrefixList();
-  const choice = usePhonePrefixChoice(prefixList.load);
+  const { state, handleFindMember, handlePhonePrefix } = door;
+  const choice = usePhonePrefixChoice(handlePhonePrefix);
   const [number, setNumber] = useState('');
   // Each settled search counts one answer; the store's state is read on the drawing after it.
   const [answers, setAnswers] = useState(0);
@@ -84,8 +62,8 @@ export default function DoorFindScreen({ navigation, route }: DoorFindScreenProp
           look="onDark"
           prefixTestID="doorFind.prefix"
           choice={choice}
-          prefixes={prefixList.prefixes}
-          isLoadingPrefixes={prefixList.isLoading}
+          prefixes={state.prefixs}
+          isLoadingPrefixes={state.detail_loading}
           disabled={state.searching}
           field={{
             testID: 'doorFind.phone',

@@ -1,7 +1,9 @@
 import type { Dispatch } from 'react';
 
+import { memberApi } from '@/api';
 import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
+import { askDialingCodes } from '@/core/dialingCodes';
 import { newMarkId } from '@/platform/markIds';
 import { storage } from '@/platform/storage';
 
@@ -51,6 +53,8 @@ export function makeDoorActions(deps: DoorDeps = defaultDoorDeps) {
     clearVerdict: (dispatch: DoorDispatch) => () => engineOf(dispatch).clearVerdict(),
     clearToast: (dispatch: DoorDispatch) => () => engineOf(dispatch).apply({ type: 'clear_toast' }),
     clearAlert: (dispatch: DoorDispatch) => () => engineOf(dispatch).apply({ type: 'clear_alert' }),
+    /** The dialling codes for the search by number. */
+    handlePhonePrefix: askDialingCodes(memberApi),
   };
   return actions satisfies { [K in keyof DoorActions]: (dispatch: DoorDispatch) => DoorActions[K] };
 }

@@ -1,5 +1,7 @@
 /** The door store's state and its pure reducer. */
 
+import type { PhonePrefix } from '@/api/dialingCodes';
+import { type DialingCodesAction, reduceDialingCodes } from '@/core/dialingCodes';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { reduceFeedback } from '@/core/feedback';
 
@@ -10,6 +12,9 @@ export interface DoorStoreState extends DoorState {
   loading: boolean;
   toast: Maybe<ToastRecord>;
   alert: Maybe<AlertRecord>;
+  /** The dialling codes of the search by number. */
+  detail_loading: boolean;
+  prefixs: PhonePrefix[];
 }
 
 export const initialDoorState: DoorStoreState = {
@@ -24,10 +29,13 @@ export const initialDoorState: DoorStoreState = {
   isMuted: false,
   searching: false,
   searchError: '',
+  detail_loading: false,
+  prefixs: [],
 };
 
 export type DoorStoreAction =
   | FeedbackAction
+  | DialingCodesAction
   | {
       type: 'restore_session';
       payload: { choice: DoorChoice | null; marks: DoorMark[]; isMuted: boolean };
@@ -87,6 +95,9 @@ export function doorReducer(state: DoorStoreState, action: DoorStoreAction): Doo
       return { ...state, searching: true, searchError: '' };
     case 'end_search':
       return { ...state, searching: false, searchError: action.payload.error };
+    case 'on_detail_loading':
+    case 'handle_phone_prefix':
+      return reduceDialingCodes(state, action);
     default:
       return reduceFeedback(state, action, initialDoorState) ?? state;
   }

@@ -12,7 +12,7 @@ import { ScanStore, initialScanState } from '../ScanStore';
 import DoorChoiceScreen from './DoorChoiceScreen';
 import DoorFindScreen from './DoorFindScreen';
 import DoorSessionScreen from './DoorSessionScreen';
-import { DoorStore, type DoorStoreState } from './DoorStore';
+import { DoorStore, type DoorStoreState, initialDoorState } from './DoorStore';
 import { DoorVerdictView } from './DoorVerdictView';
 import type { DoorMark, VerdictKind } from './doorTypes';
 
@@ -28,17 +28,7 @@ const mark = (id: string, verdict: VerdictKind, extra: Partial<DoorMark> = {}): 
 });
 
 const doorState = (over: Partial<DoorStoreState> = {}): DoorStoreState => ({
-  loading: false,
-  toast: '',
-  alert: '',
-  choice: null,
-  verdict: '',
-  isRepeat: false,
-  marks: [],
-  waiting: 0,
-  isMuted: false,
-  searching: false,
-  searchError: '',
+  ...initialDoorState,
   ...over,
 });
 
@@ -55,6 +45,7 @@ function standIn(state: DoorStoreState) {
     clearVerdict: jest.fn(),
     clearToast: jest.fn(),
     clearAlert: jest.fn(),
+    handlePhonePrefix: jest.fn(async () => undefined),
   };
   const value = { state, ...actions } as never;
   function Provider({ children }: { children?: ReactNode }) {
