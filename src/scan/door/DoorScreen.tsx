@@ -79,29 +79,37 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
   const onReaderFailure = useCallback(() => setReaderMissing(true), []);
   const [isTorchOn, setTorchOn] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');
-  // The ref answers at once: two codes in one camera frame arrive before the next drawing.
-  const readingRef = useRef(false);
+  // Codes read again before the next drawing are the store's to tell apart: a card read twice
+  // is a repeat there, and sends nothing.
   const [isReading, setReading] = useState(false);
+  const readsRef = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
-      void (async () => {
-        await handleRestore();
-        setPermission(await requestScannerPermission());
-      })();
+      // Restoring sends what waits, which may take a time-out: the camera does not wait for it.
+      void handleRestore();
+      void requestScannerPermission().then(setPermission);
     }, [handleRestore]),
   );
 
   useEffect(() => watchScannerPermission(setPermission), []);
 
+  // A card's promise also covers the waiting marks it sends behind it: its verdict, not the
+  // promise, ends the reading (the verdict itself holds the scanner until it clears).
+  const verdictId = state.verdict === '' ? '' : state.verdict.id;
+  const [shownVerdictId, setShownVerdictId] = useState(verdictId);
+  if (verdictId !== shownVerdictId) {
+    setShownVerdictId(verdictId);
+    if (verdictId !== '') setReading(false);
+  }
+
   const onCodeRead = useCallback(
     (text: string) => {
-      if (readingRef.current || text === '') return;
-      readingRef.current = true;
+      if (text === '') return;
       setReading(true);
+      const read = (readsRef.current += 1);
       void handleCardRead(text).finally(() => {
-        readingRef.current = false;
-        setReading(false);
+        if (readsRef.current === read) setReading(false);
       });
     },
     [handleCardRead],
