@@ -42,6 +42,12 @@ const cases = [
   ['a queries module imports a route', 'server/main/queries/upward.ts', '../routes/events', true],
   ['the main server imports the ranking one', 'server/main/across.ts', '../ranking/queries', true],
   ['a seeder uses a queries module', 'server/seed/upward.ts', '../main/queries/events', true],
+  [
+    'the database imports the PostgreSQL test kit',
+    'server/db/upward.ts',
+    '../testingPostgres',
+    true,
+  ],
   ["a route uses its area's queries", 'server/main/routes/down.ts', '../queries/events', false],
   ['a seeder uses the ranking identifiers', 'server/seed/down.ts', '../ranking/identifiers', false],
 ];
