@@ -21,7 +21,7 @@ const COMMAND_TIMEOUT_MS = 30_000;
 const START_ATTEMPTS = 3;
 
 /** The folder of `initdb` and `pg_ctl`: `PG_BIN`, else the newest Debian version. */
-export function findPostgresBin(env: NodeJS.ProcessEnv = process.env): string {
+export function findPostgresBin(env: Record<string, string | undefined> = process.env): string {
   const candidates = env.PG_BIN
     ? [env.PG_BIN]
     : listVersions('/usr/lib/postgresql').map((version) =>
