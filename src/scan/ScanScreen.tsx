@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormButton } from '@/components/FormButton';
@@ -12,15 +12,13 @@ import type { HomeStackParamList } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
 import { t as translate } from '@/core/translation';
 import type { Translate } from '@/core/translation';
-import { QrScanner, requestScannerPermission, watchScannerPermission } from '@/platform/scanner';
-import type { ScannerPermission } from '@/platform/scanner';
-import { openAppSettings } from '@/platform/settingsLauncher';
+import { QrScanner } from '@/platform/scanner';
 
 import { CameraDeniedNotice } from './CameraDeniedNotice';
-import type { CameraProblem } from './CameraDeniedNotice';
 import { DoorStore } from './door/DoorStore';
 import { createRepeatGuard } from './repeatGuard';
 import { useScanStore } from './ScanStore';
+import { useCameraAccess } from './useCameraAccess';
 
 type ScanScreenProps = StackScreenProps<HomeStackParamList, 'Scan'>;
 
@@ -33,9 +31,7 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const t: Translate = route.params?.t ?? translate;
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
   const { width, height } = useColumnSize();
-  const [permission, setPermission] = useState<ScannerPermission>('undetermined');
-  const [isReaderMissing, setReaderMissing] = useState(false);
-  const onReaderFailure = useCallback(() => setReaderMissing(true), []);
+  const { problem, askPermission, onOpenSettings, onReaderFailure } = useCameraAccess();
   // The ref answers at once: two codes in one camera frame arrive before the next drawing.
   const scannedRef = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
@@ -56,12 +52,10 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
       void (async () => {
         await reset();
         setScanned(false);
-        setPermission(await requestScannerPermission());
+        await askPermission();
       })();
-    }, [reset, setScanned]),
+    }, [reset, setScanned, askPermission]),
   );
-
-  useEffect(() => watchScannerPermission(setPermission), []);
 
   const onCodeRead = useCallback(
     (text: string) => {
@@ -87,20 +81,6 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
     clearStatus();
     navigation.popTo('Scan');
   };
-
-  const onOpenSettings = async () => {
-    await openAppSettings();
-    setPermission(await requestScannerPermission());
-  };
-
-  const problem: CameraProblem | null =
-    permission === 'denied'
-      ? 'denied'
-      : permission === 'unavailable'
-        ? 'noCamera'
-        : isReaderMissing
-          ? 'noReader'
-          : null;
 
   return (
     <ScreenFrame

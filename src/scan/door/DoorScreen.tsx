@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
@@ -11,11 +11,10 @@ import { useColumnSize } from '@/components/columnSize';
 import { type HomeStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
-import { QrScanner, requestScannerPermission, watchScannerPermission } from '@/platform/scanner';
-import type { ScannerPermission } from '@/platform/scanner';
-import { openAppSettings } from '@/platform/settingsLauncher';
+import { QrScanner } from '@/platform/scanner';
 
-import { CameraDeniedNotice, type CameraProblem } from '../CameraDeniedNotice';
+import { CameraDeniedNotice } from '../CameraDeniedNotice';
+import { useCameraAccess } from '../useCameraAccess';
 import { DoorVerdictView } from './DoorVerdictView';
 import { useDoorStore } from './DoorStore';
 import type { DoorChoice } from './doorTypes';
@@ -74,9 +73,7 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
   const door = useDoorStore();
   const { state, handleRestore, handleCardRead, clearVerdict } = door;
   const { width, height } = useColumnSize();
-  const [permission, setPermission] = useState<ScannerPermission>('undetermined');
-  const [isReaderMissing, setReaderMissing] = useState(false);
-  const onReaderFailure = useCallback(() => setReaderMissing(true), []);
+  const { problem, askPermission, onOpenSettings, onReaderFailure } = useCameraAccess();
   const [isTorchOn, setTorchOn] = useState(false);
   const [facing, setFacing] = useState<'back' | 'front'>('back');
   // Codes read again before the next drawing are the store's to tell apart: a card read twice
@@ -88,11 +85,9 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
     useCallback(() => {
       // Restoring sends what waits, which may take a time-out: the camera does not wait for it.
       void handleRestore();
-      void requestScannerPermission().then(setPermission);
-    }, [handleRestore]),
+      void askPermission();
+    }, [handleRestore, askPermission]),
   );
-
-  useEffect(() => watchScannerPermission(setPermission), []);
 
   // A card's promise also covers the waiting marks it sends behind it: its verdict, not the
   // promise, ends the reading (the verdict itself holds the scanner until it clears).
@@ -115,19 +110,6 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
     [handleCardRead],
   );
 
-  const onOpenSettings = async () => {
-    await openAppSettings();
-    setPermission(await requestScannerPermission());
-  };
-
-  const problem: CameraProblem | null =
-    permission === 'denied'
-      ? 'denied'
-      : permission === 'unavailable'
-        ? 'noCamera'
-        : isReaderMissing
-          ? 'noReader'
-          : null;
   // One card per arming: nothing is read without a choice, while a card is sent or a verdict shows.
   const isArmed = state.choice !== null && state.verdict === '' && !isReading;
   const summary = choiceSummary(t, state.choice);
