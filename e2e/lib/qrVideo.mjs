@@ -51,12 +51,17 @@ export function writeQrVideo(text, file) {
 /**
  * A camera video of a queue: each code of `texts` in turn for `secondsEach`, then an empty
  * ground for `gapSeconds`, as cards held up one after the other. Chromium plays it in a loop.
+ * `leadSeconds` of empty ground come first, before the first code.
  */
-export function writeQrQueueVideo(texts, file, { secondsEach = 2.5, gapSeconds = 0.5 } = {}) {
+export function writeQrQueueVideo(
+  texts,
+  file,
+  { secondsEach = 2.5, gapSeconds = 0.5, leadSeconds = 0 } = {},
+) {
   const blank = qrFrame(null);
   const frames = texts.flatMap((text) => [
     ...Array(Math.round(secondsEach * FRAMES_PER_SECOND)).fill(qrFrame(text)),
     ...Array(Math.round(gapSeconds * FRAMES_PER_SECOND)).fill(blank),
   ]);
-  writeFrames(frames, file);
+  writeFrames([...Array(Math.round(leadSeconds * FRAMES_PER_SECOND)).fill(blank), ...frames], file);
 }
