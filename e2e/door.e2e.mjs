@@ -225,10 +225,17 @@ test('a member without a card is found by phone number and marked with the kept 
   await page.getByTestId('door.find').click();
   await page.getByTestId('doorFind.phone').fill(cardless.number);
   await page.getByTestId('doorFind.search').click();
-  // The verdict shows for a second and a half: its kind and the name are read at one time.
-  await page.getByTestId('door.verdict.marked').filter({ hasText: cardless.name }).waitFor();
-
-  const marks = marksAt(event.id).filter((mark) => mark.serial === cardless.serial);
+  const marks = await eventually(
+    () => marksAt(event.id).filter((mark) => mark.serial === cardless.serial),
+    (found) => found.length > 0,
+    { what: "the found member's mark" },
+  );
   assert.deepEqual(marks, [{ serial: cardless.serial, method: 'staff', role: null }]);
+
+  // The verdict shows for a second and a half only; the session list keeps the mark.
+  await page.getByTestId('door.session').click();
+  const row = page.getByTestId('door.mark.0');
+  assert.match(await row.getAttribute('aria-label'), new RegExp(cardless.name));
+  await page.getByTestId('door.tally.marked').filter({ hasText: '1' }).waitFor();
   assert.deepEqual(errors, []);
 });

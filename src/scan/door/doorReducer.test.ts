@@ -75,10 +75,16 @@ test.each<[string, Partial<DoorStoreState>, DoorStoreAction, Partial<DoorStoreSt
     { searching: false, searchError: 'No' },
   ],
   [
-    'a restored session shows no verdict',
+    'a restored session shows no verdict of another session',
     { verdict: mark('x') },
     { type: 'restore_session', payload: { choice, marks: [mark('a')], isMuted: true } },
     { choice, marks: [mark('a')], isMuted: true, verdict: '' },
+  ],
+  [
+    'a restored session keeps the verdict of one of its own marks on the screen',
+    { verdict: mark('a'), isRepeat: true },
+    { type: 'restore_session', payload: { choice, marks: [mark('a')], isMuted: false } },
+    { choice, marks: [mark('a')], verdict: mark('a'), isRepeat: true },
   ],
 ])('%s', (_, before, action, after) => {
   const state = { ...initialDoorState, ...before };

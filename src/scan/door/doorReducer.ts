@@ -57,8 +57,14 @@ export type DoorStoreAction =
 
 export function doorReducer(state: DoorStoreState, action: DoorStoreAction): DoorStoreState {
   switch (action.type) {
-    case 'restore_session':
-      return { ...state, ...action.payload, verdict: '', isRepeat: false };
+    case 'restore_session': {
+      // Coming back to the scanner (from the search by number, say) keeps a verdict still shown.
+      const { verdict } = state;
+      const isOwn = verdict !== '' && action.payload.marks.some((mark) => mark.id === verdict.id);
+      return isOwn
+        ? { ...state, ...action.payload }
+        : { ...state, ...action.payload, verdict: '', isRepeat: false };
+    }
     case 'choose':
       return { ...state, choice: action.payload };
     case 'add_mark':
