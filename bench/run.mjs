@@ -3,7 +3,7 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, events,
-// leaderboard, badges, server, signin, eventday. Every load is bounded and the whole run has a
+// leaderboard, badges, server, signin, eventday, door. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,6 +24,7 @@ import { printTable, writeResults } from './lib/report.mjs';
 import { NotMeasurableYet, unmeasuredRow } from './lib/rows.mjs';
 import * as badges from './rows/badges.mjs';
 import * as bundles from './rows/bundles.mjs';
+import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
@@ -113,6 +114,12 @@ const GROUPS = [
     needs: [],
     metrics: eventDay.metrics,
     measure: () => eventDay.measureEventDay(),
+  },
+  {
+    name: 'door',
+    needs: ['web', 'server'],
+    metrics: door.metricsOfRow,
+    measure: (c) => door.measureDoor(c),
   },
 ];
 
@@ -235,7 +242,9 @@ async function main() {
       context.members = DEMO_MEMBERS.map((member) => ({
         mobileNumber: demoMobileNumber(member),
         password: member.password,
+        isStaff: member.is_staff,
       }));
+      context.dbPath = reference.dbPath;
       const first = await signIn(
         mainUrl,
         context.members[0].mobileNumber,

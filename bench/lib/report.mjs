@@ -13,6 +13,8 @@ function figure(value, unit) {
 
 function verdict(row) {
   if (row.status !== 'measured') return row.status;
+  // A row with no goal shows its figures only.
+  if (row.holds === null) return 'shown';
   return row.holds ? 'holds' : 'FAILS';
 }
 
