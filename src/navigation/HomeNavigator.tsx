@@ -18,10 +18,17 @@ import { tabBarOnFirstScreenOnly } from './tabs';
 const Stack = createStackNavigator<HomeStackParamList>();
 
 // The door's screens bring the camera, sounds and vibration: they load on first use.
-const DoorScreen = lazyScreen(() => import('@/scan/door/DoorScreen'));
-const DoorChoiceScreen = lazyScreen(() => import('@/scan/door/DoorChoiceScreen'));
-const DoorSessionScreen = lazyScreen(() => import('@/scan/door/DoorSessionScreen'));
-const DoorFindScreen = lazyScreen(() => import('@/scan/door/DoorFindScreen'));
+const cameraScreens = () => import('@/scan/cameraScreens');
+const DoorScreen = lazyScreen(async () => ({ default: (await cameraScreens()).DoorScreen }));
+const DoorChoiceScreen = lazyScreen(async () => ({
+  default: (await cameraScreens()).DoorChoiceScreen,
+}));
+const DoorSessionScreen = lazyScreen(async () => ({
+  default: (await cameraScreens()).DoorSessionScreen,
+}));
+const DoorFindScreen = lazyScreen(async () => ({
+  default: (await cameraScreens()).DoorFindScreen,
+}));
 
 /** The home tab: the home screen and everything its tiles open. */
 export function HomeNavigator() {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,6 +32,8 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
   const { state, reset, clearToast, clearStatus, handleScan } = useScanStore();
   const { width, height } = useColumnSize();
   const { problem, askPermission, onOpenSettings, onReaderFailure } = useCameraAccess();
+  // A screen in front (the door's choice, say) leaves this camera running: it reads nothing then.
+  const isFocused = useIsFocused();
   // The ref answers at once: two codes in one camera frame arrive before the next drawing.
   const scannedRef = useRef(false);
   const [isScanned, setIsScanned] = useState(false);
@@ -99,7 +101,7 @@ export default function ScanScreen({ navigation, route }: ScanScreenProps) {
           <QrScanner
             testID="scan.camera"
             onReaderFailure={onReaderFailure}
-            onCodeRead={isScanned ? undefined : onCodeRead}
+            onCodeRead={isScanned || !isFocused ? undefined : onCodeRead}
             style={{ height, width: width * CAMERA_WIDTH_RATIO }}
           >
             <View style={styles.overlay}>

@@ -142,6 +142,16 @@ describe('the scanner', () => {
     expect(mockCamera.read).toBeUndefined();
   });
 
+  test('a screen in front of the scanner leaves its camera reading nothing until it is back', async () => {
+    const navigation = await openScanner();
+    expect(mockCamera.read).toBeDefined();
+    act(() => navigation.navigate('Event'));
+    await waitFor(() => expect(mockCamera.read).toBeUndefined());
+    act(() => navigation.goBack());
+    await waitFor(() => expect(mockCamera.read).toBeDefined());
+    expect(requestsTo('/api/scan/scanQR')).toEqual([]);
+  });
+
   test('an empty code asks nothing and leaves the scanner disarmed until it gains focus', async () => {
     replies['/api/scan/scanQR'] = {
       status: 200,

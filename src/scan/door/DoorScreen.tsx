@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -110,8 +110,10 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
     [handleCardRead],
   );
 
-  // One card per arming: nothing is read without a choice, while a card is sent or a verdict shows.
-  const isArmed = state.choice !== null && state.verdict === '' && !isReading;
+  // One card per arming: nothing is read without a choice, while a card is sent or a verdict
+  // shows, or while another screen (the session list, the search) stands in front.
+  const isFocused = useIsFocused();
+  const isArmed = isFocused && state.choice !== null && state.verdict === '' && !isReading;
   const summary = choiceSummary(t, state.choice);
 
   return (
