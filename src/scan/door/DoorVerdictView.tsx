@@ -87,7 +87,8 @@ export function DoorVerdictView({ t, mark, isRepeat, isMuted, onDone }: DoorVerd
           testID="door.verdict.name"
           text={name}
           color={look.ink}
-          fontSize={34}
+          // A serial has no spaces to break at: it gets a size that fits the column.
+          fontSize={mark.memberName === undefined ? SERIAL_SIZE : NAME_SIZE}
           fontWeight="bold"
           textAlign="center"
           numberOfLines={2}
@@ -128,6 +129,9 @@ export function DoorVerdictView({ t, mark, isRepeat, isMuted, onDone }: DoorVerd
   );
 }
 
+const NAME_SIZE = 34;
+const SERIAL_SIZE = 18;
+
 const styles = StyleSheet.create({
   cover: {
     position: 'absolute',
@@ -142,5 +146,6 @@ const styles = StyleSheet.create({
   },
   // A repeat wears a thick frame in the text's colour: the same verdict, nothing sent again.
   repeat: { borderWidth: 14 },
-  column: { alignItems: 'center' },
+  // As wide as the screen, so that long texts wrap or shrink instead of running off its sides.
+  column: { alignItems: 'center', alignSelf: 'stretch' },
 });
