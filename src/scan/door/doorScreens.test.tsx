@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -10,6 +11,7 @@ import { renderScreens } from '@/testing/renderScreens';
 import { translations } from '../../../server/seed/translations';
 import { ScanStore, initialScanState } from '../ScanStore';
 import DoorChoiceScreen from './DoorChoiceScreen';
+import DoorScreen from './DoorScreen';
 import DoorFindScreen from './DoorFindScreen';
 import DoorSessionScreen from './DoorSessionScreen';
 import { DoorStore, type DoorStoreState, initialDoorState } from './DoorStore';
@@ -17,6 +19,26 @@ import { DoorVerdictView } from './DoorVerdictView';
 import type { DoorMark, VerdictKind } from './doorTypes';
 
 jest.mock('@/platform/doorSignals', () => ({ signalVerdict: jest.fn() }));
+
+/** The camera: the test reads codes through the handler the scanner was last given. */
+const mockCamera: { read?: (text: string) => void } = {};
+jest.mock('@/platform/scanner', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    QrScanner: ({
+      onCodeRead,
+      children,
+    }: {
+      onCodeRead?: (text: string) => void;
+      children: never;
+    }) => {
+      mockCamera.read = onCodeRead;
+      return <MockView testID="door.camera">{children}</MockView>;
+    },
+    requestScannerPermission: async () => 'granted',
+    watchScannerPermission: () => () => undefined,
+  };
+});
 
 const mark = (id: string, verdict: VerdictKind, extra: Partial<DoorMark> = {}): DoorMark => ({
   id,
@@ -61,7 +83,10 @@ beforeAll(() => {
     Object.fromEntries(Object.entries(translations).map(([key, texts]) => [key, texts.en])),
   );
 });
-beforeEach(() => jest.mocked(signalVerdict).mockClear());
+beforeEach(() => {
+  jest.mocked(signalVerdict).mockClear();
+  mockCamera.read = undefined;
+});
 
 describe('the verdict', () => {
   test.each([
@@ -192,5 +217,48 @@ describe('find by number', () => {
       screens: [{ name: 'DoorFind', component: DoorFindScreen }],
     });
     expect(await screen.findByText('No member has this number')).toBeTruthy();
+  });
+});
+
+describe('the door', () => {
+  const choice = { action: 'attend', event: { serial: 'E1', title: 'Gala night' } } as const;
+
+  function openDoor(state: Partial<DoorStoreState>) {
+    const door = standIn(doorState({ choice, ...state }));
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    renderScreens({
+      store: door.Provider,
+      navigation,
+      screens: [
+        { name: 'Door', component: DoorScreen },
+        { name: 'DoorSession', component: DoorSessionScreen },
+      ],
+    });
+    return { door, navigation };
+  }
+
+  test('a card read is marked with the kept choice, with no tap', async () => {
+    const { door } = openDoor({});
+    await waitFor(() => expect(mockCamera.read).toBeDefined());
+    act(() => mockCamera.read?.('M-card'));
+    expect(door.actions.handleCardRead).toHaveBeenCalledWith('M-card');
+  });
+
+  test.each([
+    ['without a choice', { choice: null }],
+    ['while a verdict shows', { verdict: mark('1', 'marked') }],
+  ])('reads nothing %s', async (_, state) => {
+    openDoor(state);
+    expect(await screen.findByTestId('door.camera')).toBeTruthy();
+    expect(mockCamera.read).toBeUndefined();
+  });
+
+  test('reads nothing while the session list stands in front, and again once back', async () => {
+    const { navigation } = openDoor({});
+    await waitFor(() => expect(mockCamera.read).toBeDefined());
+    act(() => navigation.navigate('DoorSession'));
+    await waitFor(() => expect(mockCamera.read).toBeUndefined());
+    act(() => navigation.goBack());
+    await waitFor(() => expect(mockCamera.read).toBeDefined());
   });
 });
