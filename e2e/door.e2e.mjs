@@ -4,13 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { writeQrQueueVideo } from './lib/qrVideo.mjs';
 import { addMembers } from './lib/seedRows.mjs';
-import { startReferenceServerWith } from './lib/server.mjs';
+import { queryDatabase, startReferenceServerWith } from './lib/server.mjs';
 
 // The demo staff member (server/seed/demoMembers.ts).
 const STAFF = { number: '111222333', password: 'staff-pass-3' };
@@ -35,14 +33,7 @@ after(async () => {
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-function query(sql, ...values) {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return db.prepare(sql).all(...values);
-  } finally {
-    db.close();
-  }
-}
+const query = (sql, ...values) => queryDatabase(server.dbPath, sql, ...values);
 
 /** Polls `read` until `isDone` holds for its value; gives that value. */
 async function eventually(read, isDone, { timeout = 20000, what = 'the condition' } = {}) {

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
-import { storedSerial } from './lib/server.mjs';
+import { queryDatabase, storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
 // A demo member the reference server seeds (server/seed/demoMembers.ts), with six joined events
@@ -23,14 +21,7 @@ const PAGE_SIZE = 10;
 
 const shared = serverAndBrowser();
 
-function query(sql, ...values) {
-  const db = new Database(shared.server.dbPath, { readonly: true });
-  try {
-    return db.prepare(sql).all(...values);
-  } finally {
-    db.close();
-  }
-}
+const query = (sql, ...values) => queryDatabase(shared.server.dbPath, sql, ...values);
 
 /** Opens the app, chooses a language on the sign-in screen and signs the demo member in. */
 async function signIn(t, languageButton, signInText) {

@@ -4,12 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { writeQrVideo } from './lib/qrVideo.mjs';
-import { startReferenceServer, storedSerial } from './lib/server.mjs';
+import { queryDatabase, startReferenceServer, storedSerial } from './lib/server.mjs';
 
 // Demo members the reference server seeds (server/seed/demoMembers.ts).
 const STAFF = { serial: '', number: '111222333', password: 'staff-pass-3' };
@@ -30,14 +28,7 @@ after(async () => {
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-function query(sql, ...values) {
-  const db = new Database(server.dbPath, { readonly: true });
-  try {
-    return db.prepare(sql).all(...values);
-  } finally {
-    db.close();
-  }
-}
+const query = (sql, ...values) => queryDatabase(server.dbPath, sql, ...values);
 
 /** A browser whose camera shows the QR code of `text`, on the app, signed in as staff. */
 async function openWithCamera(t, text) {

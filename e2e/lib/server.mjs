@@ -91,15 +91,22 @@ export async function startReferenceServerWith(change, options = {}) {
   return startReferenceServer({ ...options, dataDir: first.dataDir });
 }
 
-/** Serials are random per database: reads a demo member's back by the number it was seeded with. */
-export function storedSerial(dbPath, nationalNumber) {
+/** The rows of one query of a server's database, read on a connection of its own. */
+export function queryDatabase(dbPath, sql, ...values) {
   const db = new Database(dbPath, { readonly: true });
   try {
-    return db
-      .prepare('SELECT serial FROM members WHERE national_number = ?')
-      .pluck()
-      .get(nationalNumber);
+    return db.prepare(sql).all(...values);
   } finally {
     db.close();
   }
+}
+
+/** Serials are random per database: reads a demo member's back by the number it was seeded with. */
+export function storedSerial(dbPath, nationalNumber) {
+  const [member] = queryDatabase(
+    dbPath,
+    'SELECT serial FROM members WHERE national_number = ?',
+    nationalNumber,
+  );
+  return member?.serial;
 }

@@ -12,6 +12,13 @@ export const colors = {
   shadowGrey: 'rgba(0,0,0,0.25)',
   statusSuccess: 'rgba(25,50,70,0.9)',
   statusError: 'rgba(68,17,17,0.9)',
+  /** The door's verdicts, read by their colour first: marked, already marked, refused, saved. */
+  doorMarked: '#1e7e34',
+  doorAlready: '#f0a500',
+  doorRefused: '#b3261e',
+  doorSaved: '#4f6475',
+  /** The text on the amber of "already marked". */
+  doorDarkInk: '#1a1a1a',
   backdrop: 'rgba(0,0,0,0.4)',
   /** The dimmed screen behind the country-code picker and the achievement dialog. */
   darkBackdrop: 'rgba(0,0,0,0.7)',

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormButton } from '@/components/FormButton';
@@ -10,7 +10,7 @@ import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import { type HomeStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
 
-import { choiceSummary } from './DoorScreen';
+import { choiceSummary } from './doorTexts';
 import { useDoorStore } from './DoorStore';
 
 type DoorFindScreenProps = StackScreenProps<HomeStackParamList, 'DoorFind'>;
@@ -22,20 +22,10 @@ export default function DoorFindScreen({ navigation, route }: DoorFindScreenProp
   const { state, handleFindMember, handlePhonePrefix } = door;
   const choice = usePhonePrefixChoice(handlePhonePrefix);
   const [number, setNumber] = useState('');
-  // Each settled search counts one answer; the store's state is read on the drawing after it.
-  const [answers, setAnswers] = useState(0);
-  const handledRef = useRef(0);
-
-  useEffect(() => {
-    if (answers === handledRef.current) return;
-    handledRef.current = answers;
-    if (state.searchError === '') navigation.popTo('Door');
-  }, [answers, state.searchError, navigation]);
 
   const search = async () => {
     if (number.trim() === '') return;
-    await handleFindMember(`${choice.prefix}${number.trim()}`);
-    setAnswers((count) => count + 1);
+    if (await handleFindMember(`${choice.prefix}${number.trim()}`)) navigation.popTo('Door');
   };
 
   return (

@@ -10,34 +10,19 @@ import { TextKIV } from '@/components/TextKIV';
 import { useColumnSize } from '@/components/columnSize';
 import { type HomeStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
-import type { Translate } from '@/core/translation';
 import { QrScanner } from '@/platform/scanner';
 
 import { CameraDeniedNotice } from '../CameraDeniedNotice';
 import { useCameraAccess } from '../useCameraAccess';
 import { DoorVerdictView } from './DoorVerdictView';
+import { choiceSummary } from './doorTexts';
 import { useDoorStore } from './DoorStore';
-import type { DoorChoice } from './doorTypes';
 
 type DoorScreenProps = StackScreenProps<HomeStackParamList, 'Door'>;
 
 const PANEL = 'rgba(0,0,0,0.6)';
 // Clears the transparent header's back button.
 const HEADER_SPACE = 64;
-
-/** The kept choice in one line: action, event and role. */
-export function choiceSummary(t: Translate, choice: DoorChoice | null): string {
-  if (choice === null) return t('doorChooseText');
-  const action =
-    choice.action === 'attend'
-      ? t('doorActionAttendText')
-      : choice.action === 'attendInRole'
-        ? t('doorActionAttendInRoleText')
-        : t('doorActionRegisterText');
-  return [action, choice.event.title, choice.role?.displayName]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' · ');
-}
 
 interface DoorButtonProps {
   testID: string;
@@ -115,6 +100,7 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
   const isFocused = useIsFocused();
   const isArmed = isFocused && state.choice !== null && state.verdict === '' && !isReading;
   const summary = choiceSummary(t, state.choice);
+  const waiting = t('doorWaitingText').replace('{count}', String(state.waiting));
 
   return (
     <ScreenFrame
@@ -170,7 +156,7 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
           </ButtonKIV>
           <ButtonKIV
             testID="door.waiting"
-            accessibilityLabel={`${t('doorWaitingText').replace('{count}', String(state.waiting))}. ${t('doorSendNowText')}`}
+            accessibilityLabel={`${waiting}. ${t('doorSendNowText')}`}
             onClick={() => void door.handleSendWaiting()}
             backgroundColor={PANEL}
             borderRadius={12}
@@ -181,11 +167,7 @@ export default function DoorScreen({ navigation, route }: DoorScreenProps) {
             marginTop={8}
             elevation={0}
           >
-            <TextKIV
-              text={t('doorWaitingText').replace('{count}', String(state.waiting))}
-              color={colors.white}
-              fontSize={fontSizes.body}
-            />
+            <TextKIV text={waiting} color={colors.white} fontSize={fontSizes.body} />
           </ButtonKIV>
         </View>
         <View style={styles.bottom}>

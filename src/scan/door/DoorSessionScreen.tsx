@@ -9,7 +9,7 @@ import { type HomeStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
-import { clockOf, verdictLooks, verdictWords } from './DoorVerdictView';
+import { clockOf, verdictLooks, verdictWords } from './doorTexts';
 import { useDoorStore } from './DoorStore';
 import { type DoorMark, tallyOf, type VerdictKind } from './doorTypes';
 

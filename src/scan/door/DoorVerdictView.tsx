@@ -6,40 +6,8 @@ import { config } from '@/config';
 import type { Translate } from '@/core/translation';
 import { signalVerdict } from '@/platform/doorSignals';
 
-import type { DoorMark, VerdictKind } from './doorTypes';
-
-/** A queue reads the verdict by its colour first: one colour per kind, with a text that reads on it. */
-export const verdictLooks: Record<VerdictKind, { fill: string; ink: string }> = {
-  marked: { fill: '#1e7e34', ink: '#ffffff' },
-  already: { fill: '#f0a500', ink: '#1a1a1a' },
-  refused: { fill: '#b3261e', ink: '#ffffff' },
-  saved: { fill: '#4f6475', ink: '#ffffff' },
-};
-
-/** An ISO time as HH:MM on the device's clock; '' when it does not read as a time. */
-export function clockOf(iso: string | undefined): string {
-  if (iso === undefined) return '';
-  const time = new Date(iso);
-  if (Number.isNaN(time.getTime())) return '';
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
-/** The verdict's words: what the queue reads under the member's name. */
-export function verdictWords(t: Translate, mark: DoorMark): string {
-  switch (mark.verdict) {
-    case 'marked':
-      return t('doorMarkedText');
-    case 'already': {
-      const clock = clockOf(mark.firstMarkedAt);
-      return clock === '' ? t('doorAlreadyText') : t('doorAlreadyAtText').replace('{time}', clock);
-    }
-    case 'refused':
-      return t('doorRefusedText');
-    case 'saved':
-      return t('doorSavedText');
-  }
-}
+import { verdictLooks, verdictWords } from './doorTexts';
+import type { DoorMark } from './doorTypes';
 
 export interface DoorVerdictViewProps {
   t: Translate;

@@ -240,7 +240,7 @@ export function createDoorEngine(dispatch: Dispatch<DoorStoreAction>, deps: Door
     else if (!outcome.isSessionEnded) await scheduleReplay();
   }
 
-  async function findMember(mobileNumber: string): Promise<void> {
+  async function findMember(mobileNumber: string): Promise<boolean> {
     apply({ type: 'start_search' });
     let found: string | null = null;
     await request(apply, {
@@ -256,9 +256,10 @@ export function createDoorEngine(dispatch: Dispatch<DoorStoreAction>, deps: Door
         apply({ type: 'end_search', payload: { error } });
       },
     });
-    if (found === null) return;
+    if (found === null) return false;
     apply({ type: 'end_search', payload: { error: '' } });
     await cardRead(found);
+    return true;
   }
 
   async function restore(): Promise<void> {
@@ -286,7 +287,13 @@ export function createDoorEngine(dispatch: Dispatch<DoorStoreAction>, deps: Door
     restore: () => guard(restore),
     choose: (choice: DoorChoice) => guard(() => sessionChange({ type: 'choose', payload: choice })),
     cardRead: (serial: string) => guard(() => cardRead(serial)),
-    findMember: (mobileNumber: string) => guard(() => findMember(mobileNumber)),
+    findMember: async (mobileNumber: string): Promise<boolean> => {
+      let isFound = false;
+      await guard(async () => {
+        isFound = await findMember(mobileNumber);
+      });
+      return isFound;
+    },
     sendWaiting: () => guard(replay),
     endSession: () =>
       guard(async () => {

@@ -60,7 +60,7 @@ function standIn(state: DoorStoreState) {
     handleRestore: jest.fn(async () => undefined),
     handleChoose: jest.fn(async () => undefined),
     handleCardRead: jest.fn(async () => undefined),
-    handleFindMember: jest.fn(async () => undefined),
+    handleFindMember: jest.fn(async () => false),
     handleSendWaiting: jest.fn(async () => undefined),
     handleEndSession: jest.fn(async () => undefined),
     handleToggleMute: jest.fn(async () => undefined),

@@ -59,7 +59,8 @@ export interface DoorActions {
   /** A card read by the camera (or found by number): marked with the kept choice. */
   handleCardRead(serial: string): Promise<void>;
   /** Finds a member by dialling code + national number and marks them with the kept choice. */
-  handleFindMember(mobileNumber: string): Promise<void>;
+  /** Gives whether a member was found (and marked); a refusal is in `searchError`. */
+  handleFindMember(mobileNumber: string): Promise<boolean>;
   /** Sends what waits now, ahead of the back-off. */
   handleSendWaiting(): Promise<void>;
   /** Clears the session list and the choice; what waits is still sent. */
