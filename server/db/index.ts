@@ -8,7 +8,7 @@ import type { Db } from './types';
 
 export type { Db } from './types';
 
-const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+const MIGRATIONS_DIR = path.join(__dirname, 'migrations', 'sqlite');
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
 interface Migration {
