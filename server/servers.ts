@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from './config';
-import type { Db } from './db';
+import type { Database } from './db';
 import { openDataFolder } from './db/dataFolder';
 import { watchDatabase } from './db/health';
 import { guardDatabase } from './http/databaseGuard';
@@ -30,9 +30,13 @@ function addressOf(app: FastifyInstance): string {
  * Builds both servers over one database and listens on HOST at MAIN_PORT and RANKING_PORT. Both
  * answer `/health` and refuse writes by the database's state.
  */
-export async function startServers(db: Db, settings: Settings): Promise<RunningServers> {
-  const main = await buildMainApp({ db, settings });
-  const ranking = await buildRankingApp({ db, settings });
+export async function startServers(
+  database: Database,
+  settings: Settings,
+): Promise<RunningServers> {
+  const db = database.embedded!;
+  const main = await buildMainApp({ database, settings });
+  const ranking = await buildRankingApp({ db, database, settings });
   const health = watchDatabase(db, settings.DB_CHECK_SECONDS);
   guardDatabase(main, health);
   guardDatabase(ranking, health);
@@ -70,7 +74,10 @@ export interface ReferenceServer {
  * demo data only outside production) and starts both servers over it.
  */
 export async function startReferenceServer(settings: Settings): Promise<ReferenceServer> {
-  const { db, databaseFile, created } = openDataFolder(settings.DATA_DIR, settings.PRODUCTION);
+  const { db, databaseFile, created } = await openDataFolder(
+    settings.DATA_DIR,
+    settings.PRODUCTION,
+  );
   try {
     await seedDatabase(db, settings);
     const servers = await startServers(db, settings);
@@ -78,14 +85,14 @@ export async function startReferenceServer(settings: Settings): Promise<Referenc
       servers,
       databaseFile,
       created,
-      demoMembers: storedDemoMembers(db),
+      demoMembers: storedDemoMembers(db.embedded!),
       close: async () => {
         await servers.close();
-        db.close();
+        await db.close();
       },
     };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

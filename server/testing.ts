@@ -5,7 +5,7 @@ import path from 'node:path';
 import { loadSettings } from './config';
 import type { Settings } from './config';
 import { openDatabase } from './db';
-import type { Db } from './db';
+import type { Database, Db } from './db';
 import { seedDatabase } from './seed';
 import { startServers } from './servers';
 
@@ -13,6 +13,7 @@ export interface TestServers {
   mainUrl: string;
   rankingUrl: string;
   db: Db;
+  database: Database;
   settings: Settings;
   /** The folder of the database file `app.db`, removed by `close`. */
   dataDir: string;
@@ -38,14 +39,15 @@ export async function startTestServers(overrides: Partial<Settings> = {}): Promi
     DATA_DIR: dataDir,
     ...overrides,
   };
-  const db = openDatabase(path.join(dataDir, 'app.db'));
+  const database = await openDatabase(path.join(dataDir, 'app.db'));
+  const db = database.embedded!;
   const cleanUp = (): void => {
-    db.close();
+    void database.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await seedDatabase(db, settings);
-    const servers = await startServers(db, settings);
+    await seedDatabase(database, settings);
+    const servers = await startServers(database, settings);
     if (overrides.PUBLIC_MAIN_URL === undefined) settings.PUBLIC_MAIN_URL = servers.mainUrl;
     if (overrides.PUBLIC_RANKING_URL === undefined)
       settings.PUBLIC_RANKING_URL = servers.rankingUrl;
@@ -53,6 +55,7 @@ export async function startTestServers(overrides: Partial<Settings> = {}): Promi
       mainUrl: servers.mainUrl,
       rankingUrl: servers.rankingUrl,
       db,
+      database,
       settings,
       dataDir,
       close: async () => {

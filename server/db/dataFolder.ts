@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DatabaseStartError, openDatabase } from '.';
-import type { Db } from '.';
+import type { Database } from '.';
 
 export const DATABASE_NAME = 'app.db';
 /** Written beside the database when it is created: the folder has held a database since. */
@@ -11,7 +11,7 @@ export const CREATED_MARKER = 'app.db.created';
 const COMPANIONS = ['-wal', '-shm'];
 
 export interface OpenedDataFolder {
-  db: Db;
+  db: Database;
   databaseFile: string;
   /** True when this start created the database (it has no demo data yet). */
   created: boolean;
@@ -38,11 +38,11 @@ function missingDatabaseMessage(databaseFile: string, found: string[]): string {
  * stops rather than carry on over an empty database. Outside production it is created anew with
  * a warning, as a developer resets the demo by deleting the file.
  */
-export function openDataFolder(
+export async function openDataFolder(
   dataDir: string,
   production: boolean,
   warn: (message: string) => void = console.warn,
-): OpenedDataFolder {
+): Promise<OpenedDataFolder> {
   fs.mkdirSync(dataDir, { recursive: true });
   const databaseFile = path.join(dataDir, DATABASE_NAME);
   const created = !fs.existsSync(databaseFile);
@@ -57,7 +57,7 @@ export function openDataFolder(
     // Leftover WAL pages of another database must not be applied to the new one.
     for (const suffix of COMPANIONS) fs.rmSync(databaseFile + suffix, { force: true });
   }
-  const db = openDatabase(databaseFile);
+  const db = await openDatabase(databaseFile);
   const marker = path.join(dataDir, CREATED_MARKER);
   if (!fs.existsSync(marker)) {
     // A database from before the marker existed gets one at its first start.

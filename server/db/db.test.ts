@@ -2,9 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { migrate, openDatabase, readMigrations } from '.';
+import { migrate, openDatabase, openSqliteFile, readMigrations } from '.';
 
 let dir: string;
 beforeEach(() => {
@@ -12,44 +10,49 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test('a file database is durable, checks foreign keys and records every migration once', () => {
+test('a file database is durable, checks foreign keys and records every migration once', async () => {
   const file = path.join(dir, 'app.db');
-  const db = openDatabase(file);
-  expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-  expect(db.pragma('synchronous', { simple: true })).toBe(2);
-  expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  const db = await openDatabase(file);
+  const connection = db.embedded!;
+  expect(connection.pragma('journal_mode', { simple: true })).toBe('wal');
+  expect(connection.pragma('synchronous', { simple: true })).toBe(2);
+  expect(connection.pragma('foreign_keys', { simple: true })).toBe(1);
   const numbers = readMigrations().map((migration) => migration.number);
-  const recorded = () =>
-    db.prepare('SELECT number FROM schema_migrations ORDER BY number').pluck().all();
-  expect(recorded()).toEqual(numbers);
-  expect(() =>
-    db
-      .prepare(
-        "INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES ('x', 999, 'now')",
-      )
-      .run(),
-  ).toThrow(/FOREIGN KEY/);
-  db.close();
-
-  const reopened = openDatabase(file);
-  expect(reopened.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(
-    numbers.length,
+  const recorded = await db.all<{ number: number }>(
+    'SELECT number FROM schema_migrations ORDER BY number',
   );
-  reopened.close();
+  expect(recorded.map((row) => row.number)).toEqual(numbers);
+  await expect(
+    db.run(
+      "INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES ('x', 999, 'now')",
+    ),
+  ).rejects.toMatchObject({ message: expect.stringMatching(/FOREIGN KEY/) });
+  await db.close();
+
+  const reopened = await openDatabase(file);
+  expect(await reopened.get('SELECT COUNT(*) AS count FROM schema_migrations')).toEqual({
+    count: numbers.length,
+  });
+  await reopened.close();
 });
 
-test('migrations run in number order, only the new ones, and a failing one leaves no trace', () => {
+test('migrations run in number order, only the new ones, and a failing one leaves no trace', async () => {
   const write = (file: string, sql: string) => fs.writeFileSync(path.join(dir, file), sql);
   write('002_second.sql', 'INSERT INTO steps VALUES (2);');
   write('001_first.sql', 'CREATE TABLE steps (n INTEGER);');
   write('notes.txt', 'not a migration');
-  const db = new Database(':memory:');
-  migrate(db, dir);
+  const db = openSqliteFile(':memory:');
+  await migrate(db, dir);
   write('003_broken.sql', 'INSERT INTO steps VALUES (3); INSERT INTO missing VALUES (1);');
-  expect(() => migrate(db, dir)).toThrow(/missing/);
-  expect(db.prepare('SELECT n FROM steps').pluck().all()).toEqual([2]);
-  expect(db.prepare('SELECT number FROM schema_migrations').pluck().all()).toEqual([1, 2]);
-  db.close();
+  await expect(migrate(db, dir)).rejects.toMatchObject({
+    message: expect.stringMatching(/missing/),
+  });
+  expect(await db.all('SELECT n FROM steps')).toEqual([{ n: 2 }]);
+  expect(await db.all('SELECT number FROM schema_migrations')).toEqual([
+    { number: 1 },
+    { number: 2 },
+  ]);
+  await db.close();
 });
 
 test('two migrations with one number stop the start', () => {

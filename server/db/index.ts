@@ -1,14 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
 
+import type { Database, Dialect } from './database';
 import { quickCheckProblems } from './integrity';
-import type { Db } from './types';
+import { postgresDatabase } from './postgres';
+import { sqliteDatabase } from './sqlite';
 
-export type { Db } from './types';
+export type { Database, Dialect, Params, Queryable, RunResult, SqlValue } from './database';
 
-const MIGRATIONS_DIR = path.join(__dirname, 'migrations', 'sqlite');
+/** The embedded connection itself, for what only SQLite has. */
+export type Db = BetterSqlite3.Database;
+
+/** Each database's migrations: one schema, written once in each dialect under the same numbers. */
+export const MIGRATION_DIRS: Record<Dialect, string> = {
+  sqlite: path.join(__dirname, 'migrations', 'sqlite'),
+  postgres: path.join(__dirname, 'migrations', 'postgres'),
+};
 const MIGRATION_FILE = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
 interface Migration {
@@ -18,7 +27,7 @@ interface Migration {
 }
 
 /** The migration files in number order; two files with one number are a mistake worth stopping for. */
-export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
+export function readMigrations(dir: string = MIGRATION_DIRS.sqlite): Migration[] {
   const migrations = fs
     .readdirSync(dir)
     .map((file) => ({ file, match: MIGRATION_FILE.exec(file) }))
@@ -37,55 +46,97 @@ export function readMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
   return migrations;
 }
 
-/** Applies every migration not yet recorded, each in its own transaction with its record. */
-export function migrate(db: Db, dir: string = MIGRATIONS_DIR): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    number INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db
-      .prepare<[], { number: number }>('SELECT number FROM schema_migrations')
-      .all()
-      .map((row) => row.number),
-  );
-  const record = db.prepare<[number, string, string]>(
-    'INSERT INTO schema_migrations (number, name, applied_at) VALUES (?, ?, ?)',
-  );
-  for (const migration of readMigrations(dir)) {
-    if (applied.has(migration.number)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.number, migration.name, new Date().toISOString());
-    })();
-  }
+/**
+ * Applies every migration not yet recorded, each in its own transaction with its record. Under
+ * the start lock, so servers starting together apply each migration once.
+ */
+export async function migrate(
+  db: Database,
+  dir: string = MIGRATION_DIRS[db.dialect],
+): Promise<void> {
+  await db.withStartLock(async () => {
+    await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      number INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )`);
+    const rows = await db.all<{ number: number }>('SELECT number FROM schema_migrations');
+    const applied = new Set(rows.map((row) => row.number));
+    for (const migration of readMigrations(dir)) {
+      if (applied.has(migration.number)) continue;
+      await db.transaction(async (tx) => {
+        await tx.exec(migration.sql);
+        await tx.run('INSERT INTO schema_migrations (number, name, applied_at) VALUES (?, ?, ?)', [
+          migration.number,
+          migration.name,
+          new Date().toISOString(),
+        ]);
+      });
+    }
+  });
 }
 
 /** A database that cannot be used as it is: the start stops with this message. */
 export class DatabaseStartError extends Error {}
 
 /**
- * Opens (or creates) the database, checks that it is readable and whole, and brings its schema up
- * to date. `:memory:` gives a private database for one connection.
+ * Opens (or creates) an SQLite file and checks that it is readable and whole; no migration yet.
+ * `:memory:` gives a private database for one connection.
  */
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
+export function openSqliteFile(file: string): Database {
+  const connection = new BetterSqlite3(file);
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    const problems = quickCheckProblems(db);
+    connection.pragma('journal_mode = WAL');
+    connection.pragma('synchronous = FULL');
+    connection.pragma('foreign_keys = ON');
+    connection.pragma('busy_timeout = 5000');
+    const problems = quickCheckProblems(connection);
     if (problems !== null) throw new Error(problems);
   } catch (error) {
-    db.close();
+    connection.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new DatabaseStartError(
       `The database ${file} is damaged (${reason}). The server does not start over it: ` +
         'restore the last backup (server/README.md, "Restore").',
     );
   }
-  migrate(db);
+  return sqliteDatabase(connection);
+}
+
+/** Opens an SQLite file as `openSqliteFile` does and brings its schema up to date. */
+export async function openDatabase(file: string): Promise<Database> {
+  const db = openSqliteFile(file);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
+
+export interface PostgresSettings {
+  DATABASE_URL: string;
+  DATABASE_POOL_SIZE: number;
+}
+
+/** Connects to PostgreSQL, waits for its answer and brings the schema up to date. */
+export async function openPostgres(
+  settings: PostgresSettings,
+  onIdleError: (error: Error) => void = (error) => console.error(error.message),
+): Promise<Database> {
+  const db = postgresDatabase({
+    url: settings.DATABASE_URL,
+    poolSize: settings.DATABASE_POOL_SIZE,
+    onIdleError,
+  });
+  try {
+    await db.get('SELECT 1 AS ready');
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseStartError(`The database ${db.location} cannot be used: ${reason}`);
+  }
   return db;
 }

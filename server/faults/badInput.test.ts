@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSettings } from '../config';
 import { openDatabase } from '../db';
-import type { Db } from '../db';
+import type { Database } from '../db';
 import { buildMainApp } from '../main/app';
 import { buildRankingApp } from '../ranking/app';
 import { seedDatabase } from '../seed';
@@ -60,18 +60,18 @@ const routes: Route[] = [
 const ALLOWED = new Set([400, 401, 403, 404, 409, 413, 429]);
 const LEAKS = /\bat .+:\d+:\d+|SQLITE|SELECT |INSERT |UPDATE |node_modules|\.ts:\d+/;
 
-let db: Db;
+let db: Database;
 let apps: Record<Route['server'], FastifyInstance>;
 let token: string;
 let staffToken: string;
 
 beforeAll(async () => {
   const settings = { ...loadSettings({}), LOG_LEVEL: 'silent', SCRYPT_N: 1024 };
-  db = openDatabase(':memory:');
+  db = await openDatabase(':memory:');
   await seedDatabase(db, settings);
   apps = {
-    main: await buildMainApp({ db, settings }),
-    ranking: await buildRankingApp({ db, settings }),
+    main: await buildMainApp({ database: db, settings }),
+    ranking: await buildRankingApp({ db: db.embedded!, database: db, settings }),
   };
   const member = DEMO_MEMBERS[0];
   const login = await apps.main.inject({
@@ -91,7 +91,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([apps.main.close(), apps.ranking.close()]);
-  db.close();
+  await db.close();
 });
 
 const hostileText = fc.oneof(

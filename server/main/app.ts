@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Database } from '../db';
 import { createBaseApp } from '../http/common';
 import { createPasswordHasher } from '../security/passwords';
 import { createRequireMember, tokenLifetime } from './auth';
@@ -34,16 +34,18 @@ const routeModules: readonly RouteModule[] = [
 ];
 
 export async function buildMainApp({
-  db,
+  database,
   settings,
 }: {
-  db: Db;
+  database: Database;
   settings: Settings;
 }): Promise<FastifyInstance> {
+  const db = database.embedded!;
   const app = await createBaseApp(settings);
   app.decorateRequest('member', null);
   const deps: MainDeps = {
     db,
+    database,
     settings,
     hasher: createPasswordHasher(
       { N: settings.SCRYPT_N, r: settings.SCRYPT_R, p: settings.SCRYPT_P },

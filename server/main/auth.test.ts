@@ -10,7 +10,7 @@ import { tokenHash } from '../security/tokens';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
-import { migrate, readMigrations } from '../db';
+import { migrate, openSqliteFile, readMigrations } from '../db';
 import { createRequireMember, memberOf, tokenLifetime } from './auth';
 
 let servers: TestServers;
@@ -197,9 +197,10 @@ describe('lifetime', () => {
     expect(lastUse(token)).toBe(renewed);
   });
 
-  test('a token stored before lifetimes were kept lives a full lifetime from the upgrade', () => {
+  test('a token stored before lifetimes were kept lives a full lifetime from the upgrade', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
-    const db = new Database(':memory:');
+    const database = openSqliteFile(':memory:');
+    const db = database.embedded!;
     try {
       const migrations = readMigrations();
       const upgrade = migrations.find((migration) => migration.name === 'token_lifetime');
@@ -208,7 +209,7 @@ describe('lifetime', () => {
         const name = `${String(migration.number).padStart(3, '0')}_${migration.name}.sql`;
         fs.writeFileSync(path.join(dir, name), migration.sql);
       }
-      migrate(db, dir);
+      await migrate(database, dir);
       db.prepare(
         `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
            mobile_number, gender, password_hash, created_at)
@@ -219,13 +220,13 @@ describe('lifetime', () => {
          VALUES ('h', 1, '2020-01-01T00:00:00.000Z')`,
       ).run();
       const before = new Date(Date.now() - 1000).toISOString();
-      migrate(db);
+      await migrate(database);
       const row = db
         .prepare<[], { last_used_at: string }>('SELECT last_used_at FROM member_tokens')
         .get();
       expect((row?.last_used_at ?? '') >= before).toBe(true);
     } finally {
-      db.close();
+      await database.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

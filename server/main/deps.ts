@@ -1,12 +1,13 @@
 import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Database, Db } from '../db';
 import type { PasswordHasher } from '../security/passwords';
 
 /** What every route module of the main server is given. */
 export interface MainDeps {
   db: Db;
+  database: Database;
   settings: Settings;
   hasher: PasswordHasher;
   /** preHandler that answers 401 unless the request carries a live member token; see `memberOf`. */

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Database, Db } from '../db';
 
 /** What every route module of the ranking server is given. */
 export interface RankingDeps {
   db: Db;
+  database: Database;
   settings: Settings;
 }
 

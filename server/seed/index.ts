@@ -1,5 +1,5 @@
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Database } from '../db';
 import { createPasswordHasher } from '../security/passwords';
 import { announcementsSeeder } from './announcementsSeeder';
 import { seedCountries } from './countriesSeeder';
@@ -40,7 +40,12 @@ const seeders: readonly Seeder[] = [
   { name: 'ranking', runs: 'once', seed: (db) => seedRanking(db) },
 ];
 
-export async function seedDatabase(db: Db, settings: Settings): Promise<void> {
+export async function seedDatabase(database: Database, settings: Settings): Promise<void> {
+  await database.withStartLock(() => seedUnderLock(database, settings));
+}
+
+async function seedUnderLock(database: Database, settings: Settings): Promise<void> {
+  const db = database.embedded!;
   const context: SeedContext = {
     settings,
     hasher: createPasswordHasher(

@@ -39,6 +39,9 @@ export function withReferenceServers(settings: Partial<Settings> = APP_TEST_SETT
     get db() {
       return current().db;
     },
+    get database() {
+      return current().database;
+    },
     get settings() {
       return current().settings;
     },

@@ -1,0 +1,46 @@
+import type BetterSqlite3 from 'better-sqlite3';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/** A value bound to a statement's parameter; never spliced into the SQL text. */
+export type SqlValue = string | number | bigint | Buffer | null;
+
+/**
+ * A statement's parameters: a list for `?` placeholders, or a record for named ones written
+ * `@name` or `:name`. The same SQL text runs on both databases.
+ */
+export type Params = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
+
+export interface RunResult {
+  /** The rows the statement inserted, changed or deleted. */
+  changes: number;
+}
+
+/** What a database and one of its transactions both answer. */
+export interface Queryable {
+  readonly dialect: Dialect;
+  all<Row>(sql: string, params?: Params): Promise<Row[]>;
+  get<Row>(sql: string, params?: Params): Promise<Row | undefined>;
+  run(sql: string, params?: Params): Promise<RunResult>;
+  /** Runs a script of statements without parameters (a migration). */
+  exec(sql: string): Promise<void>;
+}
+
+export interface Database extends Queryable {
+  /**
+   * Runs `work` in one transaction, as if alone: SQLite holds every other statement back until it
+   * ends, PostgreSQL runs it serializable and runs it again when it lost a conflict with another
+   * connection. So `work` does nothing but its statements: no answer sent, no file written.
+   */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` while holding the database's start lock, so that of several servers starting
+   * over one database only one migrates and seeds at a time.
+   */
+  withStartLock<T>(work: () => Promise<T>): Promise<T>;
+  /** The embedded connection, for what only SQLite has (its backup, its file); null otherwise. */
+  readonly embedded: BetterSqlite3.Database | null;
+  /** Where the data is, for messages: the file, or the server and database without a password. */
+  readonly location: string;
+  close(): Promise<void>;
+}
