@@ -9,6 +9,9 @@ export interface Settings {
   RANKING_PORT: number;
   WEB_PORT: number;
   DATA_DIR: string;
+  DATABASE_URL: string;
+  DATABASE_POOL_SIZE: number;
+  SERVER_PROCESSES: number;
   MIN_APP_VERSION: string;
   CORS_ORIGINS: string[];
   SCRYPT_N: number;
@@ -85,6 +88,21 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     meaning: "port of `npm start`'s web app (allowed by default `CORS_ORIGINS`)",
   },
   { name: 'DATA_DIR', default: 'data', meaning: 'folder of the database file `app.db`' },
+  {
+    name: 'DATABASE_URL',
+    default: '(none: SQLite in DATA_DIR)',
+    meaning: '`postgres://user:password@host:port/database` runs the servers over PostgreSQL',
+  },
+  {
+    name: 'DATABASE_POOL_SIZE',
+    default: '10',
+    meaning: 'PostgreSQL connections each server process keeps open at most',
+  },
+  {
+    name: 'SERVER_PROCESSES',
+    default: '1',
+    meaning: 'processes sharing the two ports (above 1 needs DATABASE_URL)',
+  },
   {
     name: 'MIN_APP_VERSION',
     default: '1.0.0',
@@ -293,6 +311,25 @@ function integer(env: Env, name: keyof Settings, fallback: number, min: number):
   return value;
 }
 
+/** A PostgreSQL address, or '' for the embedded SQLite database. */
+function databaseUrl(env: Env): string {
+  const url = text(env, 'DATABASE_URL', '');
+  if (url !== '' && !/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('Setting DATABASE_URL must be a postgres:// address (its value is not shown)');
+  }
+  return url;
+}
+
+function serverProcesses(env: Env): number {
+  const processes = integer(env, 'SERVER_PROCESSES', 1, 1);
+  if (processes > 1 && text(env, 'DATABASE_URL', '') === '') {
+    throw new Error(
+      'Setting SERVER_PROCESSES above 1 needs DATABASE_URL: an SQLite file belongs to one process',
+    );
+  }
+  return processes;
+}
+
 function flag(env: Env, name: keyof Settings, fallback: boolean): boolean {
   const raw = text(env, name, String(fallback)).toLowerCase();
   if (['true', '1', 'yes'].includes(raw)) return true;
@@ -373,6 +410,9 @@ export function loadSettings(env: Env = process.env): Settings {
     RANKING_PORT,
     WEB_PORT,
     DATA_DIR: text(env, 'DATA_DIR', 'data'),
+    DATABASE_URL: databaseUrl(env),
+    DATABASE_POOL_SIZE: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
+    SERVER_PROCESSES: serverProcesses(env),
     MIN_APP_VERSION,
     CORS_ORIGINS: text(
       env,
