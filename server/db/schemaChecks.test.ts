@@ -173,3 +173,29 @@ describe('both dialects accept and refuse the same rows', () => {
     ).rejects.toThrow(/ranking_entries_member/);
   });
 });
+
+test('on a SQLite database in use, 050 keeps the names case-blind and unique, on lower(...)', () => {
+  const db = new Database(':memory:');
+  const [before, after] = [
+    migrationFiles('sqlite').filter(({ file }) => file < '050'),
+    migrationFiles('sqlite').filter(({ file }) => file >= '050'),
+  ];
+  for (const { sql } of before) db.exec(sql);
+  const member = { ...VALID.members };
+  const insert = (row: Row) =>
+    db
+      .prepare(
+        `INSERT INTO members (${Object.keys(row)}) VALUES (${Object.keys(row).map(() => '?')})`,
+      )
+      .run(...Object.values(row));
+  insert(member);
+  for (const { sql } of after) db.exec(sql);
+  expect(() =>
+    insert({ ...member, serial: 's2', mobile_number: '60111', zel_username: 'TAN' }),
+  ).toThrow(/UNIQUE/);
+  const lookup = 'SELECT id FROM members WHERE lower(zel_username) = lower(?)';
+  expect(db.prepare(lookup).all('tAn')).toHaveLength(1);
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${lookup}`).all('tan') as { detail: string }[];
+  expect(plan.map((step) => step.detail).join()).toContain('members_zel_username');
+  db.close();
+});
