@@ -159,7 +159,14 @@ export function describeSqlite(db: Database): SchemaShape {
     for (const id of new Set(references.map((ref) => ref.id))) {
       const parts = references.filter((ref) => ref.id === id);
       const target = parts[0].table;
-      const to = parts.map((ref) => ref.to ?? '?');
+      // A reference without columns names the target's primary key.
+      const targetKey = db
+        .prepare<[string], { name: string }>(
+          'SELECT name FROM pragma_table_info(?) WHERE pk > 0 ORDER BY pk',
+        )
+        .all(target)
+        .map((col) => col.name);
+      const to = parts.map((ref, at) => ref.to ?? targetKey[at]);
       entry.foreignKeys.push(
         foreignKey(
           parts.map((ref) => ref.from),
