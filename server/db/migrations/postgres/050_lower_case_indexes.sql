@@ -1,0 +1,2 @@
+-- Nothing to do here: 004 and 031 made the case-blind indexes on lower(...) from the start, which
+-- SQLite reaches only now. The file keeps the numbers of both folders alike.
