@@ -11,18 +11,18 @@ export async function seedMembers(db: Queryable, hasher: PasswordHasher): Promis
   const createdAt = new Date().toISOString();
   for (const [index, member] of DEMO_MEMBERS.entries()) {
     await db.run(insert, {
-        serial: member.serial,
-        name: member.name,
-        zel_username: member.zel_username,
-        email: member.email,
-        country_prefix: member.country_prefix,
-        national_number: member.national_number,
-        mobile_number: demoMobileNumber(member),
-        gender: member.gender,
-        password_hash: hashes[index],
-        points: member.points,
-        is_staff: member.is_staff ? 1 : 0,
-        created_at: createdAt,
-      });
+      serial: member.serial,
+      name: member.name,
+      zel_username: member.zel_username,
+      email: member.email,
+      country_prefix: member.country_prefix,
+      national_number: member.national_number,
+      mobile_number: demoMobileNumber(member),
+      gender: member.gender,
+      password_hash: hashes[index],
+      points: member.points,
+      is_staff: member.is_staff ? 1 : 0,
+      created_at: createdAt,
+    });
   }
 }

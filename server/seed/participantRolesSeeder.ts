@@ -72,7 +72,10 @@ const REGISTER = `INSERT INTO event_role_registrations
     (event_id, member_id, role, registered_by, registered_at) VALUES (?, ?, ?, ?, ?)
   ON CONFLICT DO NOTHING`;
 
-export async function seedDemoRoleRegistrations(db: Queryable, now: Date = new Date()): Promise<void> {
+export async function seedDemoRoleRegistrations(
+  db: Queryable,
+  now: Date = new Date(),
+): Promise<void> {
   const helper = await db.get<{ id: number }>(MEMBER_ID, [DEMO_HELPER.username]);
   const staff = await db.get<{ id: number }>(MEMBER_ID, [DEMO_HELPER.registeredBy]);
   if (!helper || !staff) return;

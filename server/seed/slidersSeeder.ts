@@ -11,6 +11,7 @@ export async function seedSliders(db: Queryable): Promise<void> {
     await db.run(UPSERT_SLIDE, [index + 1, picture]);
   }
   for (const { picture } of await db.all<{ picture: string }>('SELECT picture FROM sliders')) {
-    if (!pictures.includes(picture)) await db.run('DELETE FROM sliders WHERE picture = ?', [picture]);
+    if (!pictures.includes(picture))
+      await db.run('DELETE FROM sliders WHERE picture = ?', [picture]);
   }
 }
