@@ -144,20 +144,41 @@ test('PostgreSQL is unreachable once it stops answering, checked once per DB_CHE
   }
 });
 
-test('a PostgreSQL address that takes connections but never answers is unreachable in time', async () => {
+/** A PostgreSQL address whose server takes connections and never says a word. */
+async function silentDatabase() {
   const sockets: net.Socket[] = [];
   const silent = net.createServer((socket) => sockets.push(socket));
   await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
   const { port } = silent.address() as net.AddressInfo;
   const database = postgresDatabase({ url: `postgres://u:p@127.0.0.1:${port}/none`, poolSize: 1 });
+  const stop = async () => {
+    for (const socket of sockets) socket.destroy();
+    silent.close();
+    await database.close();
+  };
+  return { database, stop };
+}
+
+test('a PostgreSQL address that takes connections but never answers is unreachable in time', async () => {
+  const { database, stop } = await silentDatabase();
   const health = watchDatabase(database, 60, Date.now, 200);
   const started = Date.now();
   try {
     expect(await health.checkedProblem()).toBe('unreachable');
     expect(Date.now() - started).toBeLessThan(2000);
   } finally {
-    for (const socket of sockets) socket.destroy();
-    silent.close();
-    await database.close();
+    await stop();
+  }
+});
+
+test('a write judged by a stale PostgreSQL check starts the next one without waiting for it', async () => {
+  const { database, stop } = await silentDatabase();
+  const health = watchDatabase(database, 60, Date.now, 200);
+  try {
+    expect(health.problem()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(health.problem()).toBe('unreachable');
+  } finally {
+    await stop();
   }
 });

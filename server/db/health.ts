@@ -118,6 +118,7 @@ function watchServer(
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(false), answerMs);
+      timer.unref();
     });
     return Promise.race([query, late]).finally(() => clearTimeout(timer));
   };
