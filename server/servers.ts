@@ -34,10 +34,9 @@ export async function startServers(
   database: Database,
   settings: Settings,
 ): Promise<RunningServers> {
-  const db = database.embedded!;
   const main = await buildMainApp({ database, settings });
-  const ranking = await buildRankingApp({ db, database, settings });
-  const health = watchDatabase(db, settings.DB_CHECK_SECONDS);
+  const ranking = await buildRankingApp({ database, settings });
+  const health = watchDatabase(database, settings.DB_CHECK_SECONDS);
   guardDatabase(main, health);
   guardDatabase(ranking, health);
   try {
@@ -85,7 +84,7 @@ export async function startReferenceServer(settings: Settings): Promise<Referenc
       servers,
       databaseFile,
       created,
-      demoMembers: storedDemoMembers(db.embedded!),
+      demoMembers: await storedDemoMembers(db),
       close: async () => {
         await servers.close();
         await db.close();

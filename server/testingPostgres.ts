@@ -7,6 +7,10 @@ import path from 'node:path';
 
 import { Client } from 'pg';
 
+import { findPostgresBin } from './db/postgresTools';
+
+export { findPostgresBin };
+
 export interface PostgresCluster {
   /** `postgres://` address of the cluster's own database, password included. */
   url: string;
@@ -19,30 +23,6 @@ const SUPERUSER = 'postgres';
 const DATABASE = 'app_test';
 const COMMAND_TIMEOUT_MS = 30_000;
 const START_ATTEMPTS = 3;
-
-/** The folder of `initdb` and `pg_ctl`: `PG_BIN`, else the newest Debian version. */
-export function findPostgresBin(env: Record<string, string | undefined> = process.env): string {
-  const candidates = env.PG_BIN
-    ? [env.PG_BIN]
-    : listVersions('/usr/lib/postgresql').map((version) =>
-        path.join('/usr/lib/postgresql', version, 'bin'),
-      );
-  const found = candidates.find((bin) => fs.existsSync(path.join(bin, 'initdb')));
-  if (!found) {
-    throw new Error(
-      'PostgreSQL is not installed: apt-get install postgresql (or set PG_BIN to the folder of initdb)',
-    );
-  }
-  return found;
-}
-
-function listVersions(root: string): string[] {
-  if (!fs.existsSync(root)) return [];
-  return fs
-    .readdirSync(root)
-    .filter((name) => /^\d+(\.\d+)?$/.test(name))
-    .sort((a, b) => Number(b) - Number(a));
-}
 
 interface RunAs {
   name: string;

@@ -8,6 +8,8 @@ import Database from 'better-sqlite3';
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
 import { backupDatabase, defaultBackupFile } from './backup';
+import type { Queryable } from './database';
+import { sqliteDatabase } from './sqlite';
 
 jest.setTimeout(60000);
 
@@ -21,41 +23,41 @@ afterEach(() => servers.close());
 
 const TABLES = ['members', 'events', 'announcements', 'translations'];
 
-function rowsOf(db: Database.Database): Record<string, unknown[]> {
-  return Object.fromEntries(
-    TABLES.map((table) => [
-      table,
-      db
-        .prepare(`SELECT * FROM ${table}`)
-        .all()
-        .map((row) => JSON.stringify(row))
-        .sort(),
-    ]),
+async function rowsOf(db: Queryable): Promise<Record<string, unknown[]>> {
+  const tables = await Promise.all(
+    TABLES.map(async (table) => {
+      const rows = await db.all(`SELECT * FROM ${table}`);
+      return [table, rows.map((row) => JSON.stringify(row)).sort()];
+    }),
   );
+  return Object.fromEntries(tables);
+}
+
+async function countOf(db: Queryable, sql: string): Promise<number | undefined> {
+  return (await db.get<{ count: number }>(sql))?.count;
 }
 
 /** A row written through the server's own connection just before the copy. */
-function addMember(): void {
-  servers.db
-    .prepare(
-      `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
-         mobile_number, gender, password_hash, created_at)
-       VALUES ('B1', 'Backup 1', 'backup1', 'b1@example.com', '60', '166000001', '60166000001', 1,
-         'x', '2026-01-01')`,
-    )
-    .run();
+async function addMember(): Promise<void> {
+  await servers.database.run(
+    `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
+       mobile_number, gender, password_hash, created_at)
+     VALUES ('B1', 'Backup 1', 'backup1', 'b1@example.com', '60', '166000001', '60166000001', 1,
+       'x', '2026-01-01')`,
+  );
 }
 
 test('a backup taken while the server runs opens with the same rows', async () => {
-  addMember();
+  await addMember();
   const target = path.join(servers.dataDir, 'copies', 'now.db');
   await backupDatabase(servers.dataDir, target);
   const copy = new Database(target, { readonly: true });
   try {
-    expect(rowsOf(copy)).toEqual(rowsOf(servers.db));
-    expect(copy.prepare("SELECT COUNT(*) FROM members WHERE name = 'Backup 1'").pluck().get()).toBe(
-      1,
-    );
+    const copied = sqliteDatabase(copy);
+    expect(await rowsOf(copied)).toEqual(await rowsOf(servers.database));
+    expect(
+      await countOf(copied, "SELECT COUNT(*) AS count FROM members WHERE name = 'Backup 1'"),
+    ).toBe(1);
   } finally {
     copy.close();
   }
@@ -77,8 +79,9 @@ test('npm run server:backup writes the given file, or one under DATA_DIR/backups
   expect(path.dirname(written)).toBe(path.join(servers.dataDir, 'backups'));
   for (const file of [target, written]) {
     const copy = new Database(file, { readonly: true });
-    expect(copy.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(
-      servers.db.prepare('SELECT COUNT(*) FROM members').pluck().get(),
+    const members = 'SELECT COUNT(*) AS count FROM members';
+    expect(await countOf(sqliteDatabase(copy), members)).toBe(
+      await countOf(servers.database, members),
     );
     copy.close();
   }

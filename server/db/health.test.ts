@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -6,7 +7,10 @@ import Database from 'better-sqlite3';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
+import { startPostgresCluster } from '../testingPostgres';
 import { watchDatabase } from './health';
+import { postgresDatabase } from './postgres';
+import { sqliteDatabase } from './sqlite';
 
 jest.setTimeout(60000);
 
@@ -92,7 +96,7 @@ test('a database damaged under the running server: /health 503 and writes refuse
   expect((await signIn(servers.mainUrl)).status).toBe(503);
 });
 
-test('the quick check is run again only once DB_CHECK_SECONDS have passed', () => {
+test('the quick check is run again only once DB_CHECK_SECONDS have passed', async () => {
   const file = path.join(servers.dataDir, 'watched.db');
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -104,17 +108,77 @@ test('the quick check is run again only once DB_CHECK_SECONDS have passed', () =
     for (let i = 0; i < 2000; i += 1) insert.run(`note ${i}`);
   })();
   let now = 0;
-  const health = watchDatabase(db, 60, () => now);
+  const health = watchDatabase(sqliteDatabase(db), 60, () => now);
   try {
-    expect(health.checkedProblem()).toBeNull();
+    expect(await health.checkedProblem()).toBeNull();
     damagePages(db);
     now = 59000;
-    expect(health.checkedProblem()).toBeNull();
+    expect(await health.checkedProblem()).toBeNull();
     now = 60000;
-    expect(health.checkedProblem()).toBe('corrupt');
+    expect(await health.checkedProblem()).toBe('corrupt');
     // Writes are judged by the last check without running one.
     expect(health.problem()).toBe('corrupt');
   } finally {
     db.close();
+  }
+});
+
+test('PostgreSQL is unreachable once it stops answering, checked once per DB_CHECK_SECONDS', async () => {
+  const cluster = await startPostgresCluster();
+  const database = postgresDatabase({ url: cluster.url, poolSize: 2 });
+  let now = 0;
+  const health = watchDatabase(database, 60, () => now, 500);
+  try {
+    expect(await health.checkedProblem()).toBeNull();
+    await cluster.stop();
+    now = 59000;
+    expect(await health.checkedProblem()).toBeNull();
+    expect(health.problem()).toBeNull();
+    now = 60000;
+    expect(await health.checkedProblem()).toBe('unreachable');
+    // Writes are judged by the last check.
+    expect(health.problem()).toBe('unreachable');
+  } finally {
+    await database.close().catch(() => undefined);
+    await cluster.stop().catch(() => undefined);
+  }
+});
+
+/** A PostgreSQL address whose server takes connections and never says a word. */
+async function silentDatabase() {
+  const sockets: net.Socket[] = [];
+  const silent = net.createServer((socket) => sockets.push(socket));
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const { port } = silent.address() as net.AddressInfo;
+  const database = postgresDatabase({ url: `postgres://u:p@127.0.0.1:${port}/none`, poolSize: 1 });
+  const stop = async () => {
+    for (const socket of sockets) socket.destroy();
+    silent.close();
+    await database.close();
+  };
+  return { database, stop };
+}
+
+test('a PostgreSQL address that takes connections but never answers is unreachable in time', async () => {
+  const { database, stop } = await silentDatabase();
+  const health = watchDatabase(database, 60, Date.now, 200);
+  const started = Date.now();
+  try {
+    expect(await health.checkedProblem()).toBe('unreachable');
+    expect(Date.now() - started).toBeLessThan(2000);
+  } finally {
+    await stop();
+  }
+});
+
+test('a write judged by a stale PostgreSQL check starts the next one without waiting for it', async () => {
+  const { database, stop } = await silentDatabase();
+  const health = watchDatabase(database, 60, Date.now, 200);
+  try {
+    expect(health.problem()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(health.problem()).toBe('unreachable');
+  } finally {
+    await stop();
   }
 });

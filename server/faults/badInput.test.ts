@@ -71,7 +71,7 @@ beforeAll(async () => {
   await seedDatabase(db, settings);
   apps = {
     main: await buildMainApp({ database: db, settings }),
-    ranking: await buildRankingApp({ db: db.embedded!, database: db, settings }),
+    ranking: await buildRankingApp({ database: db, settings }),
   };
   const member = DEMO_MEMBERS[0];
   const login = await apps.main.inject({

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { sqliteDatabase } from '../db/sqlite';
 import { DEMO_MEMBERS, demoMobileNumber, storedDemoMembers } from '../seed/demoMembers';
 import type { DemoMember } from '../seed/demoMembers';
 import { startServerProcess } from './serverProcess';
@@ -40,10 +41,10 @@ function addMembers(databaseFile: string): void {
   db.close();
 }
 
-function storedStaff(databaseFile: string): DemoMember {
+async function storedStaff(databaseFile: string): Promise<DemoMember> {
   const db = new Database(databaseFile, { readonly: true });
   try {
-    const found = storedDemoMembers(db).find(
+    const found = (await storedDemoMembers(sqliteDatabase(db))).find(
       (member) => member.zel_username === staffMember.zel_username,
     );
     if (!found) throw new Error('The server process seeded no staff member');
@@ -81,7 +82,7 @@ test('every mark answered with success survives SIGKILL, none is stored twice', 
     let server = await startServerProcess(dataDir);
     await server.kill('SIGTERM');
     addMembers(databaseFile);
-    staff = storedStaff(databaseFile);
+    staff = await storedStaff(databaseFile);
     const codes = eventCodes(databaseFile);
     expect(codes.length).toBeGreaterThan(0);
     const pairs: [string, string][] = [];

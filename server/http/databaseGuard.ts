@@ -17,22 +17,19 @@ function isHealthQuestion(request: FastifyRequest): boolean {
 }
 
 /**
- * While the database file is not the one opened (removed, or another put in its place) or fails
- * its quick check, `/health` answers 503 and so does every request that may write: a write would
- * land in a file nobody reads again, or in a damaged one. Reads go on from the open connection,
- * which still holds the last good data.
+ * While the database file is not the one opened (removed, or another put in its place), fails
+ * its quick check, or (on PostgreSQL) does not answer, `/health` answers 503 and so does every
+ * request that may write: a write would land in a file nobody reads again, in a damaged one, or
+ * nowhere. Reads go on (on SQLite from the open connection, which still holds the last good data).
  */
 export function guardDatabase(app: FastifyInstance, health: DatabaseHealth): void {
-  app.addHook('onRequest', (request, reply, done) => {
+  app.addHook('onRequest', async (request, reply) => {
     const asked = isHealthQuestion(request);
-    if (!asked && READS.has(request.method)) return done();
-    const problem = asked ? health.checkedProblem() : health.problem();
-    if (problem === null) return done();
-    if (asked) {
-      void reply.code(503).send({ status: 'unavailable', problem });
-      return;
-    }
-    void reply
+    if (!asked && READS.has(request.method)) return;
+    const problem = asked ? await health.checkedProblem() : health.problem();
+    if (problem === null) return;
+    if (asked) return reply.code(503).send({ status: 'unavailable', problem });
+    return reply
       .code(503)
       .header('Retry-After', '60')
       .send({ error: UNAVAILABLE[requestLanguage(request)] });

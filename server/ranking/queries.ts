@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Database, SqlValue } from '../db';
 import type { EventKind, EventState } from './identifiers';
 import type { BadgeShape } from './media/badgePicture';
 import type { Point } from './points';
@@ -32,58 +32,91 @@ export interface EntryRow {
   point: Point;
 }
 
+/** A list filter: null filters nothing, an empty list matches nothing. */
 export interface EventListParams {
-  kinds: string | null;
-  states: string | null;
+  kinds: readonly EventKind[] | null;
+  states: readonly EventState[] | null;
   username: string | null;
   limit: number;
   offset: number;
 }
 
+const LIST_BADGES = `SELECT id, type, point, thumbnail, name_zh, name_en, name_ms,
+         description_zh, description_en, description_ms
+    FROM ranking_badges
+   WHERE CAST(:type AS TEXT) IS NULL OR type = :type
+   ORDER BY position`;
+
 /** The badges of one type (every badge with null), in their stored order. */
-export function createBadgeQueries(db: Db) {
-  const listBadges = db.prepare<{ type: string | null }, BadgeRow>(
-    `SELECT id, type, point, thumbnail, name_zh, name_en, name_ms,
-            description_zh, description_en, description_ms
-       FROM ranking_badges
-      WHERE :type IS NULL OR type = :type
-      ORDER BY position`,
-  );
-  return { listBadges: (type: string | null) => listBadges.all({ type }) };
+export function createBadgeQueries(db: Database) {
+  return {
+    listBadges: (type: string | null) => db.all<BadgeRow>(LIST_BADGES, { type }),
+  };
 }
+
+const DESIGN_OF = 'SELECT shape, colour FROM ranking_badges WHERE thumbnail = ?';
 
 /** The design of the badge whose picture has this file name. */
-export function createBadgePictureQueries(db: Db) {
-  const designOf = db.prepare<[string], { shape: BadgeShape; colour: string }>(
-    'SELECT shape, colour FROM ranking_badges WHERE thumbnail = ?',
-  );
-  return { designOf: (file: string) => designOf.get(file) };
+export function createBadgePictureQueries(db: Database) {
+  return {
+    designOf: (file: string) => db.get<{ shape: BadgeShape; colour: string }>(DESIGN_OF, [file]),
+  };
 }
 
-/** The events of a filter (kinds and states as JSON lists) and their rankings. */
-export function createRankingEventQueries(db: Db) {
-  const listEvents = db.prepare<EventListParams, RankingEventRow>(
-    `SELECT id, kind, state, title_zh, title_en, title_ms, start_date, end_date
-       FROM ranking_events AS event
-      WHERE (:kinds IS NULL OR event.kind IN (SELECT value FROM json_each(:kinds)))
-        AND (:states IS NULL OR event.state IN (SELECT value FROM json_each(:states)))
-        AND (:username IS NULL OR EXISTS (
-              SELECT 1 FROM ranking_entries AS entry
-               WHERE entry.event_id = event.id AND entry.username = :username COLLATE NOCASE))
-      ORDER BY event.end_date DESC, event.position
-      LIMIT :limit OFFSET :offset`,
-  );
-  const entriesOf = db.prepare<[string], EntryRow>(
-    'SELECT username, point FROM ranking_entries WHERE event_id = ? ORDER BY id',
-  );
-  const entryOf = db.prepare<[string, string], EntryRow>(
-    `SELECT username, point FROM ranking_entries
-      WHERE event_id = ? AND username = ? COLLATE NOCASE ORDER BY id`,
-  );
+/** `column IN (:k0, :k1, …)` for `count` values named `prefix0…`, or nothing for no filter. */
+function inList(column: string, prefix: string, count: number | null): string {
+  if (count === null) return '';
+  const names = Array.from({ length: count }, (_, index) => `:${prefix}${index}`);
+  return `AND ${column} IN (${names.join(', ')})`;
+}
+
+/** One SQL text per shape of filter; the lists are of known values, so the shapes are few. */
+function listEventsSql(kinds: number | null, states: number | null, username: boolean): string {
+  const member = username
+    ? `AND EXISTS (SELECT 1 FROM ranking_entries AS entry
+                    WHERE entry.event_id = event.id AND lower(entry.username) = lower(:username))`
+    : '';
+  return `SELECT id, kind, state, title_zh, title_en, title_ms, start_date, end_date
+            FROM ranking_events AS event
+           WHERE 1 = 1 ${inList('event.kind', 'k', kinds)} ${inList('event.state', 's', states)}
+             ${member}
+           ORDER BY event.end_date DESC, event.position
+           LIMIT :limit OFFSET :offset`;
+}
+
+const ENTRIES_OF = 'SELECT username, point FROM ranking_entries WHERE event_id = ? ORDER BY id';
+const ENTRY_OF = `SELECT username, point FROM ranking_entries
+   WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id`;
+
+/** The events of a filter and their rankings. */
+export function createRankingEventQueries(db: Database) {
+  const texts = new Map<string, string>();
+  const textOf = (kinds: number | null, states: number | null, username: boolean) => {
+    const shape = `${kinds}/${states}/${username}`;
+    let sql = texts.get(shape);
+    if (sql === undefined) {
+      sql = listEventsSql(kinds, states, username);
+      texts.set(shape, sql);
+    }
+    return sql;
+  };
   return {
-    listEvents: (params: EventListParams) => listEvents.all(params),
+    listEvents: async (filter: EventListParams): Promise<RankingEventRow[]> => {
+      // Repeats add nothing, and without them the lists are as short as the known values.
+      const kinds = filter.kinds && [...new Set(filter.kinds)];
+      const states = filter.states && [...new Set(filter.states)];
+      if (kinds?.length === 0 || states?.length === 0) return [];
+      const params: Record<string, SqlValue> = { limit: filter.limit, offset: filter.offset };
+      kinds?.forEach((kind, index) => (params[`k${index}`] = kind));
+      states?.forEach((state, index) => (params[`s${index}`] = state));
+      if (filter.username !== null) params.username = filter.username;
+      const sql = textOf(kinds?.length ?? null, states?.length ?? null, filter.username !== null);
+      return db.all<RankingEventRow>(sql, params);
+    },
     /** Every entry of the event, or with a username only that member's. */
     entriesOf: (event: string, username?: string) =>
-      username === undefined ? entriesOf.all(event) : entryOf.all(event, username),
+      username === undefined
+        ? db.all<EntryRow>(ENTRIES_OF, [event])
+        : db.all<EntryRow>(ENTRY_OF, [event, username]),
   };
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Database, Db } from '../db';
+import type { Database } from '../db';
 
 /** What every route module of the ranking server is given. */
 export interface RankingDeps {
-  db: Db;
   database: Database;
   settings: Settings;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import { LANGUAGES } from '../http/common';
 import type { Language } from '../http/common';
 import { NOTICE_PICTURE_COUNT } from '../media/noticePictures';
@@ -75,39 +75,41 @@ export function announcementBody(topic: Topic, language: Language, picture: numb
 
 export const ANNOUNCEMENT_COUNT = 25;
 
+const INSERT_ANNOUNCEMENT =
+  'INSERT INTO announcements (updated_at, created_at) VALUES (?, ?) RETURNING id';
+const INSERT_TRANSLATION = `INSERT INTO announcement_translations
+    (announcement_id, language, title, content)
+  VALUES (@announcement, @language, @title, @content)`;
+
 /** Announcements of the last weeks, one every day or two, newest updated today. */
-export function seedAnnouncements(db: Db, today: Date = new Date()): void {
-  const insertAnnouncement = db.prepare<[string, string]>(
-    'INSERT INTO announcements (updated_at, created_at) VALUES (?, ?)',
-  );
-  const insertTranslation = db.prepare(
-    `INSERT INTO announcement_translations (announcement_id, language, title, content)
-     VALUES (@announcement, @language, @title, @content)`,
-  );
+export async function seedAnnouncements(db: Queryable, today: Date = new Date()): Promise<void> {
   const now = new Date().toISOString();
-  db.transaction(() => {
-    for (let index = 0; index < ANNOUNCEMENT_COUNT; index += 1) {
-      // Oldest first, so the newest has the highest id.
-      const age = ANNOUNCEMENT_COUNT - 1 - index;
-      const updated = wallClock(dayAt(today, -Math.round(age * 1.5), 9 + (index % 8), 15));
-      const announcement = Number(insertAnnouncement.run(updated, now).lastInsertRowid);
-      const topic = TOPICS[index % TOPICS.length];
-      const number = Math.floor(index / TOPICS.length) + 1;
-      for (const language of LANGUAGES) {
-        insertTranslation.run({
-          announcement,
-          language,
-          title: NUMBERED[language](topic.title[language], number),
-          content: announcementBody(topic, language, (index % NOTICE_PICTURE_COUNT) + 1),
-        });
-      }
+  for (let index = 0; index < ANNOUNCEMENT_COUNT; index += 1) {
+    // Oldest first, so the newest has the highest id.
+    const age = ANNOUNCEMENT_COUNT - 1 - index;
+    const updated = wallClock(dayAt(today, -Math.round(age * 1.5), 9 + (index % 8), 15));
+    const { id: announcement } = (await db.get<{ id: number }>(INSERT_ANNOUNCEMENT, [
+      updated,
+      now,
+    ]))!;
+    const topic = TOPICS[index % TOPICS.length];
+    const number = Math.floor(index / TOPICS.length) + 1;
+    for (const language of LANGUAGES) {
+      await db.run(INSERT_TRANSLATION, {
+        announcement,
+        language,
+        title: NUMBERED[language](topic.title[language], number),
+        content: announcementBody(topic, language, (index % NOTICE_PICTURE_COUNT) + 1),
+      });
     }
-  })();
+  }
 }
 
 /** Demo announcements; left out with the demo members. */
 export const announcementsSeeder: Seeder = {
   name: 'announcements',
   runs: 'once',
-  seed: (db, { settings }) => (settings.SEED_DEMO_MEMBERS ? seedAnnouncements(db) : undefined),
+  seed: async (db, { settings }) => {
+    if (settings.SEED_DEMO_MEMBERS) await seedAnnouncements(db);
+  },
 };

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import { newMemberSerial } from '../security/identifiers';
 
 /** Demo members seeded into a new database (unless SEED_DEMO_MEMBERS is off) and printed at start. */
@@ -77,12 +77,16 @@ export function demoMobileNumber(member: DemoMember): string {
 }
 
 /** The demo members found in `db` (by their number), with the serials stored there. */
-export function storedDemoMembers(db: Db): DemoMember[] {
-  const serialOf = db
-    .prepare<[string], string>('SELECT serial FROM members WHERE mobile_number = ?')
-    .pluck();
-  return DEMO_MEMBERS.flatMap((member) => {
-    const serial = serialOf.get(demoMobileNumber(member));
-    return serial === undefined ? [] : [{ ...member, serial }];
+export async function storedDemoMembers(db: Queryable): Promise<DemoMember[]> {
+  const found = await Promise.all(
+    DEMO_MEMBERS.map((member) =>
+      db.get<{ serial: string }>('SELECT serial FROM members WHERE mobile_number = ?', [
+        demoMobileNumber(member),
+      ]),
+    ),
+  );
+  return DEMO_MEMBERS.flatMap((member, index) => {
+    const row = found[index];
+    return row === undefined ? [] : [{ ...member, serial: row.serial }];
   });
 }

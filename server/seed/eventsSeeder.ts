@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import { LANGUAGES } from '../http/common';
 import { newEventCode } from '../security/identifiers';
 import { NOTICE_PICTURE_COUNT } from '../media/noticePictures';
@@ -40,66 +40,53 @@ export const JOINED_EVENTS: Readonly<Record<string, readonly number[]>> = {
   'priya.nair': [11],
 };
 
-export function seedEvents(db: Db, today: Date = new Date()): void {
-  const insertEvent = db.prepare<{
-    code: string;
-    start: string;
-    end: string;
-    address: string;
-    now: string;
-  }>(
-    `INSERT INTO events (code, event_start, event_end, location_address, created_at)
-     VALUES (@code, @start, @end, @address, @now)`,
-  );
-  const insertTranslation = db.prepare(
-    `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
-     VALUES (@event, @language, @title, @venue, @body)`,
-  );
-  const memberId = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE zel_username = ?',
-  );
-  const join = db.prepare(
-    'INSERT INTO event_members (event_id, member_id, joined_at) VALUES (?, ?, ?)',
-  );
+const INSERT_EVENT = `INSERT INTO events (code, event_start, event_end, location_address, created_at)
+  VALUES (@code, @start, @end, @address, @now) RETURNING id`;
+const INSERT_TRANSLATION = `INSERT INTO event_translations
+    (event_id, language, title, location_name, add_info)
+  VALUES (@event, @language, @title, @venue, @body)`;
+const MEMBER_ID = 'SELECT id FROM members WHERE zel_username = ?';
+const JOIN = 'INSERT INTO event_members (event_id, member_id, joined_at) VALUES (?, ?, ?)';
+
+export async function seedEvents(db: Queryable, today: Date = new Date()): Promise<void> {
   const now = new Date().toISOString();
-  db.transaction(() => {
-    const series = EVENT_KINDS.map(() => 0);
-    const ids = planEvents(today).map((planned, index) => {
-      const kindIndex = index % EVENT_KINDS.length;
-      const kind = EVENT_KINDS[kindIndex];
-      const venue = VENUES[index % VENUES.length];
-      series[kindIndex] += 1;
-      const event = Number(
-        insertEvent.run({
-          code: newEventCode(),
-          start: wallClock(planned.start),
-          end: wallClock(planned.end),
-          address: venue.address,
-          now,
-        }).lastInsertRowid,
-      );
-      for (const language of LANGUAGES) {
-        insertTranslation.run({
-          event,
-          language,
-          title: eventTitle(kind, language, series[kindIndex]),
-          venue: venue.name[language],
-          body: eventBody(kind, language, (index % NOTICE_PICTURE_COUNT) + 1),
-        });
-      }
-      return event;
-    });
-    for (const [username, indexes] of Object.entries(JOINED_EVENTS)) {
-      const member = memberId.get(username);
-      if (!member) continue;
-      for (const index of indexes) join.run(ids[index], member.id, now);
+  const series = EVENT_KINDS.map(() => 0);
+  const ids: number[] = [];
+  for (const [index, planned] of planEvents(today).entries()) {
+    const kindIndex = index % EVENT_KINDS.length;
+    const kind = EVENT_KINDS[kindIndex];
+    const venue = VENUES[index % VENUES.length];
+    series[kindIndex] += 1;
+    const { id: event } = (await db.get<{ id: number }>(INSERT_EVENT, {
+      code: newEventCode(),
+      start: wallClock(planned.start),
+      end: wallClock(planned.end),
+      address: venue.address,
+      now,
+    }))!;
+    for (const language of LANGUAGES) {
+      await db.run(INSERT_TRANSLATION, {
+        event,
+        language,
+        title: eventTitle(kind, language, series[kindIndex]),
+        venue: venue.name[language],
+        body: eventBody(kind, language, (index % NOTICE_PICTURE_COUNT) + 1),
+      });
     }
-  })();
+    ids.push(event);
+  }
+  for (const [username, indexes] of Object.entries(JOINED_EVENTS)) {
+    const member = await db.get<{ id: number }>(MEMBER_ID, [username]);
+    if (!member) continue;
+    for (const index of indexes) await db.run(JOIN, [ids[index], member.id, now]);
+  }
 }
 
 /** Demo events and who joined them; left out with the demo members. */
 export const eventsSeeder: Seeder = {
   name: 'events',
   runs: 'once',
-  seed: (db, { settings }) => (settings.SEED_DEMO_MEMBERS ? seedEvents(db) : undefined),
+  seed: async (db, { settings }) => {
+    if (settings.SEED_DEMO_MEMBERS) await seedEvents(db);
+  },
 };

@@ -21,31 +21,37 @@ const seeders: readonly Seeder[] = [
   {
     name: 'members',
     runs: 'once',
-    seed: (db, { settings, hasher }) =>
-      settings.SEED_DEMO_MEMBERS ? seedMembers(db, hasher) : undefined,
+    seed: async (db, { settings, hasher }) => {
+      if (settings.SEED_DEMO_MEMBERS) await seedMembers(db, hasher);
+    },
   },
   {
     name: 'member-profiles',
     runs: 'once',
-    seed: (db, { settings }) => (settings.SEED_DEMO_MEMBERS ? seedProfiles(db) : undefined),
+    seed: async (db, { settings }) => {
+      if (settings.SEED_DEMO_MEMBERS) await seedProfiles(db);
+    },
   },
   eventsSeeder,
   {
     name: 'demo-role-registrations',
     runs: 'once',
-    seed: (db, { settings }) =>
-      settings.SEED_DEMO_MEMBERS ? seedDemoRoleRegistrations(db) : undefined,
+    seed: async (db, { settings }) => {
+      if (settings.SEED_DEMO_MEMBERS) await seedDemoRoleRegistrations(db);
+    },
   },
   announcementsSeeder,
   { name: 'ranking', runs: 'once', seed: (db) => seedRanking(db) },
 ];
+
+const HAS_RUN = 'SELECT name FROM seed_runs WHERE name = ?';
+const RECORD_RUN = 'INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)';
 
 export async function seedDatabase(database: Database, settings: Settings): Promise<void> {
   await database.withStartLock(() => seedUnderLock(database, settings));
 }
 
 async function seedUnderLock(database: Database, settings: Settings): Promise<void> {
-  const db = database.embedded!;
   const context: SeedContext = {
     settings,
     hasher: createPasswordHasher(
@@ -53,15 +59,14 @@ async function seedUnderLock(database: Database, settings: Settings): Promise<vo
       settings.SCRYPT_CONCURRENCY,
     ),
   };
-  const hasRun = db.prepare<[string], { name: string }>(
-    'SELECT name FROM seed_runs WHERE name = ?',
-  );
-  const record = db.prepare<[string, string]>('INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)');
   for (const seeder of seeders) {
-    if (seeder.runs === 'once' && hasRun.get(seeder.name)) continue;
+    if (seeder.runs === 'once' && (await database.get(HAS_RUN, [seeder.name]))) continue;
     // Demo records never go into a production database; the code's own tables always do.
     if (seeder.runs === 'once' && settings.PRODUCTION) continue;
-    await seeder.seed(db, context);
-    if (seeder.runs === 'once') record.run(seeder.name, new Date().toISOString());
+    // A seed and its record commit together: a seed cut short is not recorded and runs again whole.
+    await database.transaction(async (tx) => {
+      await seeder.seed(tx, context);
+      if (seeder.runs === 'once') await tx.run(RECORD_RUN, [seeder.name, new Date().toISOString()]);
+    });
   }
 }

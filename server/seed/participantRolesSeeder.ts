@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import type { Language } from '../http/common';
 import { wallClock } from './seedTime';
 
@@ -42,25 +42,20 @@ export const PARTICIPANT_ROLES: readonly ParticipantRoleSeed[] = [
  * Brings the roles up to date. A role dropped from the list stays in the table, since marks and
  * registrations made in it refer to it, but with position 0, which keeps it off the role list.
  */
-export function seedParticipantRoles(db: Db): void {
-  const upsertRole = db.prepare<[string, number, number]>(
-    `INSERT INTO participant_roles (name, position, can_mark) VALUES (?, ?, ?)
-     ON CONFLICT (name) DO UPDATE SET position = excluded.position, can_mark = excluded.can_mark`,
-  );
-  const upsertName = db.prepare<[string, string, string]>(
-    `INSERT INTO participant_role_names (role, language, display_name) VALUES (?, ?, ?)
-     ON CONFLICT (role, language) DO UPDATE SET display_name = excluded.display_name`,
-  );
-  const unlistAll = db.prepare('UPDATE participant_roles SET position = 0');
-  db.transaction(() => {
-    unlistAll.run();
-    PARTICIPANT_ROLES.forEach((role, index) => {
-      upsertRole.run(role.name, index + 1, role.canMark ? 1 : 0);
-      for (const [language, displayName] of Object.entries(role.displayNames)) {
-        upsertName.run(role.name, language, displayName);
-      }
-    });
-  })();
+const UPSERT_ROLE = `INSERT INTO participant_roles (name, position, can_mark) VALUES (?, ?, ?)
+  ON CONFLICT (name) DO UPDATE SET position = excluded.position, can_mark = excluded.can_mark`;
+const UPSERT_NAME = `INSERT INTO participant_role_names (role, language, display_name)
+  VALUES (?, ?, ?)
+  ON CONFLICT (role, language) DO UPDATE SET display_name = excluded.display_name`;
+
+export async function seedParticipantRoles(db: Queryable): Promise<void> {
+  await db.run('UPDATE participant_roles SET position = 0');
+  for (const [index, role] of PARTICIPANT_ROLES.entries()) {
+    await db.run(UPSERT_ROLE, [role.name, index + 1, role.canMark ? 1 : 0]);
+    for (const [language, displayName] of Object.entries(role.displayNames)) {
+      await db.run(UPSERT_NAME, [role.name, language, displayName]);
+    }
+  }
 }
 
 /** A demo helper: the second demo member may mark attendance at the next two events not yet over. */
@@ -71,23 +66,21 @@ export const DEMO_HELPER = {
   events: 2,
 };
 
-export function seedDemoRoleRegistrations(db: Db, now: Date = new Date()): void {
-  const memberId = db.prepare<[string], { id: number }>(
-    'SELECT id FROM members WHERE zel_username = ?',
-  );
-  const nextEvents = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM events WHERE event_end >= ? ORDER BY event_start, id LIMIT ?',
-  );
-  const register = db.prepare(
-    `INSERT OR IGNORE INTO event_role_registrations
-       (event_id, member_id, role, registered_by, registered_at) VALUES (?, ?, ?, ?, ?)`,
-  );
-  const helper = memberId.get(DEMO_HELPER.username);
-  const staff = memberId.get(DEMO_HELPER.registeredBy);
+const MEMBER_ID = 'SELECT id FROM members WHERE zel_username = ?';
+const NEXT_EVENTS = 'SELECT id FROM events WHERE event_end >= ? ORDER BY event_start, id LIMIT ?';
+const REGISTER = `INSERT INTO event_role_registrations
+    (event_id, member_id, role, registered_by, registered_at) VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT DO NOTHING`;
+
+export async function seedDemoRoleRegistrations(
+  db: Queryable,
+  now: Date = new Date(),
+): Promise<void> {
+  const helper = await db.get<{ id: number }>(MEMBER_ID, [DEMO_HELPER.username]);
+  const staff = await db.get<{ id: number }>(MEMBER_ID, [DEMO_HELPER.registeredBy]);
   if (!helper || !staff) return;
-  db.transaction(() => {
-    for (const event of nextEvents.all(wallClock(now), DEMO_HELPER.events)) {
-      register.run(event.id, helper.id, DEMO_HELPER.role, staff.id, now.toISOString());
-    }
-  })();
+  const events = await db.all<{ id: number }>(NEXT_EVENTS, [wallClock(now), DEMO_HELPER.events]);
+  for (const event of events) {
+    await db.run(REGISTER, [event.id, helper.id, DEMO_HELPER.role, staff.id, now.toISOString()]);
+  }
 }

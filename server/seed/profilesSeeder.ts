@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import { DEMO_MEMBERS } from './demoMembers';
 
 /** What the demo members' profiles show (by user name) beyond their accounts; badges come from the ranking server. */
@@ -9,14 +9,13 @@ const DEMO_PROFILES: Record<string, { role_name: string; referer: string }> = {
   'priya.nair': { role_name: 'Trainee', referer: 'Ahmad Faizal' },
 };
 
-export function seedProfiles(db: Db): void {
-  const update = db.prepare<[string, string, string]>(
-    'UPDATE members SET role_name = ?, referer = ? WHERE zel_username = ?',
-  );
-  db.transaction(() => {
-    for (const member of DEMO_MEMBERS) {
-      const profile = DEMO_PROFILES[member.zel_username];
-      if (profile) update.run(profile.role_name, profile.referer, member.zel_username);
+const UPDATE_PROFILE = 'UPDATE members SET role_name = ?, referer = ? WHERE zel_username = ?';
+
+export async function seedProfiles(db: Queryable): Promise<void> {
+  for (const member of DEMO_MEMBERS) {
+    const profile = DEMO_PROFILES[member.zel_username];
+    if (profile) {
+      await db.run(UPDATE_PROFILE, [profile.role_name, profile.referer, member.zel_username]);
     }
-  })();
+  }
 }

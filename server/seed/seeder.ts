@@ -1,5 +1,5 @@
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Queryable } from '../db';
 import type { PasswordHasher } from '../security/passwords';
 
 export interface SeedContext {
@@ -14,5 +14,9 @@ export interface Seeder {
    * 'every-start': fixed tables owned by the code (texts, countries), brought up to date each start.
    */
   runs: 'once' | 'every-start';
-  seed(db: Db, context: SeedContext): void | Promise<void>;
+  /**
+   * Runs inside the transaction the seeding gives it (with its `seed_runs` record for 'once'), so
+   * it writes through `db` only and has no effect outside the database: it may run again.
+   */
+  seed(db: Queryable, context: SeedContext): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { paths, publicApi } from '@/api';
 import { authTokenStore, keys } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 
-import type { Db } from '../../server/db';
+import type { Database } from '../../server/db';
 import { type DemoMember, storedDemoMembers } from '../../server/seed/demoMembers';
 
 export type SigningMember = Pick<
@@ -15,8 +15,8 @@ export type SigningMember = Pick<
  * database). The server lets one number sign in only so often at once from one address, so
  * sign-ins in parallel take several members.
  */
-export function demoMembersOf(reference: { db: Db }): DemoMember[] {
-  return storedDemoMembers(reference.db);
+export function demoMembersOf(reference: { database: Database }): Promise<DemoMember[]> {
+  return storedDemoMembers(reference.database);
 }
 
 /** Signs a member in through the app's own client and gives the token the server issued. */

@@ -462,9 +462,9 @@ describe('marking', () => {
   });
 });
 
-test('the demo helper may mark at the next two events', () => {
+test('the demo helper may mark at the next two events', async () => {
   servers.db.exec('DELETE FROM event_role_registrations');
-  seedDemoRoleRegistrations(servers.db);
+  await seedDemoRoleRegistrations(servers.database);
   const rows = servers.db
     .prepare('SELECT event_id, role FROM event_role_registrations WHERE member_id = ?')
     .all(memberId(ahmad));

@@ -8,8 +8,8 @@ import type { RankingRouteModule } from '../routeModule';
  * POST /temp/badge/all/:page/:size: the badges of the body's `type` (all when absent), in the
  * order of `sort.point` (1 rising, -1 falling) or else as stored.
  */
-export const badgeRoutes: RankingRouteModule = (app, { db }) => {
-  const queries = createBadgeQueries(db);
+export const badgeRoutes: RankingRouteModule = (app, { database }) => {
+  const queries = createBadgeQueries(database);
 
   app.post<{ Params: { page: string; size: string } }>(
     '/temp/badge/all/:page/:size',
@@ -17,7 +17,7 @@ export const badgeRoutes: RankingRouteModule = (app, { db }) => {
       const filter = readBadgeFilter(request.body);
       const { offset, limit } = readPage(request.params.page, request.params.size);
       const language = requestLanguage(request);
-      const rows = queries.listBadges(filter.type ?? null);
+      const rows = await queries.listBadges(filter.type ?? null);
       const ordered = filter.pointOrder
         ? byPoints(rows, (row) => row.point, filter.pointOrder)
         : rows;

@@ -10,9 +10,9 @@ import type { RankingRouteModule } from '../routeModule';
  * `leaderboards.username`, latest end first, each with its ranking, highest points first. Asked
  * for one member, an event's ranking holds only that member's entry.
  */
-export const eventRoutes: RankingRouteModule = (app, { db, settings }) => {
+export const eventRoutes: RankingRouteModule = (app, { database, settings }) => {
   const ids = rankingIdentifiers(settings);
-  const queries = createRankingEventQueries(db);
+  const queries = createRankingEventQueries(database);
 
   app.post<{ Params: { page: string; size: string } }>(
     '/temp/event/all/:page/:size',
@@ -20,14 +20,17 @@ export const eventRoutes: RankingRouteModule = (app, { db, settings }) => {
       const filter = readEventFilter(request.body, ids);
       const page = readPage(request.params.page, request.params.size);
       const language = requestLanguage(request);
-      const rows = queries.listEvents({
-        kinds: filter.kinds ? JSON.stringify(filter.kinds) : null,
-        states: filter.states ? JSON.stringify(filter.states) : null,
+      const rows = await queries.listEvents({
+        kinds: filter.kinds ?? null,
+        states: filter.states ?? null,
         username: filter.username ?? null,
         ...page,
       });
-      const events = rows.map((row) => {
-        const entries = queries.entriesOf(row.id, filter.username);
+      const entriesOf = await Promise.all(
+        rows.map((row) => queries.entriesOf(row.id, filter.username)),
+      );
+      const events = rows.map((row, index) => {
+        const entries = entriesOf[index];
         return {
           _id: row.id,
           eventTitle: [{ original: { name: row[`title_${language}`] } }],
