@@ -80,6 +80,25 @@ test('two clusters run at once on their own ports', async () => {
   expect(clusters.filter((cluster) => fs.existsSync(cluster.dir))).toEqual([]);
 });
 
+test.each([
+  ['by default', 'off', {}],
+  ['when durable', 'on', { durable: true }],
+])('%s, fsync is %s', async (_when, fsync, options) => {
+  const cluster = await startPostgresCluster(options);
+  try {
+    const client = new Client({ connectionString: cluster.url });
+    await client.connect();
+    try {
+      const { rows } = await client.query('show fsync');
+      expect(rows).toEqual([{ fsync }]);
+    } finally {
+      await client.end();
+    }
+  } finally {
+    await cluster.stop();
+  }
+});
+
 test('says how to install PostgreSQL when its binaries are missing', () => {
   expect(() => findPostgresBin({ PG_BIN: '/nonexistent' })).toThrow(
     /PostgreSQL is not installed: apt-get install postgresql/,

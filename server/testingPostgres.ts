@@ -19,6 +19,11 @@ export interface PostgresCluster {
   stop(): Promise<void>;
 }
 
+export interface ClusterOptions {
+  /** Flush to disk as a real server does (fsync on), e.g. for a benchmark; off by default. */
+  durable?: boolean;
+}
+
 const SUPERUSER = 'postgres';
 const DATABASE = 'app_test';
 const COMMAND_TIMEOUT_MS = 30_000;
@@ -77,7 +82,9 @@ function readLog(file: string): string {
  * Local socket connections (inside the cluster's own folder, owner only) are trusted; TCP asks
  * for the random password in the URL, so other users on the machine cannot get in.
  */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+export async function startPostgresCluster({
+  durable = false,
+}: ClusterOptions = {}): Promise<PostgresCluster> {
   const bin = findPostgresBin();
   const user = unprivilegedUser();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-pg-'));
@@ -107,8 +114,8 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
         "-c listen_addresses='127.0.0.1'",
         `-c unix_socket_directories='${dir}'`,
         '-c unix_socket_permissions=0700',
-        // Nothing here outlives the test run: skip the disk flushes.
-        '-c fsync=off -c synchronous_commit=off -c full_page_writes=off',
+        // Nothing here outlives the test run: skip the disk flushes, unless asked to be durable.
+        ...(durable ? [] : ['-c fsync=off -c synchronous_commit=off -c full_page_writes=off']),
       ].join(' ');
       try {
         await pgCtl(['-w', '-t', '20', '-l', log, '-o', options, 'start']);

@@ -1,0 +1,131 @@
+// The scaling mix, in a process of its own. Usage: node bench/load/scaling.mjs <plan.json>
+//   the scanners sign in at once and then mark members as fast as they are answered (each marks
+//   the next member when its last mark is answered) until the marking window ends; meanwhile the
+//   other members sign in evenly over the morning, and each one signed in reads the board list
+//   and its own place on the boards from the ranking server, as the app does.
+// Every request has a 30 s limit; only loopback addresses are accepted. JSON summary on stdout.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+
+const [planFile] = process.argv.slice(2);
+const plan = JSON.parse(fs.readFileSync(planFile, 'utf8'));
+const main = new URL(plan.mainUrl);
+const ranking = new URL(plan.rankingUrl);
+for (const url of [main, ranking]) {
+  if (url.hostname !== '127.0.0.1') throw new Error(`refusing to load ${url.hostname}`);
+}
+
+const REQUEST_LIMIT_MS = 30_000;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
+
+/** One JSON request: its status (0 when it failed or ran out of time) and its time. */
+function send(target, method, path, body, token) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const request = http.request(
+      {
+        agent,
+        host: target.hostname,
+        port: target.port,
+        method,
+        path,
+        timeout: REQUEST_LIMIT_MS,
+        headers: {
+          Accept: 'application/json',
+          'Accept-Language': 'en',
+          payload: plan.payload,
+          ...(text === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) }),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (response) => {
+        let answer = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (answer += chunk));
+        response.on('end', () => {
+          let parsed = null;
+          try {
+            parsed = JSON.parse(answer);
+          } catch {
+            // a refusal without JSON
+          }
+          resolve({ status: response.statusCode, ms: performance.now() - started, body: parsed });
+        });
+        response.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('time-out')));
+    request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    request.end(text);
+  });
+}
+
+const results = [];
+const record = (kind, answer, at) =>
+  results.push({ kind, status: answer.status, ms: Math.round(answer.ms * 10) / 10, at });
+
+const started = performance.now();
+const now = () => performance.now() - started;
+
+async function signIn(member) {
+  const at = now();
+  const answer = await send(main, 'POST', '/api/auth/login', {
+    mobile_number: member.mobileNumber,
+    password: plan.password,
+  });
+  record('sign-in', answer, at);
+  return answer.status === 200 ? answer.body?.token : undefined;
+}
+
+const toMark = plan.markSerials.slice();
+const marking = { firstSentMs: null, lastAnsweredMs: null, ranOut: false };
+
+async function scan(scanner) {
+  const token = await signIn(scanner);
+  if (!token) return;
+  while (now() < plan.markingMs) {
+    const serial = toMark.pop();
+    if (serial === undefined) {
+      marking.ranOut = true;
+      return;
+    }
+    const at = now();
+    marking.firstSentMs ??= at;
+    const answer = await send(
+      main,
+      'POST',
+      '/api/scan/helperMark',
+      { event_serial: plan.eventCode, scanned_serial: serial, scanner_serial: scanner.serial },
+      token,
+    );
+    record('mark', answer, at);
+    marking.lastAnsweredMs = now();
+  }
+}
+
+async function arrive(member, index, count) {
+  await sleep(started + (index * plan.morningMs) / count - performance.now());
+  const token = await signIn(member);
+  if (!token) return;
+  const boardsAt = now();
+  record('board list', await send(ranking, 'POST', plan.boardPath, plan.boardRequest), boardsAt);
+  const ownAt = now();
+  const own = { ...plan.boardRequest, leaderboards: { username: member.username } };
+  record('board', await send(ranking, 'POST', plan.boardPath, own), ownAt);
+}
+
+const scanners = plan.members.filter((member) => member.isStaff);
+const arriving = plan.members.filter((member) => !member.isStaff);
+await Promise.all([
+  ...scanners.map(scan),
+  ...arriving.map((member, index) => arrive(member, index, arriving.length)),
+]);
+agent.destroy();
+const summary = { results, marking };
+// A pipe is written asynchronously: exit only once the whole summary is out.
+process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0));
