@@ -1,8 +1,8 @@
 import type { Dialect } from '../db';
+import { startLimitDatabase } from '../testingLimits';
+import type { LimitDatabase } from '../testingLimits';
 import { createSigninThrottle } from './signinThrottle';
 import type { AttemptOutcome, SigninThrottle } from './signinThrottle';
-import { startLimitDatabase } from './testingLimits';
-import type { LimitDatabase } from './testingLimits';
 
 jest.setTimeout(30_000);
 

@@ -98,6 +98,9 @@ const SWEEP = [
     (SELECT key, attempt FROM signin_in_flight WHERE expires_at <= ? LIMIT 500)`,
 ];
 
+/** What admitting found: a wait, or the keys the attempt now holds. */
+type Admission = { waitMs: number } | { held: string[] };
+
 const NONE: Count = { failures: 0, lastFailureAt: 0, inFlight: 0 };
 
 export function createSigninThrottle(
@@ -177,7 +180,7 @@ export function createSigninThrottle(
       await sweep(at);
       const keys = [`${number}\n${address}`, `@${address}`, `#${number}`];
       const id = crypto.randomUUID();
-      const answer = await database.transaction(async (tx) => {
+      const answer = await database.transaction(async (tx): Promise<Admission> => {
         const [pair, byAddress, byNumber] = await readCounts(tx, keys, at);
         const numberApplies = pair.failures > 0;
         const wanted: [string, Count][] = [[keys[0], pair]];

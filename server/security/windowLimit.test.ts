@@ -1,6 +1,6 @@
 import type { Dialect } from '../db';
-import { startLimitDatabase } from './testingLimits';
-import type { LimitDatabase } from './testingLimits';
+import { startLimitDatabase } from '../testingLimits';
+import type { LimitDatabase } from '../testingLimits';
 import { createWindowLimit } from './windowLimit';
 
 jest.setTimeout(30_000);

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MIGRATION_DIRS, openSqliteFile } from '../db';
-import type { Database, Dialect } from '../db';
-import { postgresDatabase } from '../db/postgres';
-import { startPostgresCluster } from '../testingPostgres';
+import { MIGRATION_DIRS, openSqliteFile } from './db';
+import type { Database, Dialect } from './db';
+import { postgresDatabase } from './db/postgres';
+import { startPostgresCluster } from './testingPostgres';
 
 const MIGRATION = '051_shared_limits.sql';
 const TABLES = ['signin_counts', 'signin_in_flight', 'limit_windows'];
