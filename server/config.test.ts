@@ -64,6 +64,40 @@ describe('loadSettings', () => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 
+  describe('several server processes', () => {
+    const url = 'postgres://app:secret-word@db.example:5432/members';
+
+    test.each([
+      { case: 'more than one without a database address', env: { SERVER_PROCESSES: '2' } },
+      { case: 'none', env: { SERVER_PROCESSES: '0', DATABASE_URL: url } },
+    ])('refuses $case', ({ env }) => {
+      expect(() => loadSettings(env)).toThrow('SERVER_PROCESSES');
+    });
+
+    test('refuses a database address that is not postgres://, without showing it', () => {
+      const address = 'mysql://app:secret-word@db.example/members';
+      const refusal = (() => {
+        try {
+          loadSettings({ DATABASE_URL: address });
+        } catch (error) {
+          return error instanceof Error ? error.message : String(error);
+        }
+        return 'accepted';
+      })();
+      expect(refusal).toMatch(/^Setting DATABASE_URL must be a postgres:\/\//);
+      expect(refusal).not.toContain('secret-word');
+      expect(refusal).not.toContain('mysql');
+    });
+
+    test('several processes share one PostgreSQL database', () => {
+      expect(loadSettings({ SERVER_PROCESSES: '3', DATABASE_URL: url })).toMatchObject({
+        SERVER_PROCESSES: 3,
+        DATABASE_URL: url,
+      });
+      expect(loadSettings({}).SERVER_PROCESSES).toBe(1);
+    });
+  });
+
   test('every setting is in the documented table and the README', () => {
     const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8');
     const documented = SETTINGS_TABLE.map((entry) => entry.name);

@@ -1,13 +1,24 @@
+import cluster from 'node:cluster';
+
+import { announce, startPrimary, whenPrimaryGone } from './cluster';
 import { loadSettings } from './config';
 import { DatabaseStartError } from './db';
 import { demoMemberLines, startReferenceServer } from './servers';
 
 async function run(): Promise<void> {
-  const reference = await startReferenceServer(loadSettings());
-  console.log(`Main server:    ${reference.servers.mainUrl}`);
-  console.log(`Ranking server: ${reference.servers.rankingUrl}`);
-  console.log(`Database:       ${reference.databaseFile}${reference.created ? ' (new)' : ''}`);
-  for (const line of demoMemberLines(reference.demoMembers)) console.log(line);
+  const settings = loadSettings();
+  if (settings.SERVER_PROCESSES > 1 && cluster.isPrimary) {
+    // The primary only forks and watches; the workers open the database.
+    startPrimary(settings.SERVER_PROCESSES);
+    return;
+  }
+  const reference = await startReferenceServer(settings);
+  announce([
+    `Main server:    ${reference.servers.mainUrl}`,
+    `Ranking server: ${reference.servers.rankingUrl}`,
+    `Database:       ${reference.databaseFile}${reference.created ? ' (new)' : ''}`,
+    ...demoMemberLines(reference.demoMembers),
+  ]);
 
   let stopping = false;
   const stop = (signal: string): void => {
@@ -18,6 +29,7 @@ async function run(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  whenPrimaryGone(() => stop('primary gone'));
 }
 
 run().catch((error: unknown) => {

@@ -36,6 +36,9 @@ export interface WorkQueueLimits {
 const MEAN_WEIGHT = 0.2;
 
 /**
+ * Per process on purpose: it guards this process's own processor, so with several server
+ * processes each has its own queue and the totals are that many times the settings.
+ *
  * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting and none
  * expected to wait past `maxWaitMs`. High-priority tasks start before low ones (so only the high
  * ones waiting are ahead of a high task); a high task that finds the queue full takes the place of

@@ -30,8 +30,8 @@ function busy(reply: FastifyReply, messages: AccountMessages) {
   return refuseFor(reply, 503, BUSY_RETRY_SECONDS, messages.busy);
 }
 
-export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
-  const throttle = createSigninThrottle({
+export const accountRoutes: RouteModule = (app, { db, database, settings, hasher }) => {
+  const throttle = createSigninThrottle(database, {
     freePerPair: settings.LOGIN_FREE_FAILURES,
     freePerAddress: settings.LOGIN_FREE_FAILURES_PER_CLIENT,
     freePerNumber: settings.LOGIN_FREE_FAILURES_PER_NUMBER,
@@ -40,8 +40,16 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
     windowMs: settings.LOGIN_FAILURE_WINDOW_SECONDS * 1000,
   });
   // Whether a number is registered shows in registration's answer: it is learnt no faster than this.
-  const registrationLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
-  const recoveryLimit = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
+  const registrationLimit = createWindowLimit(
+    database,
+    'registration',
+    settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
+  );
+  const recoveryLimit = createWindowLimit(
+    database,
+    'recovery',
+    settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
+  );
   const queries = createAccountQueries(db);
 
   app.post('/api/auth/login', async (request, reply) => {
@@ -59,7 +67,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
       parseMobileNumber(rawNumber, dialingPrefixes(db))?.mobile_number ?? rawNumber.trim();
 
     // The same for known and unknown numbers, so a wait tells nothing about who is registered.
-    const admitted = throttle.admit(mobileNumber, request.ip);
+    const admitted = await throttle.admit(mobileNumber, request.ip);
     if ('waitMs' in admitted) {
       const seconds = wholeSeconds(admitted.waitMs);
       return refuseFor(reply, 429, seconds, messages.signinWait(seconds));
@@ -75,16 +83,16 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
         ? await hasher.verify(password, row.password_hash)
         : await hasher.verifyNothing(password).then(() => false);
     } catch (error) {
-      attempt.settle('abandoned');
+      await attempt.settle('abandoned');
       if (isQueueFull(error)) return busy(reply, messages);
       throw error;
     }
     if (!row || !matches) {
-      attempt.settle('failed');
+      await attempt.settle('failed');
       return reply.code(400).send({ error: messages.wrongCredentials });
     }
 
-    attempt.settle('succeeded');
+    await attempt.settle('succeeded');
     const token = newToken();
     queries.insertToken(tokenHash(token), row.id, new Date().toISOString());
     return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
@@ -99,7 +107,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
         ? parseMobileNumber(fields.mobile_number, prefixes)
         : null;
     // Counted before anything is checked: every answer may say whether the number is taken.
-    const waitMs = registrationLimit.take([
+    const waitMs = await registrationLimit.take([
       { key: request.ip, max: settings.REGISTER_MAX_PER_ADDRESS },
       ...(parsedNumber
         ? [{ key: parsedNumber.mobile_number, max: settings.REGISTER_MAX_PER_NUMBER }]
@@ -154,7 +162,7 @@ export const accountRoutes: RouteModule = (app, { db, settings, hasher }) => {
     const { mobile_number: rawNumber } = fieldsOf(request.body);
     const number =
       typeof rawNumber === 'string' ? parseMobileNumber(rawNumber, dialingPrefixes(db)) : null;
-    const waitMs = recoveryLimit.take([
+    const waitMs = await recoveryLimit.take([
       { key: request.ip, max: settings.RECOVERY_MAX_PER_ADDRESS },
       ...(number ? [{ key: number.mobile_number, max: settings.RECOVERY_MAX_PER_NUMBER }] : []),
     ]);

@@ -9,16 +9,16 @@ import { SCAN_MESSAGES } from './scanMessages';
 const MINUTE_MS = 60_000;
 
 /** Staff find a member by phone number at the door, for a member who has no card at hand. */
-export const memberSearchRoutes: RouteModule = (app, { db, settings, requireMember }) => {
+export const memberSearchRoutes: RouteModule = (app, { db, database, settings, requireMember }) => {
   const queries = createScanQueries(db);
-  const searches = createWindowLimit(MINUTE_MS);
+  const searches = createWindowLimit(database, 'member-search', MINUTE_MS);
 
   app.post('/api/scan/findMember', { preHandler: requireMember }, async (request, reply) => {
     const messages = SCAN_MESSAGES[requestLanguage(request)];
     const member = memberOf(request);
     if (!member.is_staff) return reply.code(403).send({ error: messages.notStaff });
     // Counted before anything is checked: each answer says whether a number is a member's.
-    const waitMs = searches.take([
+    const waitMs = await searches.take([
       { key: String(member.id), max: settings.MEMBER_SEARCH_MAX_PER_MINUTE },
     ]);
     if (waitMs > 0) {

@@ -83,9 +83,16 @@ export function sizeText(bytes: number): string {
 }
 
 /** Member record, avatar upload, profile update and password change of the signed-in member. */
-export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireMember }) => {
+export const profileRoutes: RouteModule = (
+  app,
+  { db, database, settings, hasher, requireMember },
+) => {
   const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
-  const numberChanges = createWindowLimit(settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000);
+  const numberChanges = createWindowLimit(
+    database,
+    'number-change',
+    settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
+  );
   const queries = createProfileQueries(db);
 
   // Guesses at the current password are limited like sign-ins, per member, on every route that
@@ -192,7 +199,7 @@ export const profileRoutes: RouteModule = (app, { db, settings, hasher, requireM
       if (check.verdict === 'missing') errors.current_password = [messages.oldPasswordRequired];
       if (check.verdict === 'wrong') errors.current_password = [messages.oldPasswordWrong];
       if (check.verdict === 'right') {
-        const waitMs = numberChanges.take([
+        const waitMs = await numberChanges.take([
           { key: `member:${member.id}`, max: settings.REGISTER_MAX_PER_ADDRESS },
           { key: `address:${request.ip}`, max: settings.REGISTER_MAX_PER_ADDRESS },
         ]);

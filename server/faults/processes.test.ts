@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Client } from 'pg';
+
+import { startPostgresCluster } from '../testingPostgres';
+import type { PostgresCluster } from '../testingPostgres';
+import { DEMO_MEMBERS } from '../seed/demoMembers';
+import { startServerProcess } from './serverProcess';
+import type { ServerProcess } from './serverProcess';
+
+jest.setTimeout(120_000);
+
+const FREE_FAILURES = 3;
+const until = async (check: () => boolean | Promise<boolean>, what: string) => {
+  const deadline = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+};
+
+/** The worker processes the primary forked. */
+const workersOf = (primary: ServerProcess): number[] => {
+  try {
+    return execFileSync('pgrep', ['-P', String(primary.child.pid)], { encoding: 'utf8' })
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map(Number);
+  } catch {
+    return [];
+  }
+};
+
+// Needs the servers to open PostgreSQL from DATABASE_URL; enabled once that has been merged.
+describe.skip('two server processes over one PostgreSQL database', () => {
+  let cluster: PostgresCluster;
+  let dataDir: string;
+  let server: ServerProcess;
+  let sql: Client;
+
+  beforeAll(async () => {
+    cluster = await startPostgresCluster();
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-processes-'));
+    server = await startServerProcess(dataDir, {
+      DATABASE_URL: cluster.url,
+      SERVER_PROCESSES: '2',
+      LOGIN_FREE_FAILURES: String(FREE_FAILURES),
+    });
+    sql = new Client({ connectionString: cluster.url });
+    await sql.connect();
+    await until(() => workersOf(server).length === 2, 'two workers');
+    await until(() => server.output().includes('Demo members'), 'the demo members');
+  });
+
+  afterAll(async () => {
+    await sql?.end();
+    await server?.kill();
+    await cluster?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** A sign-in on a new connection each time, so the requests are spread over the workers. */
+  const signIn = (password: string) =>
+    fetch(`${server.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', connection: 'close' },
+      body: JSON.stringify({ mobile_number: '+60 100000001', password }),
+      signal: AbortSignal.timeout(10_000),
+    }).then((response) => response.status);
+
+  test('migrate and seed once, in PostgreSQL, and tell the demo members once', async () => {
+    const members = await sql.query('SELECT count(*)::int AS n FROM members');
+    expect(members.rows[0].n).toBe(DEMO_MEMBERS.length);
+    const migrations = await sql.query('SELECT number FROM schema_migrations');
+    expect(migrations.rows.map((row) => row.number)).toContain(51);
+    expect(server.output().split('Demo members').length - 1).toBe(1);
+    expect(fs.existsSync(path.join(dataDir, 'app.db'))).toBe(false);
+  });
+
+  test('the workers count failed sign-ins together', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < FREE_FAILURES + 3; i += 1) statuses.push(await signIn('wrong'));
+    expect(statuses).toEqual([
+      ...Array<number>(FREE_FAILURES).fill(400),
+      ...Array<number>(3).fill(429),
+    ]);
+  });
+
+  test('a worker that dies is replaced, and the other answers meanwhile', async () => {
+    const [victim] = workersOf(server);
+    process.kill(victim, 'SIGKILL');
+    // A connection handed to the worker as it died is lost; from the primary's notice on, none.
+    await until(() => server.output().includes(`Server process ${victim} stopped`), 'the notice');
+    for (let i = 0; i < 10; i += 1) {
+      const response = await fetch(`${server.url}/health`, {
+        headers: { connection: 'close' },
+        signal: AbortSignal.timeout(5000),
+      });
+      expect(response.status).toBe(200);
+    }
+    await until(
+      () => workersOf(server).length === 2 && !workersOf(server).includes(victim),
+      'a new worker',
+    );
+  });
+
+  test('SIGTERM stops every worker and then the primary', async () => {
+    const workers = workersOf(server);
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+    server.child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    const alive = workers.filter((pid) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(alive).toEqual([]);
+  });
+});
