@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { Client, Pool } from 'pg';
 
@@ -20,6 +22,10 @@ describe('a test cluster', () => {
     await pool.end();
     await cluster.stop();
     expect(fs.existsSync(cluster.dir)).toBe(false);
+  });
+
+  test('skips the disk flushes unless asked to be durable', async () => {
+    expect((await pool.query('show fsync')).rows).toEqual([{ fsync: 'off' }]);
   });
 
   test('answers on loopback in its own database', async () => {
@@ -84,4 +90,56 @@ test('says how to install PostgreSQL when its binaries are missing', () => {
   expect(() => findPostgresBin({ PG_BIN: '/nonexistent' })).toThrow(
     /PostgreSQL is not installed: apt-get install postgresql/,
   );
+});
+
+test('a durable cluster flushes to disk', async () => {
+  const cluster = await startPostgresCluster({ durable: true });
+  const client = new Client({ connectionString: cluster.url });
+  try {
+    await client.connect();
+    const settings = await client.query(
+      "select name, setting from pg_settings where name in ('fsync', 'synchronous_commit', 'full_page_writes') order by name",
+    );
+    expect(settings.rows).toEqual([
+      { name: 'fsync', setting: 'on' },
+      { name: 'full_page_writes', setting: 'on' },
+      { name: 'synchronous_commit', setting: 'on' },
+    ]);
+  } finally {
+    await client.end();
+    await cluster.stop();
+  }
+});
+
+/** Whether a process of that id still runs (a zombie no longer counts). */
+function isRunning(pid: number): boolean {
+  try {
+    return !/^\S+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+test('a run killed with SIGKILL leaves no postgres server running', async () => {
+  const starter = spawn(
+    process.execPath,
+    [
+      ...['--import', 'tsx', '-e'],
+      "require('./server/testingPostgres').startPostgresCluster().then((c) => console.log(c.dir))",
+    ],
+    { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const dir = await new Promise<string>((resolve, reject) => {
+    starter.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    starter.once('exit', (code) => reject(new Error(`the starter ended (${code})`)));
+  });
+  const pid = Number(
+    fs.readFileSync(path.join(dir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0],
+  );
+  expect(isRunning(pid)).toBe(true);
+  starter.kill('SIGKILL');
+  const deadline = Date.now() + 10_000;
+  while (isRunning(pid) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  expect(isRunning(pid)).toBe(false);
+  fs.rmSync(dir, { recursive: true, force: true });
 });
