@@ -7,85 +7,88 @@ import Database from 'better-sqlite3';
 
 import { FAST_HASHING, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
+import { describeOn } from '../testingDatabase';
 import { backupDatabase, defaultBackupFile } from './backup';
 
 jest.setTimeout(60000);
 
-const root = path.resolve(__dirname, '../..');
+describeOn('sqlite', 'the online backup of the SQLite file', () => {
+  const root = path.resolve(__dirname, '../..');
 
-let servers: TestServers;
-beforeEach(async () => {
-  servers = await startTestServers(FAST_HASHING);
-});
-afterEach(() => servers.close());
+  let servers: TestServers;
+  beforeEach(async () => {
+    servers = await startTestServers(FAST_HASHING);
+  });
+  afterEach(() => servers.close());
 
-const TABLES = ['members', 'events', 'announcements', 'translations'];
+  const TABLES = ['members', 'events', 'announcements', 'translations'];
 
-function rowsOf(db: Database.Database): Record<string, unknown[]> {
-  return Object.fromEntries(
-    TABLES.map((table) => [
-      table,
-      db
-        .prepare(`SELECT * FROM ${table}`)
-        .all()
-        .map((row) => JSON.stringify(row))
-        .sort(),
-    ]),
-  );
-}
+  function rowsOf(db: Database.Database): Record<string, unknown[]> {
+    return Object.fromEntries(
+      TABLES.map((table) => [
+        table,
+        db
+          .prepare(`SELECT * FROM ${table}`)
+          .all()
+          .map((row) => JSON.stringify(row))
+          .sort(),
+      ]),
+    );
+  }
 
-/** A row written through the server's own connection just before the copy. */
-function addMember(): void {
-  servers.db
-    .prepare(
-      `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
+  /** A row written through the server's own connection just before the copy. */
+  function addMember(): void {
+    servers.db
+      .prepare(
+        `INSERT INTO members (serial, name, zel_username, email, country_prefix, national_number,
          mobile_number, gender, password_hash, created_at)
        VALUES ('B1', 'Backup 1', 'backup1', 'b1@example.com', '60', '166000001', '60166000001', 1,
          'x', '2026-01-01')`,
-    )
-    .run();
-}
-
-test('a backup taken while the server runs opens with the same rows', async () => {
-  addMember();
-  const target = path.join(servers.dataDir, 'copies', 'now.db');
-  await backupDatabase(servers.dataDir, target);
-  const copy = new Database(target, { readonly: true });
-  try {
-    expect(rowsOf(copy)).toEqual(rowsOf(servers.db));
-    expect(copy.prepare("SELECT COUNT(*) FROM members WHERE name = 'Backup 1'").pluck().get()).toBe(
-      1,
-    );
-  } finally {
-    copy.close();
+      )
+      .run();
   }
-  expect(fs.existsSync(`${target}.partial`)).toBe(false);
-  await expect(backupDatabase(servers.dataDir, target)).rejects.toThrow('exists already');
-  expect((await fetch(`${servers.mainUrl}/health`)).status).toBe(200);
-});
 
-test('npm run server:backup writes the given file, or one under DATA_DIR/backups', async () => {
-  const run = (args: string[]) =>
-    promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/backup.mjs', ...args], {
-      cwd: root,
-      env: { ...process.env, DATA_DIR: servers.dataDir, BACKUP_FILE: '' },
-    });
-  const target = path.join(servers.dataDir, 'given.db');
-  expect((await run([target])).stdout).toContain(`Backup written: ${target}`);
-  const { stdout } = await run([]);
-  const written = /Backup written: (.+)/.exec(stdout)?.[1] ?? '';
-  expect(path.dirname(written)).toBe(path.join(servers.dataDir, 'backups'));
-  for (const file of [target, written]) {
-    const copy = new Database(file, { readonly: true });
-    expect(copy.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(
-      servers.db.prepare('SELECT COUNT(*) FROM members').pluck().get(),
+  test('a backup taken while the server runs opens with the same rows', async () => {
+    addMember();
+    const target = path.join(servers.dataDir, 'copies', 'now.db');
+    await backupDatabase(servers.dataDir, target);
+    const copy = new Database(target, { readonly: true });
+    try {
+      expect(rowsOf(copy)).toEqual(rowsOf(servers.db));
+      expect(
+        copy.prepare("SELECT COUNT(*) FROM members WHERE name = 'Backup 1'").pluck().get(),
+      ).toBe(1);
+    } finally {
+      copy.close();
+    }
+    expect(fs.existsSync(`${target}.partial`)).toBe(false);
+    await expect(backupDatabase(servers.dataDir, target)).rejects.toThrow('exists already');
+    expect((await fetch(`${servers.mainUrl}/health`)).status).toBe(200);
+  });
+
+  test('npm run server:backup writes the given file, or one under DATA_DIR/backups', async () => {
+    const run = (args: string[]) =>
+      promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/backup.mjs', ...args], {
+        cwd: root,
+        env: { ...process.env, DATA_DIR: servers.dataDir, BACKUP_FILE: '' },
+      });
+    const target = path.join(servers.dataDir, 'given.db');
+    expect((await run([target])).stdout).toContain(`Backup written: ${target}`);
+    const { stdout } = await run([]);
+    const written = /Backup written: (.+)/.exec(stdout)?.[1] ?? '';
+    expect(path.dirname(written)).toBe(path.join(servers.dataDir, 'backups'));
+    for (const file of [target, written]) {
+      const copy = new Database(file, { readonly: true });
+      expect(copy.prepare('SELECT COUNT(*) FROM members').pluck().get()).toBe(
+        servers.db.prepare('SELECT COUNT(*) FROM members').pluck().get(),
+      );
+      copy.close();
+    }
+  });
+
+  test('the default backup name carries the time', () => {
+    expect(defaultBackupFile('data', new Date('2026-12-24T18:45:07.123Z'))).toBe(
+      path.join('data', 'backups', 'app-20261224-184507.db'),
     );
-    copy.close();
-  }
-});
-
-test('the default backup name carries the time', () => {
-  expect(defaultBackupFile('data', new Date('2026-12-24T18:45:07.123Z'))).toBe(
-    path.join('data', 'backups', 'app-20261224-184507.db'),
-  );
+  });
 });
