@@ -7,8 +7,9 @@ import { Client } from 'pg';
 
 import { loadSettings } from './config';
 import type { Settings } from './config';
-import { openDatabase, openPostgres } from './db';
+import { openDatabase, openPostgres, openSqliteFile } from './db';
 import type { Database, Db } from './db';
+import { postgresDatabase } from './db/postgres';
 import { seedDatabase } from './seed';
 import { startServers } from './servers';
 import { testDialect } from './testingDatabase';
@@ -67,14 +68,16 @@ async function asAdmin(sql: string): Promise<void> {
  * copy saves about 70 ms of the 100 ms a start takes there, and seeding stays per database so
  * each one draws its own demo serials, as on SQLite.
  */
-async function freshPostgres(poolSize: number): Promise<TestDatabase> {
+async function freshPostgres(poolSize: number, migrated = true): Promise<TestDatabase> {
   const name = `t_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
   const url = new URL(testPostgresUrl());
   url.pathname = `/${name}`;
   await asAdmin(`CREATE DATABASE ${name}`);
   const drop = () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   try {
-    const database = await openPostgres({ DATABASE_URL: url.href, DATABASE_POOL_SIZE: poolSize });
+    const database = migrated
+      ? await openPostgres({ DATABASE_URL: url.href, DATABASE_POOL_SIZE: poolSize })
+      : postgresDatabase({ url: url.href, poolSize });
     return { database, settings: { DATABASE_URL: url.href }, drop };
   } catch (error) {
     await drop();
@@ -94,6 +97,31 @@ async function freshDatabase(dataDir: string, poolSize: number): Promise<TestDat
   if (testDialect() === 'postgres') return freshPostgres(poolSize);
   const database = await openDatabase(path.join(dataDir, 'app.db'));
   return { database, settings: {}, drop: async () => undefined };
+}
+
+export interface BareTestDatabase {
+  database: Database;
+  close(): Promise<void>;
+}
+
+/**
+ * An empty database, not migrated, on this run's database (SQLite file or the cluster), for tests
+ * of the layer itself; `close` removes it.
+ */
+export async function openBareTestDatabase(poolSize = 4): Promise<BareTestDatabase> {
+  if (testDialect() === 'postgres') {
+    const { database, drop } = await freshPostgres(poolSize, false);
+    return { database, close: () => database.close().then(drop) };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-layer-'));
+  const database = openSqliteFile(path.join(dir, 'app.db'));
+  return {
+    database,
+    close: async () => {
+      await database.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**
