@@ -15,7 +15,7 @@ const server = {
 const POSTGRES_SUITES =
   process.env.TEST_POSTGRES_SUITES === 'all'
     ? ['**/*.test.ts']
-    : ['db/{backup,database,db,startup}.test.ts', 'testingPostgres.test.ts'];
+    : ['db/{backup,database,db,startup}.test.ts', 'testing{Database,Postgres}.test.ts'];
 
 module.exports = {
   projects: [
@@ -30,7 +30,7 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-toast-message|i18n-js|make-plural|barcode-detector|zxing-wasm)',
       ],
     },
-    { ...server, displayName: 'server' },
+    { ...server, displayName: 'server', setupFiles: ['<rootDir>/server/testingOnSqlite.ts'] },
     {
       ...server,
       displayName: 'server-postgres',

@@ -1,2 +1,2 @@
-// setupFiles of the PostgreSQL project: this file's suites run on the run's cluster.
+// setupFiles of the server's PostgreSQL jest project: its suites run on the run's cluster.
 process.env.TEST_DATABASE = 'postgres';
