@@ -1,4 +1,4 @@
-import { startPostgresCluster } from './testingPostgres';
+import { removeStaleClusters, startPostgresCluster } from './testingPostgres';
 import type { PostgresCluster } from './testingPostgres';
 
 /** Where the run's cluster is kept between jest's global set-up and tear-down (one process). */
@@ -12,6 +12,7 @@ type Holder = { [HELD]?: PostgresCluster };
  */
 export default async function startRunCluster(): Promise<void> {
   if (process.env.TEST_POSTGRES_URL) return;
+  removeStaleClusters();
   const cluster = await startPostgresCluster();
   (globalThis as Holder)[HELD] = cluster;
   process.env.TEST_POSTGRES_URL = cluster.url;

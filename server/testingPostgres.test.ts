@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { Client, Pool } from 'pg';
 
 import { describeOn } from './testingDatabase';
-import { findPostgresBin, startPostgresCluster } from './testingPostgres';
+import { findPostgresBin, removeStaleClusters, startPostgresCluster } from './testingPostgres';
 import type { PostgresCluster } from './testingPostgres';
 
 jest.setTimeout(30_000);
@@ -144,5 +145,28 @@ describeOn('postgres', 'the throw-away clusters the PostgreSQL runs stand on', (
     while (isRunning(pid) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     expect(isRunning(pid)).toBe(false);
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    { folder: 'of a killed run', age: 60, postmaster: 'dead', removed: true },
+    { folder: 'without a postmaster.pid', age: 60, postmaster: 'none', removed: true },
+    { folder: 'of a running cluster', age: 60, postmaster: 'alive', removed: false },
+    { folder: 'still being made', age: 1, postmaster: 'none', removed: false },
+  ])('a folder $folder is removed at start: $removed', ({ age, postmaster, removed }) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'stale-'));
+    try {
+      const dir = path.join(root, 'member-pg-x');
+      fs.mkdirSync(path.join(dir, 'data'), { recursive: true });
+      const pids = { dead: 2 ** 22 + 1, alive: process.pid };
+      if (postmaster !== 'none') {
+        const pid = pids[postmaster as keyof typeof pids];
+        fs.writeFileSync(path.join(dir, 'data', 'postmaster.pid'), `${pid}\n/data\n`);
+      }
+      const now = fs.statSync(dir).mtimeMs + age * 60_000;
+      expect(removeStaleClusters(root, now)).toEqual(removed ? [dir] : []);
+      expect(fs.existsSync(dir)).toBe(!removed);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -26,6 +26,9 @@ const DATABASE = 'app_test';
 const COMMAND_TIMEOUT_MS = 30_000;
 const START_ATTEMPTS = 3;
 const READY_TIMEOUT_MS = 20_000;
+const FOLDER_PREFIX = 'member-pg-';
+/** Far longer than an initdb takes, so a folder of a cluster still starting is never taken. */
+const STALE_AFTER_MS = 10 * 60_000;
 
 /** The folder of `initdb` and `pg_ctl`: `PG_BIN`, else the newest Debian version. */
 export function findPostgresBin(env: Record<string, string | undefined> = process.env): string {
@@ -174,7 +177,7 @@ export async function startPostgresCluster({
 }: ClusterOptions = {}): Promise<PostgresCluster> {
   const bin = findPostgresBin();
   const user = unprivilegedUser();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-pg-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), FOLDER_PREFIX));
   const data = path.join(dir, 'data');
   const log = path.join(dir, 'postgres.log');
   const pwfile = path.join(dir, 'pwfile');
@@ -238,4 +241,36 @@ export async function startPostgresCluster({
     fs.rmSync(dir, { recursive: true, force: true });
     throw error;
   }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // Another user's process is alive too.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the folders that killed runs left in `root` (their servers stopped with them): older
+ * than any start takes, and with no live postmaster. Gives the folders it removed.
+ */
+export function removeStaleClusters(root: string = os.tmpdir(), now = Date.now()): string[] {
+  const stale = fs
+    .readdirSync(root)
+    .filter((name) => name.startsWith(FOLDER_PREFIX))
+    .map((name) => path.join(root, name))
+    .filter((dir) => {
+      const stat = fs.statSync(dir, { throwIfNoEntry: false });
+      if (!stat?.isDirectory() || now - stat.mtimeMs < STALE_AFTER_MS) return false;
+      const pidFile = path.join(dir, 'data', 'postmaster.pid');
+      const pid = fs.existsSync(pidFile)
+        ? Number(fs.readFileSync(pidFile, 'utf8').split('\n')[0])
+        : 0;
+      return !(pid > 0 && isAlive(pid));
+    });
+  for (const dir of stale) fs.rmSync(dir, { recursive: true, force: true });
+  return stale;
 }
