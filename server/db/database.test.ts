@@ -76,6 +76,18 @@ describe('statements', () => {
       row: undefined,
     },
     {
+      name: 'a bigint bound, read as a number',
+      sql: 'SELECT CAST(? AS BIGINT) AS v',
+      params: [2n ** 40n],
+      row: { v: 2 ** 40 },
+    },
+    {
+      name: 'a ? in a comment left alone',
+      sql: 'SELECT a -- is it ?\n FROM notes WHERE b = ?',
+      params: ['z'],
+      row: { a: 2 },
+    },
+    {
       name: 'a null bound and read',
       sql: 'SELECT CAST(? AS TEXT) AS v',
       params: [null],
