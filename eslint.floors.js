@@ -80,7 +80,17 @@ const SERVER_FLOORS = [
   ['server/http'],
   ['server/main', 'server/ranking'],
   ['server/seed'],
-  ['server/servers.ts', 'server/testing.ts', 'server/testingPostgres.ts', 'server/index.ts'],
+  [
+    'server/servers.ts',
+    'server/testing.ts',
+    'server/testingDatabase.ts',
+    'server/testingPostgres.ts',
+    'server/testingCluster.ts',
+    'server/testingClusterStop.ts',
+    'server/testingOnSqlite.ts',
+    'server/testingOnPostgres.ts',
+    'server/index.ts',
+  ],
 ];
 
 // Inside one server: shared pieces, then the queries, then the routes, then the app that lists them.

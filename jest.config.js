@@ -1,4 +1,22 @@
-/** Two projects: the app under jest-expo, and the reference server under plain Node. */
+/**
+ * The app under jest-expo, once; the reference server under plain Node, on SQLite and again on
+ * PostgreSQL (a throw-away cluster for the whole run, started by the project's global set-up).
+ */
+const server = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Fastify's inject reads cookies with a package that ships ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+};
+
+// The server's suites that run on PostgreSQL today; `**/*.test.ts` once every area is moved (the
+// SQLite-only ones skip themselves). TEST_POSTGRES_SUITES=all runs them all, to see how far it is.
+const POSTGRES_SUITES =
+  process.env.TEST_POSTGRES_SUITES === 'all'
+    ? ['**/*.test.ts']
+    : ['db/{backup,database,db,startup}.test.ts', 'testing{Database,Postgres}.test.ts'];
+
 module.exports = {
   projects: [
     {
@@ -12,13 +30,14 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-toast-message|i18n-js|make-plural|barcode-detector|zxing-wasm)',
       ],
     },
+    { ...server, displayName: 'server', setupFiles: ['<rootDir>/server/testingOnSqlite.ts'] },
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // Fastify's inject reads cookies with a package that ships ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      ...server,
+      displayName: 'server-postgres',
+      testMatch: POSTGRES_SUITES.map((suites) => `<rootDir>/server/${suites}`),
+      setupFiles: ['<rootDir>/server/testingOnPostgres.ts'],
+      globalSetup: '<rootDir>/server/testingCluster.ts',
+      globalTeardown: '<rootDir>/server/testingClusterStop.ts',
     },
   ],
 };

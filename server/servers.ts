@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from './config';
 import type { Database } from './db';
+import { openPostgres } from './db';
 import { openDataFolder } from './db/dataFolder';
 import { watchDatabase } from './db/health';
 import { guardDatabase } from './http/databaseGuard';
@@ -59,6 +60,7 @@ export async function startServers(
 
 export interface ReferenceServer {
   servers: RunningServers;
+  /** The SQLite file, or the PostgreSQL server and database (without a password). */
   databaseFile: string;
   /** True when this start created the database. */
   created: boolean;
@@ -68,15 +70,23 @@ export interface ReferenceServer {
   close(): Promise<void>;
 }
 
+/** PostgreSQL at DATABASE_URL when it is set, else `DATA_DIR/app.db`; migrated either way. */
+async function openConfiguredDatabase(
+  settings: Settings,
+): Promise<{ db: Database; databaseFile: string; created: boolean }> {
+  if (settings.DATABASE_URL === '') {
+    return openDataFolder(settings.DATA_DIR, settings.PRODUCTION);
+  }
+  const { db, created } = await openPostgres(settings);
+  return { db, databaseFile: db.location, created };
+}
+
 /**
- * Opens `DATA_DIR/app.db` (see `openDataFolder` for when a missing one is created), seeds it (the
- * demo data only outside production) and starts both servers over it.
+ * Opens the database (see `openDataFolder` for when a missing SQLite file is created), seeds it
+ * (the demo data only outside production) and starts both servers over it.
  */
 export async function startReferenceServer(settings: Settings): Promise<ReferenceServer> {
-  const { db, databaseFile, created } = await openDataFolder(
-    settings.DATA_DIR,
-    settings.PRODUCTION,
-  );
+  const { db, databaseFile, created } = await openConfiguredDatabase(settings);
   try {
     await seedDatabase(db, settings);
     const servers = await startServers(db, settings);

@@ -53,8 +53,8 @@ export function readMigrations(dir: string = MIGRATION_DIRS.sqlite): Migration[]
 export async function migrate(
   db: Database,
   dir: string = MIGRATION_DIRS[db.dialect],
-): Promise<void> {
-  await db.withStartLock(async () => {
+): Promise<number[]> {
+  return db.withStartLock(async () => {
     await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
       number INTEGER PRIMARY KEY,
       name TEXT NOT NULL,
@@ -62,6 +62,7 @@ export async function migrate(
     )`);
     const rows = await db.all<{ number: number }>('SELECT number FROM schema_migrations');
     const applied = new Set(rows.map((row) => row.number));
+    const appliedNow: number[] = [];
     for (const migration of readMigrations(dir)) {
       if (applied.has(migration.number)) continue;
       await db.transaction(async (tx) => {
@@ -72,7 +73,9 @@ export async function migrate(
           new Date().toISOString(),
         ]);
       });
+      appliedNow.push(migration.number);
     }
+    return appliedNow;
   });
 }
 
@@ -120,11 +123,17 @@ export interface PostgresSettings {
   DATABASE_POOL_SIZE: number;
 }
 
+export interface OpenedPostgres {
+  db: Database;
+  /** True when this start made the schema: the database was empty. */
+  created: boolean;
+}
+
 /** Connects to PostgreSQL, waits for its answer and brings the schema up to date. */
 export async function openPostgres(
   settings: PostgresSettings,
   onIdleError: (error: Error) => void = (error) => console.error(error.message),
-): Promise<Database> {
+): Promise<OpenedPostgres> {
   const db = postgresDatabase({
     url: settings.DATABASE_URL,
     poolSize: settings.DATABASE_POOL_SIZE,
@@ -132,11 +141,11 @@ export async function openPostgres(
   });
   try {
     await db.get('SELECT 1 AS ready');
-    await migrate(db);
+    const applied = await migrate(db);
+    return { db, created: applied.includes(readMigrations(MIGRATION_DIRS.postgres)[0].number) };
   } catch (error) {
     await db.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new DatabaseStartError(`The database ${db.location} cannot be used: ${reason}`);
   }
-  return db;
 }

@@ -1,0 +1,3 @@
+import { stopRunCluster } from './testingCluster';
+
+export default stopRunCluster;
