@@ -37,16 +37,14 @@ beforeAll(async () => {
   }
   // An event at which nobody but staff may mark.
   [eventCode, doorEventCode] = (
-    servers.db
-      .prepare(
-        `SELECT code FROM events WHERE id NOT IN (SELECT event_id FROM event_role_registrations)
-         ORDER BY id LIMIT 2`,
-      )
-      .all() as { code: string }[]
+    await servers.database.all<{ code: string }>(
+      `SELECT code FROM events WHERE id NOT IN (SELECT event_id FROM event_role_registrations)
+       ORDER BY id LIMIT 2`,
+    )
   ).map((row) => row.code);
-  announcementId = (
-    servers.db.prepare('SELECT id FROM announcements LIMIT 1').get() as { id: number }
-  ).id;
+  announcementId = Number(
+    (await servers.database.get<{ id: number }>('SELECT id FROM announcements LIMIT 1'))?.id,
+  );
 });
 afterAll(() => servers.close());
 
@@ -215,31 +213,30 @@ test.each(cases)(
   },
 );
 
-test('afterwards no row belongs to the wrong member', () => {
-  const idOf = (member: DemoMember) =>
-    (
-      servers.db.prepare('SELECT id FROM members WHERE serial = ?').get(member.serial) as {
-        id: number;
-      }
-    ).id;
-  const reads = servers.db
-    .prepare(
-      'SELECT member_id FROM announcement_reads WHERE announcement_id = ? ORDER BY member_id',
-    )
-    .all(announcementId) as { member_id: number }[];
-  // Each signed-in caller read it once under their own serial; nobody else's read was recorded.
-  expect(reads.map((row) => row.member_id)).toEqual(
-    [idOf(members.A), idOf(members.B), idOf(members.staff)].sort((a, b) => a - b),
+test('afterwards no row belongs to the wrong member', async () => {
+  const idOf = async (member: DemoMember) =>
+    Number(
+      (
+        await servers.database.get<{ id: number }>('SELECT id FROM members WHERE serial = ?', [
+          member.serial,
+        ])
+      )?.id,
+    );
+  const [idA, idB, idStaff] = await Promise.all([members.A, members.B, members.staff].map(idOf));
+  const reads = await servers.database.all<{ member_id: number }>(
+    'SELECT member_id FROM announcement_reads WHERE announcement_id = ? ORDER BY member_id',
+    [announcementId],
   );
-  const marks = servers.db
-    .prepare('SELECT marked_by FROM attendance_marks WHERE member_id = ?')
-    .all(idOf(members.B)) as { marked_by: number }[];
-  expect(marks.every((row) => row.marked_by === idOf(members.staff))).toBe(true);
-  const avatars = servers.db
-    .prepare(
-      "SELECT serial FROM members WHERE avatar_file IS NOT NULL AND avatar_file != '' ORDER BY serial",
-    )
-    .all() as { serial: string }[];
+  // Each signed-in caller read it once under their own serial; nobody else's read was recorded.
+  expect(reads.map((row) => row.member_id)).toEqual([idA, idB, idStaff].sort((a, b) => a - b));
+  const marks = await servers.database.all<{ marked_by: number }>(
+    'SELECT marked_by FROM attendance_marks WHERE member_id = ?',
+    [idB],
+  );
+  expect(marks.every((row) => row.marked_by === idStaff)).toBe(true);
+  const avatars = await servers.database.all<{ serial: string }>(
+    "SELECT serial FROM members WHERE avatar_file IS NOT NULL AND avatar_file != '' ORDER BY serial",
+  );
   expect(avatars.map((row) => row.serial)).toEqual(
     [members.A.serial, members.B.serial, members.staff.serial].sort(),
   );

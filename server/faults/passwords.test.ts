@@ -40,9 +40,10 @@ test.each([
     });
     expect(registered.status).toBe(201);
 
-    const stored = servers.db
-      .prepare('SELECT password_hash FROM members WHERE mobile_number = ?')
-      .get(number) as { password_hash: string };
+    const stored = (await servers.database.get<{ password_hash: string }>(
+      'SELECT password_hash FROM members WHERE mobile_number = ?',
+      [number],
+    )) ?? { password_hash: '' };
     const [scheme, n, r, p] = stored.password_hash.split('$');
     expect(scheme).toBe('scrypt');
     expect(Number(n)).toBeGreaterThanOrEqual(2 ** 17);

@@ -40,11 +40,9 @@ export async function buildMainApp({
   database: Database;
   settings: Settings;
 }): Promise<FastifyInstance> {
-  const db = database.embedded!;
   const app = await createBaseApp(settings);
   app.decorateRequest('member', null);
   const deps: MainDeps = {
-    db,
     database,
     settings,
     hasher: createPasswordHasher(
@@ -52,7 +50,7 @@ export async function buildMainApp({
       settings.SCRYPT_CONCURRENCY,
       { maxWaiting: settings.HASH_QUEUE_LENGTH, maxWaitMs: settings.HASH_QUEUE_WAIT_MS },
     ),
-    requireMember: createRequireMember(db, tokenLifetime(settings)),
+    requireMember: createRequireMember(database, tokenLifetime(settings)),
   };
   for (const register of routeModules) register(app, deps);
   return app;

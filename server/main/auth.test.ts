@@ -23,7 +23,7 @@ beforeAll(async () => {
   guarded.decorateRequest('member', null);
   guarded.get(
     '/whoami',
-    { preHandler: createRequireMember(servers.db, tokenLifetime(servers.settings)) },
+    { preHandler: createRequireMember(servers.database, tokenLifetime(servers.settings)) },
     async (request) => memberOf(request),
   );
   guardedUrl = await guarded.listen({ host: '127.0.0.1', port: 0 });
@@ -75,18 +75,14 @@ test.each([
 test('a revoked token no longer lets in, while another sign-in of the member still does', async () => {
   const revoked = await signIn(0);
   const other = await signIn(0);
-  servers.db.prepare("UPDATE member_tokens SET revoked_at = 'now'").run();
+  await servers.database.run("UPDATE member_tokens SET revoked_at = 'now'");
   const fresh = await signIn(0);
   expect((await whoami(`Bearer ${revoked}`)).status).toBe(401);
   expect((await whoami(`Bearer ${other}`)).status).toBe(401);
   expect((await whoami(`Bearer ${fresh}`)).status).toBe(200);
 });
 
-function revokeThrough(db: Database.Database, token: string): void {
-  db.prepare("UPDATE member_tokens SET revoked_at = 'now' WHERE token_hash = ?").run(
-    tokenHash(token),
-  );
-}
+const REVOKE = "UPDATE member_tokens SET revoked_at = 'now' WHERE token_hash = ?";
 
 async function changePasswordFromAnotherPhone(index: number): Promise<void> {
   const member = DEMO_MEMBERS[index];
@@ -104,14 +100,14 @@ async function changePasswordFromAnotherPhone(index: number): Promise<void> {
 }
 
 const revocations: [string, number, (token: string, index: number) => unknown][] = [
-  ['a write through the server', 2, (token) => revokeThrough(servers.db, token)],
+  ['a write through the server', 2, (token) => servers.database.run(REVOKE, [tokenHash(token)])],
   [
     'a write through another connection',
     2,
     (token) => {
       const other = new Database(path.join(servers.dataDir, 'app.db'));
       try {
-        revokeThrough(other, token);
+        other.prepare(REVOKE).run(tokenHash(token));
       } finally {
         other.close();
       }
@@ -137,9 +133,9 @@ test.each(revocations)(
 test('a member record changed after its token was let in is read afresh', async () => {
   const token = await signIn(3);
   expect((await whoami(`Bearer ${token}`)).status).toBe(200);
-  servers.db
-    .prepare("UPDATE members SET name = 'Renamed' WHERE serial = ?")
-    .run(DEMO_MEMBERS[3].serial);
+  await servers.database.run("UPDATE members SET name = 'Renamed' WHERE serial = ?", [
+    DEMO_MEMBERS[3].serial,
+  ]);
   await expect((await whoami(`Bearer ${token}`)).json()).resolves.toMatchObject({
     name: 'Renamed',
   });
@@ -148,16 +144,18 @@ test('a member record changed after its token was let in is read afresh', async 
 describe('lifetime', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
   const lifetimeMs = () => servers.settings.SESSION_LIFETIME_DAYS * DAY_MS;
-  const lastUse = (token: string) =>
-    servers.db
-      .prepare<[string], { used: string }>(
+  const lastUse = async (token: string) =>
+    (
+      await servers.database.get<{ used: string }>(
         'SELECT COALESCE(last_used_at, created_at) AS used FROM member_tokens WHERE token_hash = ?',
+        [tokenHash(token)],
       )
-      .get(tokenHash(token))?.used;
+    )?.used;
   const setLastUse = (token: string, msAgo: number) =>
-    servers.db
-      .prepare('UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ?')
-      .run(new Date(Date.now() - msAgo).toISOString(), tokenHash(token));
+    servers.database.run('UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ?', [
+      new Date(Date.now() - msAgo).toISOString(),
+      tokenHash(token),
+    ]);
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -166,16 +164,16 @@ describe('lifetime', () => {
     ['an hour before its lifetime ends', () => lifetimeMs() - 60 * 60_000, 200],
   ])('a token last used %s is answered %d', async (_case, msAgo, status) => {
     const token = await signIn(0);
-    setLastUse(token, msAgo());
+    await setLastUse(token, msAgo());
     expect((await whoami(`Bearer ${token}`)).status).toBe(status);
   });
 
   test('a use renews the lifetime, so the token lives on past its first lifetime', async () => {
     const token = await signIn(0);
-    setLastUse(token, lifetimeMs() - 60_000);
+    await setLastUse(token, lifetimeMs() - 60_000);
     const before = Date.now();
     expect((await whoami(`Bearer ${token}`)).status).toBe(200);
-    expect(Date.parse(lastUse(token) ?? '')).toBeGreaterThanOrEqual(before);
+    expect(Date.parse((await lastUse(token)) ?? '')).toBeGreaterThanOrEqual(before);
     // Two minutes later by the server's clock the old lifetime is over; the renewed one is not.
     jest.spyOn(Date, 'now').mockReturnValue(before + 2 * 60_000);
     expect((await whoami(`Bearer ${token}`)).status).toBe(200);
@@ -190,11 +188,11 @@ describe('lifetime', () => {
 
   test('a busy token writes its use down at most once per renewal interval', async () => {
     const token = await signIn(0);
-    setLastUse(token, servers.settings.SESSION_RENEW_SECONDS * 1000 + 60_000);
+    await setLastUse(token, servers.settings.SESSION_RENEW_SECONDS * 1000 + 60_000);
     expect((await whoami(`Bearer ${token}`)).status).toBe(200);
-    const renewed = lastUse(token);
+    const renewed = await lastUse(token);
     for (let i = 0; i < 3; i += 1) expect((await whoami(`Bearer ${token}`)).status).toBe(200);
-    expect(lastUse(token)).toBe(renewed);
+    expect(await lastUse(token)).toBe(renewed);
   });
 
   test('a token stored before lifetimes were kept lives a full lifetime from the upgrade', async () => {

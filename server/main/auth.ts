@@ -1,7 +1,7 @@
-import type { FastifyRequest, preHandlerHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Db } from '../db';
+import type { Database, Db } from '../db';
 import { requestLanguage } from '../http/common';
 import type { Language } from '../http/common';
 import { tokenHash } from '../security/tokens';
@@ -89,6 +89,15 @@ interface LiveTokenRow extends MemberRow {
   used_at: string;
 }
 
+const FIND_MEMBER = `SELECT ${MEMBER_COLUMNS}, COALESCE(t.last_used_at, t.created_at) AS used_at
+  FROM member_tokens t JOIN members m ON m.id = t.member_id
+  WHERE t.token_hash = @hash AND t.revoked_at IS NULL
+    AND COALESCE(t.last_used_at, t.created_at) > @since`;
+const RECORD_USE =
+  'UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ? AND revoked_at IS NULL';
+
+type MemberOfToken = (hash: string) => Promise<AuthenticatedMember | undefined>;
+
 /**
  * The member of each live token hash, read from the database once and kept until the database is
  * written to, so a revoked token, a changed password or an edited profile is seen by the next
@@ -102,20 +111,12 @@ interface LiveTokenRow extends MemberRow {
  * and does not make it forget the other members.
  */
 function createMemberMemory(
-  db: Db,
+  database: Database,
+  embedded: Db,
   { lifetimeMs, renewEveryMs }: TokenLifetime,
-): (hash: string) => AuthenticatedMember | undefined {
-  const findMember = db.prepare<{ hash: string; since: string }, LiveTokenRow>(
-    `SELECT ${MEMBER_COLUMNS}, COALESCE(t.last_used_at, t.created_at) AS used_at
-     FROM member_tokens t JOIN members m ON m.id = t.member_id
-     WHERE t.token_hash = @hash AND t.revoked_at IS NULL
-       AND COALESCE(t.last_used_at, t.created_at) > @since`,
-  );
-  const recordUse = db.prepare<[string, string]>(
-    'UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-  );
-  const readChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const readDataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+): MemberOfToken {
+  const readChanges = embedded.prepare<[], number>('SELECT total_changes()').pluck();
+  const readDataVersion = embedded.prepare<[], number>('PRAGMA data_version').pluck();
   const members = new Map<string, KeptMember>();
   let changes: number | undefined;
   let dataVersion: number | undefined;
@@ -134,10 +135,11 @@ function createMemberMemory(
     if (nowChanges !== changes) members.clear();
     changes = nowChanges;
   };
-  const lookUp = (hash: string, now: number): KeptMember | undefined => {
+  const lookUp = async (hash: string, now: number): Promise<KeptMember | undefined> => {
     const kept = members.get(hash);
     if (kept) return kept;
-    const row = findMember.get({ hash, since: new Date(now - lifetimeMs).toISOString() });
+    const since = new Date(now - lifetimeMs).toISOString();
+    const row = await database.get<LiveTokenRow>(FIND_MEMBER, { hash, since });
     if (!row) return undefined;
     if (members.size >= KEPT_MEMBERS_LIMIT) members.clear();
     // Shared by every request of the token, so no route may change it.
@@ -145,41 +147,70 @@ function createMemberMemory(
     members.set(hash, found);
     return found;
   };
-  return (hash) => {
+  return async (hash) => {
     forgetIfChanged();
     const now = Date.now();
-    const kept = lookUp(hash, now);
+    const kept = await lookUp(hash, now);
     if (!kept) return undefined;
     if (now - kept.usedAt >= lifetimeMs) {
       members.delete(hash);
       return undefined;
     }
     if (now - kept.usedAt >= renewEveryMs) {
-      // Synchronous, right after forgetIfChanged: no other write can come in between.
-      recordUse.run(new Date(now).toISOString(), hash);
-      changes = readChanges.get();
       kept.usedAt = now;
+      const before = Number(readChanges.get());
+      const { changes: written } = await database.run(RECORD_USE, [
+        new Date(now).toISOString(),
+        hash,
+      ]);
+      const after = Number(readChanges.get());
+      // Only when nothing else wrote since the memory last looked is this write its own alone.
+      if (before === changes && after - before === written) changes = after;
     }
     return kept.member;
   };
 }
 
 /**
- * A preHandler that answers 401 unless the request carries a live member token: issued, not
- * withdrawn and used within its lifetime. Each use renews the lifetime.
+ * Every request reads its token's row: with several server processes over one database, one
+ * process's memory would keep a token alive that another process withdrew, and a primary-key
+ * lookup is quick enough. The use is still written at most once per `renewEveryMs`.
  */
-export function createRequireMember(db: Db, lifetime: TokenLifetime): preHandlerHookHandler {
-  const memberOfToken = createMemberMemory(db, lifetime);
-  // Callback style: it runs on every signed-in request, and finds its answer synchronously.
-  return (request, reply, done) => {
+function createTokenLookUp(
+  database: Database,
+  { lifetimeMs, renewEveryMs }: TokenLifetime,
+): MemberOfToken {
+  return async (hash) => {
+    const now = Date.now();
+    const since = new Date(now - lifetimeMs).toISOString();
+    const row = await database.get<LiveTokenRow>(FIND_MEMBER, { hash, since });
+    if (!row) return undefined;
+    if (now - Date.parse(row.used_at) >= renewEveryMs) {
+      await database.run(RECORD_USE, [new Date(now).toISOString(), hash]);
+    }
+    return toMember(row);
+  };
+}
+
+/**
+ * A preHandler that answers 401 unless the request carries a live member token: issued, not
+ * withdrawn and used within its lifetime. Each use renews the lifetime. Over the embedded
+ * database members are kept in memory; over any other each token is looked up.
+ */
+export function createRequireMember(
+  database: Database,
+  lifetime: TokenLifetime,
+): preHandlerAsyncHookHandler {
+  const memberOfToken = database.embedded
+    ? createMemberMemory(database, database.embedded, lifetime)
+    : createTokenLookUp(database, lifetime);
+  return async (request, reply) => {
     const token = bearerToken(request);
-    const member = token === null ? undefined : memberOfToken(tokenHash(token));
+    const member = token === null ? undefined : await memberOfToken(tokenHash(token));
     if (!member) {
-      void reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
-      return;
+      return reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
     }
     request.member = member;
-    done();
   };
 }
 

@@ -1,17 +1,16 @@
-import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
-import type { Database, Db } from '../db';
+import type { Database } from '../db';
 import type { PasswordHasher } from '../security/passwords';
 
 /** What every route module of the main server is given. */
 export interface MainDeps {
-  db: Db;
   database: Database;
   settings: Settings;
   hasher: PasswordHasher;
   /** preHandler that answers 401 unless the request carries a live member token; see `memberOf`. */
-  requireMember: preHandlerHookHandler;
+  requireMember: preHandlerAsyncHookHandler;
 }
 
 export type RouteModule = (app: FastifyInstance, deps: MainDeps) => void;

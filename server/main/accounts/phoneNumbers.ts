@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import type { Queryable } from '../../db';
 
 export interface MobileNumber {
   country_prefix: string;
@@ -27,9 +27,7 @@ export function parseMobileNumber(raw: string, prefixes: readonly string[]): Mob
   return { country_prefix: prefix, national_number: national, mobile_number: prefix + national };
 }
 
-export function dialingPrefixes(db: Db): string[] {
-  return db
-    .prepare<[], { prefix: string }>('SELECT DISTINCT prefix FROM countries')
-    .all()
-    .map((row) => row.prefix);
+export async function dialingPrefixes(db: Queryable): Promise<string[]> {
+  const rows = await db.all<{ prefix: string }>('SELECT DISTINCT prefix FROM countries');
+  return rows.map((row) => row.prefix);
 }

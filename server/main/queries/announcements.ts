@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import type { Queryable } from '../../db';
 import type { Language } from '../../http/common';
 import { LANGUAGE_ORDER } from './languageOrder';
 
@@ -20,39 +20,34 @@ export interface AnnouncementRead {
   now: string;
 }
 
-/** The statements of the announcement routes, prepared once; pages hold `pageSize` of them. */
-export function createAnnouncementQueries(db: Db, pageSize: number) {
-  const listPage = db.prepare<{ language: string; skip: number }, AnnouncementSummaryRow>(
-    `SELECT a.id, a.updated_at, t.title FROM announcements a
-     LEFT JOIN announcement_translations t ON t.rowid = (
-       SELECT rowid FROM announcement_translations WHERE announcement_id = a.id
-       ORDER BY ${LANGUAGE_ORDER} LIMIT 1)
-     ORDER BY a.updated_at DESC, a.id DESC LIMIT ${pageSize} OFFSET @skip`,
-  );
-  const findAnnouncement = db.prepare<[number], { id: number; updated_at: string }>(
-    'SELECT id, updated_at FROM announcements WHERE id = ?',
-  );
-  const translationsOf = db.prepare<
-    { language: string; announcement: number },
-    AnnouncementTranslationRow
-  >(
-    `SELECT language, title, content FROM announcement_translations
-     WHERE announcement_id = @announcement ORDER BY ${LANGUAGE_ORDER}`,
-  );
-  const recordRead = db.prepare<AnnouncementRead>(
-    `INSERT INTO announcement_reads (announcement_id, member_id, first_read_at, last_read_at)
-     VALUES (@announcement, @member, @now, @now)
-     ON CONFLICT (announcement_id, member_id)
-     DO UPDATE SET last_read_at = excluded.last_read_at, read_count = read_count + 1`,
-  );
+// Joined on the table's key: the request's language first, else the app's first language.
+const LIST_PAGE = (pageSize: number) => `SELECT a.id, a.updated_at, t.title FROM announcements a
+  LEFT JOIN announcement_translations t ON t.announcement_id = a.id AND t.language = (
+    SELECT language FROM announcement_translations WHERE announcement_id = a.id
+    ORDER BY ${LANGUAGE_ORDER} LIMIT 1)
+  ORDER BY a.updated_at DESC, a.id DESC LIMIT ${pageSize} OFFSET @skip`;
+const FIND_ANNOUNCEMENT = 'SELECT id, updated_at FROM announcements WHERE id = ?';
+const TRANSLATIONS_OF = `SELECT language, title, content FROM announcement_translations
+  WHERE announcement_id = @announcement ORDER BY ${LANGUAGE_ORDER}`;
+const RECORD_READ = `INSERT INTO announcement_reads
+    (announcement_id, member_id, first_read_at, last_read_at)
+  VALUES (@announcement, @member, @now, @now)
+  ON CONFLICT (announcement_id, member_id)
+  DO UPDATE SET last_read_at = excluded.last_read_at,
+    read_count = announcement_reads.read_count + 1`;
 
+/** The statements of the announcement routes; pages hold `pageSize` of them. */
+export function createAnnouncementQueries(db: Queryable, pageSize: number) {
+  const listPage = LIST_PAGE(pageSize);
   return {
-    listPage: (language: Language, skip: number) => listPage.all({ language, skip }),
-    findAnnouncement: (id: number) => findAnnouncement.get(id),
+    listPage: (language: Language, skip: number) =>
+      db.all<AnnouncementSummaryRow>(listPage, { language, skip }),
+    findAnnouncement: (id: number) =>
+      db.get<{ id: number; updated_at: string }>(FIND_ANNOUNCEMENT, [id]),
     translationsOf: (language: Language, announcement: number) =>
-      translationsOf.all({ language, announcement }),
-    recordRead: (read: AnnouncementRead) => {
-      recordRead.run(read);
+      db.all<AnnouncementTranslationRow>(TRANSLATIONS_OF, { language, announcement }),
+    recordRead: async (read: AnnouncementRead) => {
+      await db.run(RECORD_READ, { ...read });
     },
   };
 }

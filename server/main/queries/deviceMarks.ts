@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import type { Database, Queryable } from '../../db';
 import { isUniqueViolation } from '../../db/errors';
 
 export type MarkRoute = 'helperMark' | 'staffMark' | 'staffRegister';
@@ -40,56 +40,57 @@ const sameMark = (row: DeviceMarkRow, key: DeviceMarkKey) =>
   row.event_id === key.event &&
   row.role === key.role;
 
-/** The statements of marks sent with a device's id, prepared once. */
-export function createDeviceMarkQueries(db: Db) {
-  const byId = db.prepare<[string], DeviceMarkRow>(
-    `SELECT route, marked_by, member_id, event_id, role, status, answer
-     FROM device_marks WHERE device_mark_id = ?`,
-  );
-  const insert = db.prepare<
-    DeviceMarkKey & { status: number; answer: string; scannedAt: string; arrivedAt: string }
-  >(
-    `INSERT INTO device_marks (device_mark_id, route, marked_by, member_id, event_id, role, status,
-       answer, scanned_at, arrived_at)
-     VALUES (@id, @route, @markedBy, @member, @event, @role, @status, @answer, @scannedAt,
-       @arrivedAt)`,
-  );
+const BY_ID = `SELECT route, marked_by, member_id, event_id, role, status, answer
+  FROM device_marks WHERE device_mark_id = ?`;
+const INSERT = `INSERT INTO device_marks (device_mark_id, route, marked_by, member_id, event_id,
+    role, status, answer, scanned_at, arrived_at)
+  VALUES (@id, @route, @markedBy, @member, @event, @role, @status, @answer, @scannedAt,
+    @arrivedAt)`;
 
-  const once = db.transaction(
-    (
-      key: DeviceMarkKey,
-      times: { scannedAt: string; arrivedAt: string },
-      answer: () => MarkAnswer,
-    ): DeviceMarkOutcome => {
-      const row = byId.get(key.id);
+/** Gives a mark's first answer; it may write through `tx` and must do nothing else. */
+export type MarkAnswerer = (tx: Queryable) => Promise<MarkAnswer>;
+
+/** The statements of marks sent with a device's id. */
+export function createDeviceMarkQueries(db: Database) {
+  const once = (
+    key: DeviceMarkKey,
+    times: { scannedAt: string; arrivedAt: string },
+    answer: MarkAnswerer,
+  ): Promise<DeviceMarkOutcome> =>
+    db.transaction(async (tx): Promise<DeviceMarkOutcome> => {
+      const row = await tx.get<DeviceMarkRow>(BY_ID, [key.id]);
       if (row) {
         if (!sameMark(row, key)) return { kind: 'conflict' };
         const body = JSON.parse(row.answer) as Record<string, unknown>;
         return { kind: 'replayed', answer: { status: row.status, body } };
       }
-      const first = answer();
-      insert.run({ ...key, ...times, status: first.status, answer: JSON.stringify(first.body) });
+      const first = await answer(tx);
+      await tx.run(INSERT, {
+        ...key,
+        ...times,
+        status: first.status,
+        answer: JSON.stringify(first.body),
+      });
       return { kind: 'answered', answer: first };
-    },
-  );
+    });
 
   return {
     /**
      * Runs `answer` (which may write) and stores its answer under the device's id, in one
-     * transaction that holds the write lock from its start; an id already stored gives its first
-     * answer, or a conflict when it was sent for another mark.
+     * transaction: the mark and its stored answer are committed together or not at all. An id
+     * already stored gives its first answer, or a conflict when it was sent for another mark.
      */
-    answerOnce: (
+    answerOnce: async (
       key: DeviceMarkKey,
       times: { scannedAt: string; arrivedAt: string },
-      answer: () => MarkAnswer,
-    ): DeviceMarkOutcome => {
+      answer: MarkAnswerer,
+    ): Promise<DeviceMarkOutcome> => {
       try {
-        return once.immediate(key, times, answer);
+        return await once(key, times, answer);
       } catch (error) {
         // Another connection stored the id first: its row now answers.
         if (!isUniqueViolation(error)) throw error;
-        return once.immediate(key, times, answer);
+        return once(key, times, answer);
       }
     },
   };

@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import type { Queryable } from '../../db';
 import type { Language } from '../../http/common';
 import { LANGUAGE_ORDER } from './languageOrder';
 
@@ -26,8 +26,8 @@ export interface EventTranslationRow {
 }
 
 /** The event's texts in the request's language where there is one. */
-const TRANSLATION_JOIN = `LEFT JOIN event_translations t ON t.rowid = (
-    SELECT rowid FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
+const TRANSLATION_JOIN = `LEFT JOIN event_translations t ON t.event_id = e.id AND t.language = (
+    SELECT language FROM event_translations WHERE event_id = e.id ORDER BY ${LANGUAGE_ORDER} LIMIT 1)`;
 
 /** The columns of an event summary, its texts in the request's language where there is one. */
 const SUMMARY_SELECT = `SELECT e.id, e.code, e.event_start, t.title, t.location_name
@@ -51,33 +51,27 @@ interface PageParams {
   skip: number;
 }
 
-/** The statements of the event routes, prepared once; pages hold `pageSize` events. */
-export function createEventQueries(db: Db, pageSize: number) {
+const JOINED_EVENTS = `${SUMMARY_SELECT} JOIN event_members j ON j.event_id = e.id AND j.member_id = @member
+  ORDER BY e.event_start, e.id`;
+const FIND_EVENT =
+  'SELECT id, code, event_start, event_end, location_address FROM events WHERE id = ?';
+const TRANSLATIONS_OF = `SELECT language, title, location_name, add_info FROM event_translations
+  WHERE event_id = @event ORDER BY ${LANGUAGE_ORDER}`;
+
+/** The statements of the event routes; pages hold `pageSize` events. */
+export function createEventQueries(db: Queryable, pageSize: number) {
   // Attendance is marked at events that are under way as well as those still to start.
-  const upcomingPage = db.prepare<PageParams, EventSummaryRow>(
-    summaryPage('event_start >= @from', pageSize),
-  );
-  const attendancePage = db.prepare<PageParams, EventSummaryRow>(
-    summaryPage('event_end >= @from', pageSize),
-  );
-  const joinedEvents = db.prepare<{ language: string; member: number }, EventSummaryRow>(
-    `${SUMMARY_SELECT} JOIN event_members j ON j.event_id = e.id AND j.member_id = @member
-     ORDER BY e.event_start, e.id`,
-  );
-  const findEvent = db.prepare<[number], EventDetailRow>(
-    'SELECT id, code, event_start, event_end, location_address FROM events WHERE id = ?',
-  );
-  const translationsOf = db.prepare<{ language: string; event: number }, EventTranslationRow>(
-    `SELECT language, title, location_name, add_info FROM event_translations
-     WHERE event_id = @event ORDER BY ${LANGUAGE_ORDER}`,
-  );
+  const upcomingPage = summaryPage('event_start >= @from', pageSize);
+  const attendancePage = summaryPage('event_end >= @from', pageSize);
 
   return {
     /** A page of the upcoming list, or with `attendance` of the events not yet over. */
     page: (attendance: boolean, params: PageParams) =>
-      (attendance ? attendancePage : upcomingPage).all(params),
-    joinedEvents: (language: Language, member: number) => joinedEvents.all({ language, member }),
-    findEvent: (id: number) => findEvent.get(id),
-    translationsOf: (language: Language, event: number) => translationsOf.all({ language, event }),
+      db.all<EventSummaryRow>(attendance ? attendancePage : upcomingPage, { ...params }),
+    joinedEvents: (language: Language, member: number) =>
+      db.all<EventSummaryRow>(JOINED_EVENTS, { language, member }),
+    findEvent: (id: number) => db.get<EventDetailRow>(FIND_EVENT, [id]),
+    translationsOf: (language: Language, event: number) =>
+      db.all<EventTranslationRow>(TRANSLATIONS_OF, { language, event }),
   };
 }

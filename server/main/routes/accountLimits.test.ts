@@ -24,14 +24,14 @@ const venueNumber = (i: number) => `6019${String(i).padStart(7, '0')}`;
 async function addVenueMembers(servers: TestServers, count: number): Promise<void> {
   const { SCRYPT_N: N, SCRYPT_R: r, SCRYPT_P: p } = servers.settings;
   const hash = await createPasswordHasher({ N, r, p }, 1).hash(PASSWORD);
-  const insert = servers.db.prepare(
-    `INSERT INTO members (serial, name, zel_username, referer, email, country_prefix,
-       national_number, mobile_number, gender, password_hash, created_at)
-     VALUES (?, 'Venue member', ?, '', 'venue@example.com', '60', ?, ?, 1, ?, ?)`,
-  );
   for (let i = 0; i < count; i += 1) {
     const number = venueNumber(i);
-    insert.run(`V${i}`, `venue.${i}`, number.slice(2), number, hash, new Date().toISOString());
+    await servers.database.run(
+      `INSERT INTO members (serial, name, zel_username, referer, email, country_prefix,
+         national_number, mobile_number, gender, password_hash, created_at)
+       VALUES (?, 'Venue member', ?, '', 'venue@example.com', '60', ?, ?, 1, ?, ?)`,
+      [`V${i}`, `venue.${i}`, number.slice(2), number, hash, new Date().toISOString()],
+    );
   }
 }
 

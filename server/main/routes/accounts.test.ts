@@ -272,10 +272,13 @@ describe('password recovery', () => {
     ['no body', undefined],
     ['an empty JSON body', ''],
   ])('with %s it records the request and says what happens next', async (_case, body) => {
-    const before = servers.db
-      .prepare('SELECT COUNT(*) FROM password_reset_requests')
-      .pluck()
-      .get() as number;
+    const before = Number(
+      (
+        await servers.database.get<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM password_reset_requests',
+        )
+      )?.n,
+    );
     const response = await fetch(`${servers.mainUrl}/api/auth/forgot`, {
       method: 'POST',
       headers: {
@@ -288,9 +291,9 @@ describe('password recovery', () => {
     await expect(response.json()).resolves.toEqual({
       data: { msg: ACCOUNT_MESSAGES.ms.recoveryRecorded },
     });
-    const rows = servers.db
-      .prepare('SELECT language, client_address FROM password_reset_requests ORDER BY id')
-      .all();
+    const rows = await servers.database.all(
+      'SELECT language, client_address FROM password_reset_requests ORDER BY id',
+    );
     expect(rows).toHaveLength(before + 1);
     expect(rows[rows.length - 1]).toEqual({ language: 'ms', client_address: '127.0.0.1' });
   });

@@ -30,7 +30,7 @@ function busy(reply: FastifyReply, messages: AccountMessages) {
   return refuseFor(reply, 503, BUSY_RETRY_SECONDS, messages.busy);
 }
 
-export const accountRoutes: RouteModule = (app, { db, database, settings, hasher }) => {
+export const accountRoutes: RouteModule = (app, { database, settings, hasher }) => {
   const throttle = createSigninThrottle(database, {
     freePerPair: settings.LOGIN_FREE_FAILURES,
     freePerAddress: settings.LOGIN_FREE_FAILURES_PER_CLIENT,
@@ -50,7 +50,7 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
     'recovery',
     settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
   );
-  const queries = createAccountQueries(db);
+  const queries = createAccountQueries(database);
 
   app.post('/api/auth/login', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
@@ -64,7 +64,8 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
       return reply.code(400).send({ error: messages.missingCredentials });
     }
     const mobileNumber =
-      parseMobileNumber(rawNumber, dialingPrefixes(db))?.mobile_number ?? rawNumber.trim();
+      parseMobileNumber(rawNumber, await dialingPrefixes(database))?.mobile_number ??
+      rawNumber.trim();
 
     // The same for known and unknown numbers, so a wait tells nothing about who is registered.
     const admitted = await throttle.admit(mobileNumber, request.ip);
@@ -77,7 +78,7 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
     let row: MemberWithHash | undefined;
     let matches: boolean;
     try {
-      row = queries.findByNumber(mobileNumber);
+      row = await queries.findByNumber(mobileNumber);
       // An unknown number costs the same hashing time as a known one.
       matches = row
         ? await hasher.verify(password, row.password_hash)
@@ -94,13 +95,13 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
 
     await attempt.settle('succeeded');
     const token = newToken();
-    queries.insertToken(tokenHash(token), row.id, new Date().toISOString());
+    await queries.insertToken(tokenHash(token), row.id, new Date().toISOString());
     return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
   });
 
   app.post('/api/auth/register', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
-    const prefixes = dialingPrefixes(db);
+    const prefixes = await dialingPrefixes(database);
     const fields = fieldsOf(request.body);
     const parsedNumber =
       typeof fields.mobile_number === 'string'
@@ -120,12 +121,12 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
 
     const result = readRegistration(request.body, prefixes, messages);
     const errors: FieldErrors = 'errors' in result ? result.errors : {};
-    if (parsedNumber && queries.numberTaken(parsedNumber.mobile_number)) {
+    if (parsedNumber && (await queries.numberTaken(parsedNumber.mobile_number))) {
       (errors.mobile_number ??= []).push(messages.phoneTaken);
     }
     if (
       typeof fields.zel_username === 'string' &&
-      queries.usernameTaken(fields.zel_username.trim())
+      (await queries.usernameTaken(fields.zel_username.trim()))
     ) {
       (errors.zel_username ??= []).push(messages.usernameTaken);
     }
@@ -141,11 +142,11 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
       throw error;
     }
     try {
-      queries.insertMember(result.registration, passwordHash);
+      await queries.insertMember(result.registration, passwordHash);
     } catch (error) {
       // Another registration took the number or name while this password was being hashed.
       if (isUniqueViolation(error)) {
-        const taken = queries.numberTaken(result.registration.mobile_number)
+        const taken = (await queries.numberTaken(result.registration.mobile_number))
           ? { mobile_number: [messages.phoneTaken] }
           : { zel_username: [messages.usernameTaken] };
         return reply.code(400).send({ error: taken });
@@ -161,7 +162,9 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
     const language = requestLanguage(request);
     const { mobile_number: rawNumber } = fieldsOf(request.body);
     const number =
-      typeof rawNumber === 'string' ? parseMobileNumber(rawNumber, dialingPrefixes(db)) : null;
+      typeof rawNumber === 'string'
+        ? parseMobileNumber(rawNumber, await dialingPrefixes(database))
+        : null;
     const waitMs = await recoveryLimit.take([
       { key: request.ip, max: settings.RECOVERY_MAX_PER_ADDRESS },
       ...(number ? [{ key: number.mobile_number, max: settings.RECOVERY_MAX_PER_NUMBER }] : []),
@@ -171,7 +174,7 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
       return refuseFor(reply, 429, seconds, ACCOUNT_MESSAGES[language].recoveryLimit(seconds));
     }
     const userAgent = request.headers['user-agent'] ?? '';
-    queries.insertRecoveryRequest(
+    await queries.insertRecoveryRequest(
       new Date().toISOString(),
       request.ip,
       language,
@@ -181,7 +184,9 @@ export const accountRoutes: RouteModule = (app, { db, database, settings, hasher
   });
 
   app.get('/api/staticdata/getPhoneprefix', async () => {
-    const countries = queries.listCountries().sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    const countries = (await queries.listCountries()).sort((a, b) =>
+      a.name.localeCompare(b.name, 'en'),
+    );
     return {
       data: countries.map((country) => ({
         id: country.id,

@@ -73,12 +73,11 @@ interface ReadRow {
 }
 
 const readsOf = (announcementId: number, member: DemoMember) =>
-  servers.db
-    .prepare<[number, string], ReadRow>(
-      `SELECT r.first_read_at, r.last_read_at, r.read_count FROM announcement_reads r
-       JOIN members m ON m.id = r.member_id WHERE r.announcement_id = ? AND m.serial = ?`,
-    )
-    .all(announcementId, member.serial);
+  servers.database.all<ReadRow>(
+    `SELECT r.first_read_at, r.last_read_at, r.read_count FROM announcement_reads r
+     JOIN members m ON m.id = r.member_id WHERE r.announcement_id = ? AND m.serial = ?`,
+    [announcementId, member.serial],
+  );
 
 describe('announcement list', () => {
   test('comes in pages of the set size, newest first, then an empty page', async () => {
@@ -125,7 +124,7 @@ describe('reading an announcement', () => {
     };
     expect(detail.announcement_lang.map((version) => version.language)).toEqual(['ms', 'zh', 'en']);
     expect(detail.announcement_lang[0].content).toContain(`src="${servers.mainUrl}/media/notices/`);
-    const [once] = readsOf(newest.id, tan);
+    const [once] = await readsOf(newest.id, tan);
     expect(once.read_count).toBe(1);
     expect(once.first_read_at).toBe(once.last_read_at);
 
@@ -133,11 +132,11 @@ describe('reading an announcement', () => {
       body: { serial: tan.serial, announcement_id: String(newest.id) },
     });
     expect(again.status).toBe(200);
-    const rows = readsOf(newest.id, tan);
+    const rows = await readsOf(newest.id, tan);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ read_count: 2, first_read_at: once.first_read_at });
     expect(rows[0].last_read_at >= once.last_read_at).toBe(true);
-    expect(readsOf(newest.id, ahmad)).toEqual([]);
+    expect(await readsOf(newest.id, ahmad)).toEqual([]);
   });
 
   test("is refused for another member's serial and records nothing", async () => {
@@ -146,8 +145,8 @@ describe('reading an announcement', () => {
       body: { serial: ahmad.serial, announcement_id: second.id },
     });
     expect(answer).toEqual({ status: 403, body: { error: en.notYourSerial } });
-    expect(readsOf(second.id, ahmad)).toEqual([]);
-    expect(readsOf(second.id, tan)).toEqual([]);
+    expect(await readsOf(second.id, ahmad)).toEqual([]);
+    expect(await readsOf(second.id, tan)).toEqual([]);
   });
 
   test.each([

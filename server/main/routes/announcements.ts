@@ -6,9 +6,9 @@ import { createAnnouncementQueries } from '../queries/announcements';
 import type { AnnouncementSummaryRow } from '../queries/announcements';
 import { LISTING_MESSAGES, readId, readPageIndex, withAbsoluteMedia } from './listing';
 
-export const announcementRoutes: RouteModule = (app, { db, settings, requireMember }) => {
+export const announcementRoutes: RouteModule = (app, { database, settings, requireMember }) => {
   const pageSize = settings.EVENT_PAGE_SIZE;
-  const queries = createAnnouncementQueries(db, pageSize);
+  const queries = createAnnouncementQueries(database, pageSize);
   const drawn = new Map<number, Buffer>();
 
   app.get<{ Querystring: Record<string, unknown> }>(
@@ -21,7 +21,7 @@ export const announcementRoutes: RouteModule = (app, { db, settings, requireMemb
         throw new ClientError(403, messages.notYourSerial);
       }
       const page = readPageIndex(request.query.offset, messages);
-      return { data: queries.listPage(language, page * pageSize).map(summaryOf) };
+      return { data: (await queries.listPage(language, page * pageSize)).map(summaryOf) };
     },
   );
 
@@ -31,14 +31,14 @@ export const announcementRoutes: RouteModule = (app, { db, settings, requireMemb
     const member = memberOf(request);
     const { serial, announcement_id } = fieldsOf(request.body);
     if (serial !== member.serial) throw new ClientError(403, messages.notYourSerial);
-    const announcement = queries.findAnnouncement(readId(announcement_id, messages));
+    const announcement = await queries.findAnnouncement(readId(announcement_id, messages));
     if (!announcement) throw new ClientError(404, messages.announcementNotFound);
-    queries.recordRead({
+    await queries.recordRead({
       announcement: announcement.id,
       member: member.id,
       now: new Date().toISOString(),
     });
-    const translations = queries.translationsOf(language, announcement.id);
+    const translations = await queries.translationsOf(language, announcement.id);
     return {
       data: {
         id: announcement.id,

@@ -72,8 +72,8 @@ function send({ route, as, scanned, event, role, extra = {} }: Mark, language = 
   );
 }
 
-const count = (table: string) =>
-  (servers.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: string) =>
+  Number((await servers.database.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))?.n);
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * MINUTE);
 const iso = (minutes: number) => minutesFromNow(minutes).toISOString();
 /** The same kind of time, written in a zone eight hours east. */
@@ -81,26 +81,23 @@ const zoned = (minutes: number) =>
   new Date(Date.now() + minutes * MINUTE + 8 * 60 * MINUTE).toISOString().replace('Z', '+08:00');
 
 /** Adds an event open for attendance from `from` to `to` minutes from now (English title = code). */
-function addEvent(code: string, from: number, to: number): number {
-  const id = Number(
-    servers.db
-      .prepare(
-        `INSERT INTO events (code, event_start, event_end, location_address, created_at)
-         VALUES (?, ?, ?, 'Hall', ?)`,
-      )
-      .run(
-        code,
-        wallClockText(minutesFromNow(from)),
-        wallClockText(minutesFromNow(to)),
-        new Date().toISOString(),
-      ).lastInsertRowid,
+async function addEvent(code: string, from: number, to: number): Promise<number> {
+  const row = await servers.database.get<{ id: number }>(
+    `INSERT INTO events (code, event_start, event_end, location_address, created_at)
+     VALUES (?, ?, ?, 'Hall', ?) RETURNING id`,
+    [
+      code,
+      wallClockText(minutesFromNow(from)),
+      wallClockText(minutesFromNow(to)),
+      new Date().toISOString(),
+    ],
   );
-  servers.db
-    .prepare(
-      `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
-       VALUES (?, 'en', ?, 'Hall', '')`,
-    )
-    .run(id, code);
+  const id = Number(row?.id);
+  await servers.database.run(
+    `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
+     VALUES (?, 'en', ?, 'Hall', '')`,
+    [id, code],
+  );
   return id;
 }
 
@@ -117,22 +114,21 @@ beforeAll(async () => {
     });
     tokens.set(member.serial, ((await response.json()) as { token: string }).token);
   }
-  const door = addEvent('EV-door', -30, 180);
-  addEvent('EV-door-2', -30, 180);
-  addEvent('EV-door-later', 180, 240);
-  addEvent('EV-door-over', -180, -10);
-  servers.db
-    .prepare(
-      `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
-       SELECT ?, id, 'helper', id, ? FROM members WHERE serial = ?`,
-    )
-    .run(door, new Date().toISOString(), ahmad.serial);
+  const door = await addEvent('EV-door', -30, 180);
+  await addEvent('EV-door-2', -30, 180);
+  await addEvent('EV-door-later', 180, 240);
+  await addEvent('EV-door-over', -180, -10);
+  await servers.database.run(
+    `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
+     SELECT ?, id, 'helper', id, ? FROM members WHERE serial = ?`,
+    [door, new Date().toISOString(), ahmad.serial],
+  );
 });
 afterAll(() => servers.close());
-beforeEach(() => {
-  servers.db.exec(`DELETE FROM device_marks; DELETE FROM attendance_marks;
-    DELETE FROM event_role_registrations WHERE role != 'helper'`);
-});
+beforeEach(() =>
+  servers.database.exec(`DELETE FROM device_marks; DELETE FROM attendance_marks;
+    DELETE FROM event_role_registrations WHERE role != 'helper'`),
+);
 
 describe("a device's mark id", () => {
   test.each([
@@ -153,15 +149,16 @@ describe("a device's mark id", () => {
         status: 'success',
         data: { message, member_name: tan.name },
       });
-      const stored = () => count('attendance_marks') + count('event_role_registrations');
-      const before = stored();
+      const stored = async () =>
+        (await count('attendance_marks')) + (await count('event_role_registrations'));
+      const before = await stored();
       const again = await send(mark);
       expect({ status: again.status, body: again.body }).toEqual({
         status: 200,
         body: first.body,
       });
-      expect(stored()).toBe(before);
-      expect(servers.db.prepare('SELECT route, status, answer FROM device_marks').all()).toEqual([
+      expect(await stored()).toBe(before);
+      expect(await servers.database.all('SELECT route, status, answer FROM device_marks')).toEqual([
         { route: mark.route, status: 200, answer: JSON.stringify(first.body) },
       ]);
     },
@@ -191,9 +188,10 @@ describe("a device's mark id", () => {
       body: { status: 'fail', error: en.deviceMarkIdTaken },
     });
     expect(
-      count('attendance_marks') + count("event_role_registrations WHERE role != 'helper'"),
+      (await count('attendance_marks')) +
+        (await count("event_role_registrations WHERE role != 'helper'")),
     ).toBe(1);
-    expect(count('device_marks')).toBe(1);
+    expect(await count('device_marks')).toBe(1);
   });
 
   test('the conflict is worded in the language of the request', async () => {
@@ -217,7 +215,7 @@ describe("a device's mark id", () => {
       status: 400,
       body: { status: 'fail', error: en.deviceMarkIdInvalid },
     });
-    expect(count('attendance_marks') + count('device_marks')).toBe(0);
+    expect((await count('attendance_marks')) + (await count('device_marks'))).toBe(0);
   });
 });
 
@@ -238,25 +236,28 @@ describe('scanned_at', () => {
     const answer = await send(
       staffMark({ event, extra: { scanned_at: scannedAt, device_mark_id: 'queue-0005' } }),
     );
-    const marks = servers.db.prepare('SELECT marked_at FROM attendance_marks').all() as {
-      marked_at: string;
-    }[];
+    const marks = await servers.database.all<{ marked_at: string }>(
+      'SELECT marked_at FROM attendance_marks',
+    );
     if (error === null) {
       expect(answer.status).toBe(200);
       // The mark's own time is the scan's; its arrival is kept beside it.
       const at = new Date(String(scannedAt)).toISOString();
       expect(marks).toEqual([{ marked_at: at }]);
-      const row = servers.db.prepare('SELECT scanned_at, arrived_at FROM device_marks').get() as {
-        scanned_at: string;
-        arrived_at: string;
-      };
+      const row = await servers.database.get<{ scanned_at: string; arrived_at: string }>(
+        'SELECT scanned_at, arrived_at FROM device_marks',
+      );
+      if (!row) throw new Error('No device mark stored');
       expect(row.scanned_at).toBe(at);
       expect(Math.abs(Date.parse(row.arrived_at) - Date.now())).toBeLessThan(MINUTE);
       return;
     }
-    const { event_start: start } = servers.db
-      .prepare("SELECT event_start FROM events WHERE code = 'EV-door-later'")
-      .get() as { event_start: string };
+    const start =
+      (
+        await servers.database.get<{ event_start: string }>(
+          "SELECT event_start FROM events WHERE code = 'EV-door-later'",
+        )
+      )?.event_start ?? '';
     const opensMinutes = servers.settings.EVENT_CODE_OPENS_MINUTES;
     const opens = wallClockText(
       new Date((parseWallClock(start)?.getTime() ?? 0) - opensMinutes * MINUTE),
@@ -297,7 +298,7 @@ describe('scanned_at', () => {
 
 test('a replay storm: a queue sent twice at once stores each mark once and answers alike', async () => {
   const codes = Array.from({ length: 7 }, (_, i) => `EV-storm-${i}`);
-  codes.forEach((code) => addEvent(code, -30, 180));
+  for (const code of codes) await addEvent(code, -30, 180);
   const queue = codes
     .flatMap((event) => [tan, ahmad, priya].map((scanned) => ({ event, scanned })))
     .slice(0, 20)
@@ -314,8 +315,18 @@ test('a replay storm: a queue sent twice at once stores each mark once and answe
   );
   expect(second).toEqual(first);
   expect(first.every((answer) => answer.status === 200)).toBe(true);
-  expect(count('attendance_marks')).toBe(20);
-  expect(count('device_marks')).toBe(20);
+  expect(await count('attendance_marks')).toBe(20);
+  expect(await count('device_marks')).toBe(20);
+});
+
+test('one member marked at once under two mark ids is marked once, the other id refused', async () => {
+  const marks = ['twin-0001', 'twin-0002'].map((id) =>
+    staffMark({ extra: { device_mark_id: id, scanned_at: iso(-1) } }),
+  );
+  const answers = await Promise.all(marks.map((mark) => send(mark)));
+  expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+  expect(await count('attendance_marks')).toBe(1);
+  expect(await count('device_marks')).toBe(2);
 });
 
 describe('finding a member by phone number', () => {
@@ -344,8 +355,12 @@ describe('finding a member by phone number', () => {
   });
 
   test('is limited per staff member, with the wait in the language of the request', async () => {
-    const setStaff = servers.db.prepare('UPDATE members SET is_staff = ? WHERE serial = ?');
-    setStaff.run(1, priya.serial);
+    const setStaff = (isStaff: number) =>
+      servers.database.run('UPDATE members SET is_staff = ? WHERE serial = ?', [
+        isStaff,
+        priya.serial,
+      ]);
+    await setStaff(1);
     try {
       for (let i = 0; i < SEARCHES_PER_MINUTE; i += 1) {
         expect((await find(priya, demoMobileNumber(tan))).status).toBe(200);
@@ -357,7 +372,7 @@ describe('finding a member by phone number', () => {
       expect(seconds).toBeLessThanOrEqual(60);
       expect(refused.body).toEqual({ error: SCAN_MESSAGES.zh.searchWait(seconds) });
     } finally {
-      setStaff.run(0, priya.serial);
+      await setStaff(0);
     }
   });
 });

@@ -66,12 +66,12 @@ export function checkScanTime(
 }
 
 /** The answer to a marking body; door mode's callers also get the fields it adds. */
-export function markAnswer(
-  run: () => { message: string; memberName: string },
+export async function markAnswer(
+  run: () => Promise<{ message: string; memberName: string }>,
   door: boolean,
-): MarkAnswer {
+): Promise<MarkAnswer> {
   try {
-    const { message, memberName } = run();
+    const { message, memberName } = await run();
     const data = door ? { message, member_name: memberName } : { message };
     return { status: 200, body: { status: 'success', data } };
   } catch (error) {

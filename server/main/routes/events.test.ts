@@ -87,11 +87,10 @@ describe('upcoming events', () => {
     expect(starts).toEqual([...starts].sort());
     expect(starts.every((start) => start >= todayText)).toBe(true);
     expect(new Set(events.map((event) => event.eventId)).size).toBe(events.length);
-    const total = servers.db
-      .prepare<[string], { count: number }>(
-        'SELECT COUNT(*) AS count FROM events WHERE event_start >= ?',
-      )
-      .get(todayText);
+    const total = await servers.database.get<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM events WHERE event_start >= ?',
+      [todayText],
+    );
     expect(events).toHaveLength(total?.count ?? -1);
   });
 
@@ -133,9 +132,10 @@ describe('upcoming events', () => {
       await call(`/api/staticdata/getEvents?from=${todayParam}&offset=0`, { member: staff }),
     );
     expect(member.every((event) => event.eventSerial === undefined)).toBe(true);
-    const code = servers.db
-      .prepare<[number], { code: string }>('SELECT code FROM events WHERE id = ?')
-      .get(staffs[0].eventId);
+    const code = await servers.database.get<{ code: string }>(
+      'SELECT code FROM events WHERE id = ?',
+      [staffs[0].eventId],
+    );
     expect(staffs[0].eventSerial).toBe(code?.code);
   });
 });

@@ -48,12 +48,17 @@ interface KeptPage {
  */
 function createPageMemory() {
   const pages = new Map<string, KeptPage>();
-  return (key: string, member: AuthenticatedMember, read: () => EventSummaryRow[]): Buffer => {
+  return async (
+    key: string,
+    member: AuthenticatedMember,
+    read: () => Promise<EventSummaryRow[]>,
+  ): Promise<Buffer> => {
     const now = Date.now();
     let page = pages.get(key);
     if (!page || page.until <= now) {
+      const rows = await read();
       if (pages.size >= KEPT_PAGES_LIMIT) pages.clear();
-      page = { rows: read(), until: now + PAGE_LIFETIME_MS, answers: {} };
+      page = { rows, until: now + PAGE_LIFETIME_MS, answers: {} };
       pages.set(key, page);
     }
     const audience = member.is_staff ? 'staff' : 'member';
@@ -68,10 +73,10 @@ function createPageMemory() {
   };
 }
 
-export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) => {
+export const eventRoutes: RouteModule = (app, { database, settings, requireMember }) => {
   const keptPage = createPageMemory();
   const pageSize = settings.EVENT_PAGE_SIZE;
-  const queries = createEventQueries(db, pageSize);
+  const queries = createEventQueries(database, pageSize);
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/staticdata/getEvents',
@@ -84,8 +89,10 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
       const page = readPageIndex(offset, messages);
       if (mode !== undefined && mode !== 'attendance') throw new ClientError(400, messages.badMode);
       const member = memberOf(request);
-      const answer = keptPage(`${mode ?? 'upcoming'} ${language} ${from} ${page}`, member, () =>
-        queries.page(mode === 'attendance', { language, from, skip: page * pageSize }),
+      const answer = await keptPage(
+        `${mode ?? 'upcoming'} ${language} ${from} ${page}`,
+        member,
+        () => queries.page(mode === 'attendance', { language, from, skip: page * pageSize }),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -93,7 +100,7 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
 
   app.post('/api/user/p/getMyEvent', { preHandler: requireMember }, async (request) => {
     const member = memberOf(request);
-    const rows = queries.joinedEvents(requestLanguage(request), member.id);
+    const rows = await queries.joinedEvents(requestLanguage(request), member.id);
     return { data: rows.map((row) => summary(row, member)) };
   });
 
@@ -103,9 +110,9 @@ export const eventRoutes: RouteModule = (app, { db, settings, requireMember }) =
     async (request) => {
       const language = requestLanguage(request);
       const messages = LISTING_MESSAGES[language];
-      const event = queries.findEvent(readId(request.query.id, messages));
+      const event = await queries.findEvent(readId(request.query.id, messages));
       if (!event) throw new ClientError(404, messages.eventNotFound);
-      const translations = queries.translationsOf(language, event.id);
+      const translations = await queries.translationsOf(language, event.id);
       const member = memberOf(request);
       return {
         data: {

@@ -9,8 +9,8 @@ import { SCAN_MESSAGES } from './scanMessages';
 const MINUTE_MS = 60_000;
 
 /** Staff find a member by phone number at the door, for a member who has no card at hand. */
-export const memberSearchRoutes: RouteModule = (app, { db, database, settings, requireMember }) => {
-  const queries = createScanQueries(db);
+export const memberSearchRoutes: RouteModule = (app, { database, settings, requireMember }) => {
+  const queries = createScanQueries(database);
   const searches = createWindowLimit(database, 'member-search', MINUTE_MS);
 
   app.post('/api/scan/findMember', { preHandler: requireMember }, async (request, reply) => {
@@ -32,8 +32,9 @@ export const memberSearchRoutes: RouteModule = (app, { db, database, settings, r
     if (typeof raw !== 'string' || raw.trim() === '') {
       return reply.code(400).send({ error: messages.fieldMissing('mobile_number') });
     }
-    const number = parseMobileNumber(raw, dialingPrefixes(db))?.mobile_number ?? raw.trim();
-    const found = queries.memberByNumber(number);
+    const number =
+      parseMobileNumber(raw, await dialingPrefixes(database))?.mobile_number ?? raw.trim();
+    const found = await queries.memberByNumber(number);
     if (!found) return reply.code(404).send({ error: messages.numberUnknown });
     return { data: { serial: found.serial, name: found.name } };
   });

@@ -334,12 +334,11 @@ describe('the password change', () => {
     expect((await getMe(otherPhone)).status).toBe(401);
     expect((await signIn(priya)).status).toBe(400);
     expect((await signIn(priya, change.password)).status).toBe(200);
-    const revoked = servers.db
-      .prepare<[string], { revoked: number }>(
-        `SELECT COUNT(*) AS revoked FROM member_tokens t JOIN members m ON m.id = t.member_id
-         WHERE m.serial = ? AND t.revoked_at IS NOT NULL`,
-      )
-      .get(priya.serial);
+    const revoked = await servers.database.get<{ revoked: number }>(
+      `SELECT COUNT(*) AS revoked FROM member_tokens t JOIN members m ON m.id = t.member_id
+       WHERE m.serial = ? AND t.revoked_at IS NOT NULL`,
+      [priya.serial],
+    );
     expect(revoked?.revoked).toBe(1);
   });
 

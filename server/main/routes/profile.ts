@@ -1,7 +1,7 @@
-import { SqliteError } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../../config';
+import { isUniqueViolation } from '../../db/errors';
 import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
@@ -83,17 +83,14 @@ export function sizeText(bytes: number): string {
 }
 
 /** Member record, avatar upload, profile update and password change of the signed-in member. */
-export const profileRoutes: RouteModule = (
-  app,
-  { db, database, settings, hasher, requireMember },
-) => {
-  const throttle = createLoginThrottle(db, settings.LOGIN_LOCK_SECONDS);
+export const profileRoutes: RouteModule = (app, { database, settings, hasher, requireMember }) => {
+  const throttle = createLoginThrottle(database, settings.LOGIN_LOCK_SECONDS);
   const numberChanges = createWindowLimit(
     database,
     'number-change',
     settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
   );
-  const queries = createProfileQueries(db);
+  const queries = createProfileQueries(database);
 
   // Guesses at the current password are limited like sign-ins, per member, on every route that
   // asks for it.
@@ -102,20 +99,20 @@ export const profileRoutes: RouteModule = (
     password: unknown,
   ): Promise<{ verdict: 'right' | 'wrong' | 'missing'; lockedMs: number }> {
     const subject = `password:${memberId}`;
-    const locked = throttle.lockRemaining([subject]);
+    const locked = await throttle.lockRemaining([subject]);
     if (locked > 0) return { verdict: 'wrong', lockedMs: locked };
     if (typeof password !== 'string' || password === '') return { verdict: 'missing', lockedMs: 0 };
-    const lockedAfter = throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
-    const stored = queries.passwordHashOf(memberId) ?? '';
+    const lockedAfter = await throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
+    const stored = (await queries.passwordHashOf(memberId)) ?? '';
     if (await hasher.verify(password, stored)) {
-      throttle.forget(subject);
+      await throttle.forget(subject);
       return { verdict: 'right', lockedMs: 0 };
     }
     return { verdict: 'wrong', lockedMs: lockedAfter };
   }
 
   app.get('/api/user/getMe', { preHandler: requireMember }, async (request) => {
-    const row = queries.findProfile(memberOf(request).id);
+    const row = await queries.findProfile(memberOf(request).id);
     if (!row) throw new Error('The member of a live token has no row');
     return { data: profileRecord(row, settings) };
   });
@@ -151,9 +148,9 @@ export const profileRoutes: RouteModule = (
       }
       if (!picture.ok) return reply.code(400).send({ error: messages.avatarUnreadable });
 
-      const previous = queries.findProfile(member.id)?.avatar_file ?? null;
+      const previous = (await queries.findProfile(member.id))?.avatar_file ?? null;
       const name = storeAvatar(settings.DATA_DIR, picture.bytes, kind);
-      queries.setAvatar(name, member.id);
+      await queries.setAvatar(name, member.id);
       removeAvatar(settings.DATA_DIR, previous);
       return {
         data: { message: messages.avatarUpdated, avatar_url: avatarUrl(settings, name) },
@@ -176,11 +173,15 @@ export const profileRoutes: RouteModule = (
   app.post('/api/user/update', { preHandler: requireMember }, async (request, reply) => {
     const { member, messages, accountMessages } = ownChange(request);
 
-    const result = readProfileUpdate(request.body, dialingPrefixes(db), accountMessages);
+    const result = readProfileUpdate(
+      request.body,
+      await dialingPrefixes(database),
+      accountMessages,
+    );
     if ('errors' in result) return reply.code(400).send({ error: result.errors });
     const { update } = result;
     const errors: Record<string, string[]> = {};
-    if (queries.usernameTakenByOther(update.zel_username, member.id)) {
+    if (await queries.usernameTakenByOther(update.zel_username, member.id)) {
       errors.zel_username = [accountMessages.usernameTaken];
     }
     // The number is the sign-in identity: a token alone may not hand it to somebody else. Whether
@@ -210,7 +211,7 @@ export const profileRoutes: RouteModule = (
             .header('Retry-After', String(seconds))
             .send({ error: accountMessages.numberChangeLimit(seconds) });
         }
-        if (queries.numberTakenByOther(update.mobile_number, member.id)) {
+        if (await queries.numberTakenByOther(update.mobile_number, member.id)) {
           errors.mobile_number = [accountMessages.phoneTaken];
         }
       }
@@ -218,11 +219,11 @@ export const profileRoutes: RouteModule = (
     if (Object.keys(errors).length > 0) return reply.code(400).send({ error: errors });
 
     try {
-      queries.updateProfile(update, member.id);
+      await queries.updateProfile(update, member.id);
     } catch (error) {
       // Another member took the number or name between the check and the update.
-      if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        const taken = queries.numberTakenByOther(update.mobile_number, member.id)
+      if (isUniqueViolation(error)) {
+        const taken = (await queries.numberTakenByOther(update.mobile_number, member.id))
           ? { mobile_number: [accountMessages.phoneTaken] }
           : { zel_username: [accountMessages.usernameTaken] };
         return reply.code(400).send({ error: taken });
@@ -251,7 +252,7 @@ export const profileRoutes: RouteModule = (
       throw error;
     }
     const currentToken = tokenHash(bearerToken(request) ?? '');
-    queries.changePassword(passwordHash, member.id, currentToken);
+    await queries.changePassword(passwordHash, member.id, currentToken);
     return { message: messages.passwordChanged };
   });
 };

@@ -58,29 +58,28 @@ function markBody(scanner: DemoMember, event: EventRow, scanned: DemoMember, rol
   };
 }
 
-const memberId = (member: DemoMember) =>
-  (
-    servers.db.prepare('SELECT id FROM members WHERE serial = ?').get(member.serial) as {
-      id: number;
-    }
-  ).id;
+/** The demo members' ids, read once. */
+const memberIds = new Map<string, number>();
+const memberId = (member: DemoMember) => {
+  const id = memberIds.get(member.serial);
+  if (id === undefined) throw new Error(`No id read for ${member.serial}`);
+  return id;
+};
 
 function marksOf(member: DemoMember) {
-  return servers.db
-    .prepare(
-      `SELECT a.event_id, a.role, a.method, a.marked_at, b.serial AS marked_by
-       FROM attendance_marks a JOIN members b ON b.id = a.marked_by WHERE a.member_id = ?`,
-    )
-    .all(memberId(member));
+  return servers.database.all(
+    `SELECT a.event_id, a.role, a.method, a.marked_at, b.serial AS marked_by
+     FROM attendance_marks a JOIN members b ON b.id = a.marked_by WHERE a.member_id = ?`,
+    [memberId(member)],
+  );
 }
 
-function registerRole(member: DemoMember, event: EventRow, role: string) {
-  servers.db
-    .prepare(
-      `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(event.id, memberId(member), role, memberId(staff), new Date().toISOString());
+async function registerRole(member: DemoMember, event: EventRow, role: string) {
+  await servers.database.run(
+    `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
+     VALUES (?, ?, ?, ?, ?)`,
+    [event.id, memberId(member), role, memberId(staff), new Date().toISOString()],
+  );
 }
 
 beforeAll(async () => {
@@ -90,21 +89,25 @@ beforeAll(async () => {
       body: { mobile_number: demoMobileNumber(member), password: member.password },
     });
     tokens.set(member.serial, String(answer.body.token));
+    const row = await servers.database.get<{ id: number }>(
+      'SELECT id FROM members WHERE serial = ?',
+      [member.serial],
+    );
+    if (row) memberIds.set(member.serial, row.id);
   }
-  events = servers.db
-    .prepare(
-      `SELECT e.id, e.code, t.title FROM events e
-       JOIN event_translations t ON t.event_id = e.id AND t.language = 'en'
-       WHERE e.event_end >= strftime('%Y-%m-%d %H:%M', 'now', 'localtime')
-       ORDER BY e.event_start, e.id LIMIT 3`,
-    )
-    .all() as EventRow[];
+  events = await servers.database.all<EventRow>(
+    `SELECT e.id, e.code, t.title FROM events e
+     JOIN event_translations t ON t.event_id = e.id AND t.language = 'en'
+     WHERE e.event_end >= ?
+     ORDER BY e.event_start, e.id LIMIT 3`,
+    [wallClockText(new Date())],
+  );
   expect(events).toHaveLength(3);
 });
 afterAll(() => servers.close());
-beforeEach(() => {
-  servers.db.exec('DELETE FROM attendance_marks; DELETE FROM event_role_registrations');
-  registerRole(ahmad, events[0], 'helper');
+beforeEach(async () => {
+  await servers.database.exec('DELETE FROM attendance_marks; DELETE FROM event_role_registrations');
+  await registerRole(ahmad, events[0], 'helper');
 });
 
 describe('scanQR', () => {
@@ -114,7 +117,7 @@ describe('scanQR', () => {
       status: 200,
       body: { data: { mode: 'event', message: en.checkedIn(events[0].title) } },
     });
-    expect(marksOf(tan)).toEqual([
+    expect(await marksOf(tan)).toEqual([
       {
         event_id: events[0].id,
         role: null,
@@ -129,7 +132,7 @@ describe('scanQR', () => {
       status: 200,
       body: { error: en.selfAlreadyMarked(events[0].title) },
     });
-    expect(marksOf(tan)).toHaveLength(1);
+    expect(await marksOf(tan)).toHaveLength(1);
   });
 
   test('a member card scanned by staff asks staff to choose an action', async () => {
@@ -140,7 +143,7 @@ describe('scanQR', () => {
   });
 
   test('a member card scanned by a helper offers the events where the helper may mark', async () => {
-    registerRole(ahmad, events[1], 'participant');
+    await registerRole(ahmad, events[1], 'participant');
     const answer = await scan(ahmad, tan.serial);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
@@ -158,7 +161,7 @@ describe('scanQR', () => {
         ],
       },
     });
-    expect(marksOf(tan)).toEqual([]);
+    expect(await marksOf(tan)).toEqual([]);
   });
 
   test('a member card scanned by a member who may mark nowhere is refused with a reason', async () => {
@@ -193,7 +196,7 @@ describe('scanQR', () => {
   ])('a scan with %s as the scanner is forbidden and records nothing', async (_case, extra) => {
     const answer = await scan(tan, events[0].code, extra);
     expect(answer).toEqual({ status: 403, body: { error: en.notYourSerial } });
-    expect(marksOf(tan)).toEqual([]);
+    expect(await marksOf(tan)).toEqual([]);
   });
 
   test.each([
@@ -220,26 +223,22 @@ describe("when an event's code counts", () => {
     wallClockText(new Date(Date.now() + minutesFromNow * MINUTE));
 
   /** Adds an event with its English title `code`; gives its start text. */
-  function addEvent(code: string, startMinutes: number, endMinutes: number): string {
+  async function addEvent(code: string, startMinutes: number, endMinutes: number) {
     const start = at(startMinutes);
-    const id = Number(
-      servers.db
-        .prepare(
-          `INSERT INTO events (code, event_start, event_end, location_address, created_at)
-           VALUES (?, ?, ?, 'Hall', ?)`,
-        )
-        .run(code, start, at(endMinutes), new Date().toISOString()).lastInsertRowid,
+    const row = await servers.database.get<{ id: number }>(
+      `INSERT INTO events (code, event_start, event_end, location_address, created_at)
+       VALUES (?, ?, ?, 'Hall', ?) RETURNING id`,
+      [code, start, at(endMinutes), new Date().toISOString()],
     );
-    servers.db
-      .prepare(
-        `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
-         VALUES (?, 'en', ?, 'Hall', '')`,
-      )
-      .run(id, code);
+    await servers.database.run(
+      `INSERT INTO event_translations (event_id, language, title, location_name, add_info)
+       VALUES (?, 'en', ?, 'Hall', '')`,
+      [Number(row?.id), code],
+    );
     return start;
   }
 
-  afterEach(() => servers.db.prepare("DELETE FROM events WHERE code LIKE 'EV-window-%'").run());
+  afterEach(() => servers.database.run("DELETE FROM events WHERE code LIKE 'EV-window-%'"));
 
   const opensAt = (start: string) =>
     wallClockText(new Date((parseWallClock(start)?.getTime() ?? 0) - OPENS * MINUTE));
@@ -250,7 +249,7 @@ describe("when an event's code counts", () => {
     ['inside its window, under way', 'EV-window-going', -30, 30, 'counts'],
     ['after the event ended', 'EV-window-over', -180, -5, 'over'],
   ])('%s it is refused with the reason, or counts', async (_case, code, from, to, verdict) => {
-    const start = addEvent(code, from, to);
+    const start = await addEvent(code, from, to);
     const answer = await scan(priya, code);
     if (verdict === 'counts') {
       expect(answer.body).toEqual({ data: { mode: 'event', message: en.checkedIn(code) } });
@@ -259,21 +258,21 @@ describe("when an event's code counts", () => {
         verdict === 'over' ? en.codeClosed(code) : en.codeNotOpenYet(code, opensAt(start));
       expect(answer).toEqual({ status: 200, body: { error } });
     }
-    expect(marksOf(priya)).toHaveLength(verdict === 'counts' ? 1 : 0);
+    expect(await marksOf(priya)).toHaveLength(verdict === 'counts' ? 1 : 0);
   });
 });
 
 test('a short serial stored before serials were random still scans as a member card', async () => {
-  const setSerial = servers.db.prepare('UPDATE members SET serial = ? WHERE id = ?');
-  const id = memberId(tan);
-  setSerial.run('M0001', id);
+  const setSerial = (serial: string) =>
+    servers.database.run('UPDATE members SET serial = ? WHERE id = ?', [serial, memberId(tan)]);
+  await setSerial('M0001');
   try {
     await expect(scan(staff, 'M0001')).resolves.toEqual({
       status: 200,
       body: { data: { mode: 'member', is_staff: true } },
     });
   } finally {
-    setSerial.run(tan.serial, id);
+    await setSerial(tan.serial);
   }
 });
 
@@ -296,7 +295,7 @@ describe("one's own card", () => {
       body: markBody(member, events[0], member, role),
     });
     expect(answer).toEqual({ status: 403, body: { status: 'fail', error: en.ownCard } });
-    expect(marksOf(member)).toEqual([]);
+    expect(await marksOf(member)).toEqual([]);
   });
 });
 
@@ -315,9 +314,9 @@ describe('participant roles', () => {
   });
 
   test('a role no longer offered stays off the list', async () => {
-    servers.db.prepare(`UPDATE participant_roles SET position = 0 WHERE name = 'vip'`).run();
+    await servers.database.run(`UPDATE participant_roles SET position = 0 WHERE name = 'vip'`);
     const answer = await request('GET', '/api/staticdata/participantrole', { as: staff });
-    servers.db.prepare(`UPDATE participant_roles SET position = 5 WHERE name = 'vip'`).run();
+    await servers.database.run(`UPDATE participant_roles SET position = 5 WHERE name = 'vip'`);
     const names = (answer.body.data as { name: string }[]).map((role) => role.name);
     expect(names).not.toContain('vip');
     expect(names).toContain('speaker');
@@ -361,7 +360,7 @@ describe('marking', () => {
     const refusal = { status: 'fail', error: en.alreadyMarked(tan.name, events[0].title) };
     expect(byStaff).toEqual({ status: 400, body: refusal });
     expect(byHelper).toEqual({ status: 400, body: refusal });
-    expect(marksOf(tan)).toHaveLength(1);
+    expect(await marksOf(tan)).toHaveLength(1);
   });
 
   test('two marks sent at once store one and refuse the other', async () => {
@@ -372,7 +371,7 @@ describe('marking', () => {
       });
     const answers = await Promise.all([send(), send()]);
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
-    expect(marksOf(priya)).toHaveLength(1);
+    expect(await marksOf(priya)).toHaveLength(1);
   });
 
   test('a helper marks at an event where the helper holds a marking role, nowhere else', async () => {
@@ -389,7 +388,7 @@ describe('marking', () => {
       body: markBody(ahmad, events[1], tan),
     });
     expect(elsewhere).toEqual({ status: 403, body: { status: 'fail', error: en.notHelper } });
-    expect(marksOf(tan)).toEqual([
+    expect(await marksOf(tan)).toEqual([
       expect.objectContaining({
         event_id: events[0].id,
         method: 'helper',
@@ -433,7 +432,7 @@ describe('marking', () => {
         body: { type: 1, ...markBody(ahmad, events[0], tan, 'helper') },
       });
       expect(answer).toEqual({ status: 403, body: { status: 'fail', error: en.notStaff } });
-      expect(marksOf(tan)).toEqual([]);
+      expect(await marksOf(tan)).toEqual([]);
     },
   );
 
@@ -458,7 +457,7 @@ describe('marking', () => {
         : { type: 1, ...markBody(staff, events[0], priya, 'participant'), ...change };
     const answer = await request('POST', '/api/scan/staffMark', { as: staff, body });
     expect(answer).toEqual({ status, body: { status: 'fail', error } });
-    expect(marksOf(priya)).toEqual([]);
+    expect(await marksOf(priya)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isUniqueViolation } from '../../db/errors';
+import type { Queryable } from '../../db';
 import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
@@ -37,7 +37,6 @@ function today(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-// Read by its code, not by class: a second copy of the driver's module has a class of its own.
 const eventTitle = (event: ScanEventRow) => event.title ?? event.code;
 
 function eventSummary(row: ScanEventRow) {
@@ -57,12 +56,12 @@ interface MarkBody {
 }
 
 /** Reads and checks a marking body; `withRole` asks for a known `role` as well. */
-function readMarkBody(
+async function readMarkBody(
   body: unknown,
   { language, messages, member }: Context,
   queries: ScanQueries,
   withRole: boolean,
-): MarkBody {
+): Promise<MarkBody> {
   const fields = fieldsOf(body);
   const names = ['event_serial', 'scanned_serial', 'scanner_serial', ...(withRole ? ['role'] : [])];
   for (const name of names) {
@@ -72,12 +71,12 @@ function readMarkBody(
     }
   }
   if (fields.scanner_serial !== member.serial) throw new MarkRefusal(403, messages.notYourSerial);
-  const event = queries.eventByCode(language, String(fields.event_serial));
+  const event = await queries.eventByCode(language, String(fields.event_serial));
   if (!event) throw new MarkRefusal(404, messages.eventUnknown);
-  const scanned = queries.memberBySerial(String(fields.scanned_serial).trim());
+  const scanned = await queries.memberBySerial(String(fields.scanned_serial).trim());
   if (!scanned) throw new MarkRefusal(404, messages.memberUnknown);
   if (!withRole) return { event, scanned, role: null };
-  const role = queries.roleByName(language, String(fields.role));
+  const role = await queries.roleByName(language, String(fields.role));
   if (!role) throw new MarkRefusal(400, messages.roleUnknown);
   return { event, scanned, role: { name: role.name, displayName: role.display_name ?? role.name } };
 }
@@ -87,27 +86,32 @@ const alreadyAt = (at: string | undefined): Record<string, string> =>
   at === undefined ? {} : { marked_at: at };
 
 interface MarkingDeps {
+  database: Queryable;
   queries: ScanQueries;
   deviceMarks: DeviceMarkQueries;
   maxAgeHours: number;
 }
 
-/** What a marking route's `mark` is given: the checked body and, for door mode, its fields. */
+/**
+ * What a marking route's `mark` is given: the checked body, for door mode its fields, and the
+ * statements to write with (those of the transaction that stores a device's mark).
+ */
 interface MarkRequest extends MarkBody {
   context: Context;
   door: DoorFields | null;
+  queries: ScanQueries;
 }
 
 /**
- * A marking route: checks the body, runs `mark` (which writes and commits) and answers success
+ * A marking route: checks the body, runs `mark` (which writes) and answers success
  * with its message; refusals are answered with `status` "fail" and the reason in `error`. With a
  * device's mark id, the answer is stored with the mark and given again for the same id.
  */
 function markingHandler(
-  { queries, deviceMarks, maxAgeHours }: MarkingDeps,
+  { database, queries, deviceMarks, maxAgeHours }: MarkingDeps,
   route: MarkRoute,
   { withRole, staffOnly }: { withRole: boolean; staffOnly: boolean },
-  mark: (request: MarkRequest) => string,
+  mark: (request: MarkRequest) => Promise<string>,
 ) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const context = contextOf(request);
@@ -117,20 +121,25 @@ function markingHandler(
       if (staffOnly && !context.member.is_staff) {
         throw new MarkRefusal(403, context.messages.notStaff);
       }
-      const body = readMarkBody(request.body, context, queries, withRole);
+      const body = await readMarkBody(request.body, context, queries, withRole);
       const fields = fieldsOf(request.body);
       const door = readDoorFields(fields, context.messages);
-      // A scan time out of bounds is refused before anything is stored, the id included.
-      const answer = () => {
+      // A scan time out of bounds is refused before anything is stored, the id included. Run
+      // again when the transaction is, so it only writes through `tx` and sends nothing.
+      const answer = (tx: Queryable) => {
         checkScanTime(door?.scannedAt ?? null, context.messages, maxAgeHours, new Date());
         return markAnswer(
-          () => ({ message: mark({ ...body, context, door }), memberName: body.scanned.name }),
+          async () => ({
+            message: await mark({ ...body, context, door, queries: createScanQueries(tx) }),
+            memberName: body.scanned.name,
+          }),
           door !== null,
         );
       };
-      if (door?.deviceMarkId == null) return send(answer());
+      // Each statement of a mark without an id commits on its own; the insert decides alone.
+      if (door?.deviceMarkId == null) return send(await answer(database));
       const arrivedAt = new Date().toISOString();
-      const outcome = deviceMarks.answerOnce(
+      const outcome = await deviceMarks.answerOnce(
         {
           id: door.deviceMarkId,
           route,
@@ -153,8 +162,8 @@ function markingHandler(
   };
 }
 
-export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) => {
-  const queries = createScanQueries(db);
+export const scanRoutes: RouteModule = (app, { database, settings, requireMember }) => {
+  const queries = createScanQueries(database);
   const now = () => new Date().toISOString();
   const window = {
     opensMinutes: settings.EVENT_CODE_OPENS_MINUTES,
@@ -171,7 +180,7 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
       return reply.code(200).send({ error: messages.codeMalformed });
     }
 
-    const event = queries.eventByCode(language, code);
+    const event = await queries.eventByCode(language, code);
     if (event) {
       const { verdict, opensAt } = codeWindow(event, new Date(), window);
       if (verdict === 'not_yet') {
@@ -182,41 +191,40 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
       if (verdict === 'over') {
         return reply.code(200).send({ error: messages.codeClosed(eventTitle(event)) });
       }
-      try {
-        queries.insertMark({
-          event: event.id,
-          member: member.id,
-          markedBy: member.id,
-          role: null,
-          method: 'event_code',
-          at: now(),
-        });
-      } catch (error) {
-        if (!isUniqueViolation(error)) throw error;
+      const isNew = await queries.insertMark({
+        event: event.id,
+        member: member.id,
+        markedBy: member.id,
+        role: null,
+        method: 'event_code',
+        at: now(),
+      });
+      if (!isNew) {
         return reply.code(200).send({ error: messages.selfAlreadyMarked(eventTitle(event)) });
       }
       return { data: { mode: 'event', message: messages.checkedIn(eventTitle(event)) } };
     }
 
-    const scanned = queries.memberBySerial(code);
+    const scanned = await queries.memberBySerial(code);
     if (!scanned) return reply.code(200).send({ error: messages.codeUnknown });
     if (scanned.id === member.id) return reply.code(200).send({ error: messages.ownCard });
     if (member.is_staff) return { data: { mode: 'member', is_staff: true } };
-    const events = queries.helperEvents(language, member.id, today());
+    const events = await queries.helperEvents(language, member.id, today());
     if (events.length === 0) return reply.code(200).send({ error: messages.nothingToMark });
     return { data: { mode: 'member', is_staff: false, events: events.map(eventSummary) } };
   });
 
   app.get('/api/staticdata/participantrole', { preHandler: requireMember }, async (request) => {
-    const roles = queries.listedRoles(requestLanguage(request));
+    const roles = await queries.listedRoles(requestLanguage(request));
     return {
       data: roles.map((role) => ({ name: role.name, displayName: role.display_name ?? role.name })),
     };
   });
 
   const marking: MarkingDeps = {
+    database,
     queries,
-    deviceMarks: createDeviceMarkQueries(db),
+    deviceMarks: createDeviceMarkQueries(database),
     maxAgeHours: settings.DEVICE_MARK_MAX_AGE_HOURS,
   };
   /** The mark's own time: when the device read the card, else now. */
@@ -235,26 +243,24 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
   }
 
   /** Stores one attendance mark; a member already marked at the event is refused. */
-  function storeMark(request: MarkRequest, markedBy: number, method: 'helper' | 'staff') {
-    const { event, scanned, role, context } = request;
+  async function storeMark(request: MarkRequest, markedBy: number, method: 'helper' | 'staff') {
+    const { event, scanned, role, context, queries: q } = request;
     // Attendance is vouched for by somebody else, or by the event's code: never by one's own card.
     if (scanned.id === markedBy) throw new MarkRefusal(403, context.messages.ownCard);
     checkScannedInWindow(request);
-    try {
-      queries.insertMark({
-        event: event.id,
-        member: scanned.id,
-        markedBy,
-        role: role?.name ?? null,
-        method,
-        at: markTime(request.door),
-      });
-    } catch (error) {
-      if (!isUniqueViolation(error)) throw error;
+    const isNew = await q.insertMark({
+      event: event.id,
+      member: scanned.id,
+      markedBy,
+      role: role?.name ?? null,
+      method,
+      at: markTime(request.door),
+    });
+    if (!isNew) {
       throw new MarkRefusal(
         400,
         context.messages.alreadyMarked(scanned.name, eventTitle(event)),
-        alreadyAt(queries.markedAt(event.id, scanned.id)),
+        alreadyAt(await q.markedAt(event.id, scanned.id)),
       );
     }
     return role
@@ -265,13 +271,18 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
   app.post(
     '/api/scan/helperMark',
     { preHandler: requireMember },
-    markingHandler(marking, 'helperMark', { withRole: false, staffOnly: false }, (request) => {
-      const { member, messages } = request.context;
-      if (!member.is_staff && !queries.mayMarkAt(member.id, request.event.id)) {
-        throw new MarkRefusal(403, messages.notHelper);
-      }
-      return storeMark(request, member.id, member.is_staff ? 'staff' : 'helper');
-    }),
+    markingHandler(
+      marking,
+      'helperMark',
+      { withRole: false, staffOnly: false },
+      async (request) => {
+        const { member, messages } = request.context;
+        if (!member.is_staff && !(await request.queries.mayMarkAt(member.id, request.event.id))) {
+          throw new MarkRefusal(403, messages.notHelper);
+        }
+        return storeMark(request, member.id, member.is_staff ? 'staff' : 'helper');
+      },
+    ),
   );
 
   app.post(
@@ -285,26 +296,29 @@ export const scanRoutes: RouteModule = (app, { db, settings, requireMember }) =>
   app.post(
     '/api/scan/staffRegister',
     { preHandler: requireMember },
-    markingHandler(marking, 'staffRegister', { withRole: true, staffOnly: true }, (request) => {
-      const { event, scanned, role, context } = request;
-      if (role === null) throw new Error('staffRegister reads its body with a role');
-      try {
-        queries.insertRegistration({
+    markingHandler(
+      marking,
+      'staffRegister',
+      { withRole: true, staffOnly: true },
+      async (request) => {
+        const { event, scanned, role, context, queries: q } = request;
+        if (role === null) throw new Error('staffRegister reads its body with a role');
+        const isNew = await q.insertRegistration({
           event: event.id,
           member: scanned.id,
           role: role.name,
           registeredBy: context.member.id,
           at: markTime(request.door),
         });
-      } catch (error) {
-        if (!isUniqueViolation(error)) throw error;
-        throw new MarkRefusal(
-          400,
-          context.messages.alreadyRegistered(scanned.name, eventTitle(event), role.displayName),
-          alreadyAt(queries.registeredAt(event.id, scanned.id, role.name)),
-        );
-      }
-      return context.messages.registered(scanned.name, eventTitle(event), role.displayName);
-    }),
+        if (!isNew) {
+          throw new MarkRefusal(
+            400,
+            context.messages.alreadyRegistered(scanned.name, eventTitle(event), role.displayName),
+            alreadyAt(await q.registeredAt(event.id, scanned.id, role.name)),
+          );
+        }
+        return context.messages.registered(scanned.name, eventTitle(event), role.displayName);
+      },
+    ),
   );
 };

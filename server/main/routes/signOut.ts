@@ -12,11 +12,11 @@ const SIGNED_OUT: Record<Language, string> = {
 };
 
 /** Sign-out: the token of the request is withdrawn, so it lets nobody in any more. */
-export const signOutRoutes: RouteModule = (app, { db, requireMember }) => {
-  const queries = createSignOutQueries(db);
+export const signOutRoutes: RouteModule = (app, { database, requireMember }) => {
+  const queries = createSignOutQueries(database);
 
   app.post('/api/auth/logout', { preHandler: requireMember }, async (request) => {
-    queries.withdrawToken(new Date().toISOString(), tokenHash(bearerToken(request) ?? ''));
+    await queries.withdrawToken(new Date().toISOString(), tokenHash(bearerToken(request) ?? ''));
     return { message: SIGNED_OUT[requestLanguage(request)] };
   });
 };

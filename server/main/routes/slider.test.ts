@@ -67,7 +67,7 @@ test('a signed-in member gets the slides in order, each a picture the server ser
 
 test('a revoked token is refused', async () => {
   const token = await signIn();
-  servers.db.prepare('UPDATE member_tokens SET revoked_at = ?').run(new Date().toISOString());
+  await servers.database.run('UPDATE member_tokens SET revoked_at = ?', [new Date().toISOString()]);
   expect((await slideList(`Bearer ${token}`)).status).toBe(401);
 });
 

@@ -3,12 +3,12 @@ import type { RouteModule } from '../deps';
 import { createSliderQueries } from '../queries/content';
 
 /** The home slider: its list for signed-in members, and the pictures it points at. */
-export const sliderRoutes: RouteModule = (app, { db, settings, requireMember }) => {
-  const queries = createSliderQueries(db);
+export const sliderRoutes: RouteModule = (app, { database, settings, requireMember }) => {
+  const queries = createSliderQueries(database);
   const drawn = new Map<string, Buffer>();
 
   app.get('/api/slider/list', { preHandler: requireMember }, async () => ({
-    data: queries.listSlides().map(({ picture }) => ({
+    data: (await queries.listSlides()).map(({ picture }) => ({
       slider: `${settings.PUBLIC_MAIN_URL}/media/slides/${picture}`,
     })),
   }));
