@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { BLOCKING, axeViolations } from './lib/axe.mjs';
+import { openApp } from './lib/browser.mjs';
+import { PHONE, boxesOutsideWindow, settled } from './lib/layout.mjs';
+import { serverAndBrowser } from './lib/suite.mjs';
+import { MEMBER, STAFF, walkSignedIn, walkToHome } from './lib/walk.mjs';
+
+const shared = serverAndBrowser();
+
+/** Set A11Y_DETAILS to print every element that breaks a rule, not only the counts. */
+const details = Boolean(process.env.A11Y_DETAILS);
+
+/**
+ * Scans screen after screen with axe: every break of impact serious or critical is a fault;
+ * the lesser ones are printed, screen by screen.
+ */
+function scanner(page, name) {
+  const faults = [];
+  const look = async (screen) => {
+    await settled(page);
+    const rules = await axeViolations(page);
+    const line = rules.map((rule) => `${rule.id}(${rule.impact}) x${rule.nodes.length}`);
+    console.log(`${name} ${screen}: ${line.length ? line.join(', ') : 'clean'}`);
+    for (const rule of rules) {
+      if (details)
+        for (const node of rule.nodes)
+          console.log(`  ${rule.id} ${node.target} ${node.why} ${node.html}`);
+      if (BLOCKING.has(rule.impact)) faults.push(`${screen}: ${rule.id} x${rule.nodes.length}`);
+    }
+  };
+  const lookAtDialog = async (screen, selector) => {
+    await look(screen);
+    for (const box of await boxesOutsideWindow(page, selector)) faults.push(`${screen}: ${box}`);
+  };
+  return { faults, walker: { page, look, lookAtDialog } };
+}
+
+const walks = [
+  { who: 'staff', member: STAFF, isStaff: true },
+  { who: 'member', member: MEMBER, isStaff: false },
+];
+
+for (const { who, member, isStaff } of walks) {
+  test(`signed out and signed in as ${who}, no screen breaks a serious or critical rule`, async () => {
+    const { page, context, errors } = await openApp(shared.browser, { device: PHONE });
+    try {
+      const { faults, walker } = scanner(page, who);
+      await walkToHome(walker, { language: 'en', signInText: 'Sign in', member });
+      await walkSignedIn(walker, { isStaff });
+      assert.deepEqual(faults, []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
