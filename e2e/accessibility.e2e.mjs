@@ -9,6 +9,9 @@ import { MEMBER, STAFF, walkSignedIn, walkToHome } from './lib/walk.mjs';
 
 const shared = serverAndBrowser();
 
+/** Longer than the app's fades (rows and dialogs, 500 ms at most). */
+const FADE_MS = 600;
+
 /** Set A11Y_DETAILS to print every element that breaks a rule, not only the counts. */
 const details = Boolean(process.env.A11Y_DETAILS);
 
@@ -20,6 +23,8 @@ function scanner(page, name) {
   const faults = [];
   const look = async (screen) => {
     await settled(page);
+    // Fades in (rows, dialogs) would be measured half drawn.
+    await page.waitForTimeout(FADE_MS);
     const rules = await axeViolations(page);
     const line = rules.map((rule) => `${rule.id}(${rule.impact}) x${rule.nodes.length}`);
     console.log(`${name} ${screen}: ${line.length ? line.join(', ') : 'clean'}`);

@@ -17,7 +17,6 @@ export function AnnouncementRow({ announcement, onPress, testID }: AnnouncementR
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={announcement.title}
       onPress={onPress}
       style={styles.card}
     >

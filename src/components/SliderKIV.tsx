@@ -138,6 +138,10 @@ export function SliderKIV({
         ref={scrollRef}
         key={count}
         testID={childTestID(testID, 'strip')}
+        // A region the keyboard can reach and scroll with the arrow keys on the web.
+        role="region"
+        accessibilityLabel={t('sliderLabel')}
+        tabIndex={0}
         horizontal
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}

@@ -64,7 +64,8 @@ export function ThumbnailRow({
     <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      // Without a label of its own the row is named by all it shows, as the member reads it.
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
       onLayout={onLayout}

@@ -35,6 +35,8 @@ export function EventTabSwitch({ t, selected, disabled, onSelect }: EventTabSwit
             key={tab}
             testID={testID}
             accessibilityLabel={label}
+            accessibilityRole="tab"
+            isSelected={isSelected}
             width={sizes.tabSwitchWidth}
             height={sizes.tabSwitchHeight}
             borderRadius={radii.pill}

@@ -25,8 +25,8 @@ export function SettingSwitch({ label, note, value, onChange, testID }: SettingS
       labelNumberOfLines={2}
       labelSize={20}
       labelWeight="600"
-      labelColor={colors.grey}
-      noteColor={colors.grey}
+      labelColor={colors.mutedInk}
+      noteColor={colors.mutedInk}
       noteSize={12}
       noteWeight="300"
       backgroundColor={colors.grey}
