@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { BLOCKING, axeViolations } from './lib/axe.mjs';
 import { openApp } from './lib/browser.mjs';
-import { PHONE, boxesOutsideWindow, settled } from './lib/layout.mjs';
+import { PHONE, boxesOutsideWindow, cutTexts, labelTexts, settled } from './lib/layout.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 import { MEMBER, STAFF, walkSignedIn, walkToHome } from './lib/walk.mjs';
 
@@ -61,3 +61,33 @@ for (const { who, member, isStaff } of walks) {
     }
   });
 }
+
+test('at twice the text size every screen shows its texts whole', async () => {
+  const { page, context, errors } = await openApp(shared.browser, { device: PHONE });
+  try {
+    // The browser's text size: the root font size the app's texts follow.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      });
+    });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    const faults = [];
+    const look = async (screen) => {
+      await settled(page);
+      await page.waitForTimeout(FADE_MS);
+      const labels = await labelTexts(page);
+      for (const text of await cutTexts(page, { labels, everyText: true })) {
+        faults.push(`${screen}: ${text}`);
+      }
+    };
+    const walker = { page, look, lookAtDialog: look };
+    await walkToHome(walker, { language: 'en', signInText: 'Sign in' });
+    await walkSignedIn(walker);
+    for (const fault of faults) console.log(`200% ${fault}`);
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

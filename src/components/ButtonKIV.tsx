@@ -76,10 +76,11 @@ export function ButtonKIV({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled, busy: loading, selected: isSelected }}
-      // The web reads the aria props only.
+      // The web reads the aria props only; a chosen button there is a pressed one.
       aria-disabled={disabled}
       aria-busy={loading}
-      aria-selected={isSelected}
+      aria-selected={accessibilityRole === 'tab' ? isSelected : undefined}
+      aria-pressed={accessibilityRole === 'tab' ? undefined : isSelected}
       disabled={disabled}
       onPress={onClick}
       style={[

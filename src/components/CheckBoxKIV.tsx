@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes } from '@/core/theme';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { IconKIV } from './IconKIV';
 import { childTestID, type LayoutProps, layoutStyle } from './layout';
@@ -43,13 +44,15 @@ export function CheckBoxKIV({
   ...layout
 }: CheckBoxKIVProps) {
   const [appear] = useState(() => new Animated.Value(isFadeIn ? 0 : 1));
+  const isReducedMotion = useReducedMotion();
 
   useEffect(() => {
     if (!isFadeIn) return undefined;
-    const animation = Animated.timing(appear, { toValue: 1, duration: 500, useNativeDriver });
+    const duration = isReducedMotion ? 0 : 500;
+    const animation = Animated.timing(appear, { toValue: 1, duration, useNativeDriver });
     animation.start();
     return () => animation.stop();
-  }, [appear, isFadeIn]);
+  }, [appear, isFadeIn, isReducedMotion]);
 
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] });
 

@@ -46,7 +46,8 @@ export function VideoShelf({
             onClick={onMore}
             backgroundColor={colors.transparent}
             elevation={0}
-            width={50}
+            minWidth={50}
+            minHeight={44}
             flexDirection="row"
           >
             <TextKIV text={t('moreText')} color={colors.white} fontSize={fontSizes.small} />

@@ -21,8 +21,6 @@ export function SettingSwitch({ label, note, value, onChange, testID }: SettingS
       note={note}
       onValue={value}
       onChangeValue={onChange}
-      labelWidth={200}
-      labelNumberOfLines={2}
       labelSize={20}
       labelWeight="600"
       labelColor={colors.mutedInk}
