@@ -52,8 +52,11 @@ export function FormButton({
       loading={loading}
       spinnerColor={colors.white}
       backgroundColor={fill}
-      width={width}
-      height={height}
+      // At least the designed size; larger text grows it instead of being cut.
+      minWidth={width}
+      minHeight={height}
+      paddingLeft={10}
+      paddingRight={10}
       borderRadius={borderRadius}
       {...layout}
     >

@@ -37,7 +37,6 @@ export function VideoShelf({
           color={colors.white}
           fontWeight="bold"
           fontSize={fontSizes.large}
-          numberOfLines={1}
         />
         {onMore ? (
           <ButtonKIV
