@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { rowTexts, skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { queryDatabase, storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
@@ -130,7 +130,7 @@ test('events: the first page, the next at the end, the joined tab, an event page
   const firstRow = page.locator('[data-testid^="events.row."]').first();
   await firstRow.waitFor();
   const eventId = (await firstRow.getAttribute('data-testid')).split('.').pop();
-  const title = await firstRow.getAttribute('aria-label');
+  const [title] = await rowTexts(firstRow);
   const [detail] = query(
     `SELECT e.event_start, e.event_end, e.location_address, t.location_name
      FROM events e JOIN event_translations t ON t.event_id = e.id AND t.language = 'en'

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { skipOnboarding } from './lib/app.mjs';
+import { rowTexts, skipOnboarding } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { writeQrVideo } from './lib/qrVideo.mjs';
 import { addAnnouncements, addEvents, joinEvents } from './lib/seedRows.mjs';
@@ -265,12 +265,12 @@ test(
       await flingUntilDrawn(page, 'scanEvents.list', `scanEvents.event.${offset * PAGE_SIZE - 1}`);
       const [first] = await pageAppears(page, pages, offset, rowOfPage(offset), toEnd);
       const row = page.getByTestId(rowOfPage(offset)());
-      assert.equal(await row.getAttribute('aria-label'), first.title);
+      assert.equal((await rowTexts(row))[0], first.title);
     }
 
     const titles = await page
       .locator('[data-testid^="scanEvents.event."]')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('[dir="auto"]')?.textContent));
     assert.equal(new Set(titles).size, titles.length, `events listed twice: ${titles.join(', ')}`);
     assertOncePerPage(pages.asked);
     assert.deepEqual(pages.asked, [0, 1, 2]);

@@ -70,7 +70,13 @@ async function badgeLabels(page, screenID) {
   return cells.evaluateAll((nodes) =>
     nodes
       .filter((node) => /^profile\.badge\.\d+$/.test(node.getAttribute('data-testid')))
-      .map((node) => node.getAttribute('aria-label')),
+      // A cell is named by what it shows: the badge's name and its event's title first.
+      .map((node) =>
+        [...node.querySelectorAll('[dir="auto"]')]
+          .slice(0, 2)
+          .map((text) => text.textContent)
+          .join(' '),
+      ),
   );
 }
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { signInFromFirstStart } from './lib/app.mjs';
+import { rowTexts, signInFromFirstStart } from './lib/app.mjs';
 import { launchBrowser, openApp } from './lib/browser.mjs';
 import { writeQrVideo } from './lib/qrVideo.mjs';
 import { queryDatabase, startReferenceServer, storedSerial } from './lib/server.mjs';
@@ -66,7 +66,7 @@ test("staff scan a member's card and mark attendance in a role", async (t) => {
   await page.getByTestId('home.tile.scan').click();
   await page.getByTestId('scanAction.attendance').click();
   const firstEvent = page.getByTestId('scanEvents.event.0');
-  const title = await firstEvent.getAttribute('aria-label');
+  const [title] = await rowTexts(firstEvent);
   await firstEvent.click();
   const firstRole = page.getByTestId('roles.role.0');
   await firstRole.click();

@@ -39,3 +39,9 @@ export const addressOf = (page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
+
+/** The texts a row shows, in order (rows are named by what they show, not by a label). */
+export const rowTexts = (row) =>
+  row.evaluate((node) =>
+    [...node.querySelectorAll('[dir="auto"]')].map((text) => text.textContent ?? ''),
+  );

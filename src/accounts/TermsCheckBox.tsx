@@ -21,7 +21,6 @@ export function TermsCheckBox({ checked, onCheck, label, testID }: TermsCheckBox
       onCheck={onCheck}
       label={label}
       labelWidth="100%"
-      numberOfLines={2}
       onClick={() => void openInAppBrowser(config.privacyPolicyUrl)}
     />
   );

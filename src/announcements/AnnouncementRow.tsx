@@ -14,13 +14,7 @@ export interface AnnouncementRowProps {
 /** One announcement of the list: its title over its date, on a rounded card. */
 export function AnnouncementRow({ announcement, onPress, testID }: AnnouncementRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={announcement.title}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <TextKIV
         text={announcement.title}
         color={colors.announcementCardText}

@@ -65,7 +65,7 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
         <TextKIV
           testID="announcement.noContent"
           text={t('announcementContentMissingText')}
-          color={colors.grey}
+          color={colors.mutedInk}
           textAlign="center"
           marginTop={20}
         />

@@ -37,7 +37,7 @@ export function AlertDialog({ message, type, onDismiss, retry }: AlertDialogProp
           <TextKIV
             key={index}
             text={paragraph}
-            color={colors.gold}
+            color={colors.goldInk}
             fontSize={fontSizes.body}
             fontWeight="600"
             textAlign="center"

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/core/theme';
 
@@ -28,6 +34,12 @@ export interface ButtonKIVProps extends LayoutProps {
   elevation?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** Said after the name where what the press does is not plain from it. */
+  accessibilityHint?: string;
+  /** A button unless it is one of a set of tabs, a link or the like. */
+  accessibilityRole?: AccessibilityRole;
+  /** The chosen one of a set (a tab, a language). */
+  isSelected?: boolean;
 }
 
 /** The app's pressable box: white and softly shadowed unless told otherwise. */
@@ -52,14 +64,23 @@ export function ButtonKIV({
   elevation = 5,
   testID,
   accessibilityLabel,
+  accessibilityHint,
+  accessibilityRole = 'button',
+  isSelected,
   ...layout
 }: ButtonKIVProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, busy: loading }}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled, busy: loading, selected: isSelected }}
+      // The web reads the aria props only; a chosen button there is a pressed one.
+      aria-disabled={disabled}
+      aria-busy={loading}
+      aria-selected={accessibilityRole === 'tab' ? isSelected : undefined}
+      aria-pressed={accessibilityRole === 'tab' ? undefined : isSelected}
       disabled={disabled}
       onPress={onClick}
       style={[

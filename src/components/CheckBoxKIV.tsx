@@ -1,9 +1,10 @@
-import { Checkbox } from 'expo-checkbox';
 import { useEffect, useState } from 'react';
-import { Animated, type DimensionValue, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes } from '@/core/theme';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
+import { IconKIV } from './IconKIV';
 import { childTestID, type LayoutProps, layoutStyle } from './layout';
 import { TextKIV } from './TextKIV';
 
@@ -43,13 +44,15 @@ export function CheckBoxKIV({
   ...layout
 }: CheckBoxKIVProps) {
   const [appear] = useState(() => new Animated.Value(isFadeIn ? 0 : 1));
+  const isReducedMotion = useReducedMotion();
 
   useEffect(() => {
     if (!isFadeIn) return undefined;
-    const animation = Animated.timing(appear, { toValue: 1, duration: 500, useNativeDriver });
+    const duration = isReducedMotion ? 0 : 500;
+    const animation = Animated.timing(appear, { toValue: 1, duration, useNativeDriver });
     animation.start();
     return () => animation.stop();
-  }, [appear, isFadeIn]);
+  }, [appear, isFadeIn, isReducedMotion]);
 
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.65, 1] });
 
@@ -57,13 +60,25 @@ export function CheckBoxKIV({
     <Animated.View
       style={[styles.row, layoutStyle(layout), { opacity: appear, transform: [{ scale }] }]}
     >
-      <Checkbox
+      {/* The app's own box: one control with the checkbox role, its state and a 44 px target. */}
+      <Pressable
         testID={testID}
+        accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel ?? label}
-        value={checked}
-        onValueChange={onCheck}
-        color={checkBoxColor}
-      />
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={() => onCheck(!checked)}
+        style={styles.target}
+      >
+        <View
+          style={[
+            styles.box,
+            { borderColor: checkBoxColor, backgroundColor: checked ? checkBoxColor : colors.white },
+          ]}
+        >
+          {checked ? <IconKIV icon="check" color={colors.darkBlue} fontSize={16} /> : null}
+        </View>
+      </Pressable>
       {label !== undefined ? (
         <Pressable
           testID={childTestID(testID, 'label')}
@@ -87,5 +102,14 @@ export function CheckBoxKIV({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 10, flexShrink: 1 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 2, flexShrink: 1, minHeight: 44, justifyContent: 'center' },
 });

@@ -97,11 +97,11 @@ export function CountryCodePicker({
             onChangeValue={setSearch}
             placeHolder={t('searchText')}
             icon="search"
-            iconColor={colors.grey}
+            iconColor={colors.darkGrey}
             backgroundColor={colors.lightGrey}
             color={colors.black}
             fontSize={fontSizes.body}
-            placeholderColor={colors.grey}
+            placeholderColor={colors.placeholderOnLight}
             autoCapitalize="none"
             autoCorrect={false}
             marginTop={10}

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface DialogFrameProps {
   /** The backdrop's test id. */
@@ -15,8 +8,9 @@ export interface DialogFrameProps {
   visible?: boolean;
   backdropColor: string;
   /**
-   * When given, the backdrop is one button of this name. Without it the backdrop is no accessible
-   * element, so that what it holds stays reachable, and the escape gesture dismisses.
+   * When given, a button of this name fills the backdrop behind the content. Without it the
+   * backdrop is no accessible element, so that what it holds stays reachable; the escape gesture
+   * (and Escape on the web) dismisses either way.
    */
   closeLabel?: string;
   /** Added to the backdrop's own style. */
@@ -34,20 +28,37 @@ export function DialogFrame({
   style,
   children,
 }: DialogFrameProps) {
-  const access: PressableProps =
-    closeLabel === undefined
-      ? { accessible: false, onAccessibilityEscape: onDismiss }
-      : { accessibilityRole: 'button', accessibilityLabel: closeLabel };
+  if (closeLabel === undefined) {
+    return (
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+        <Pressable
+          testID={testID}
+          accessible={false}
+          onAccessibilityEscape={onDismiss}
+          onPress={onDismiss}
+          style={[styles.backdrop, { backgroundColor: backdropColor }, style]}
+        >
+          {children}
+        </Pressable>
+      </Modal>
+    );
+  }
+  // The close button lies behind the content, not around it: a button may not hold buttons.
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        testID={testID}
-        {...access}
-        onPress={onDismiss}
+      <View
+        onAccessibilityEscape={onDismiss}
         style={[styles.backdrop, { backgroundColor: backdropColor }, style]}
       >
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onDismiss}
+          style={StyleSheet.absoluteFill}
+        />
         {children}
-      </Pressable>
+      </View>
     </Modal>
   );
 }

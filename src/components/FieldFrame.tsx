@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '@/core/theme';
+import { textScale } from '@/platform/textScale';
 
 import { type LayoutProps, layoutStyle } from './layout';
 import { SpacerKIV } from './SpacerKIV';
@@ -80,7 +81,7 @@ export interface FieldLook {
 
 /** The box and text look of a field: what the caller sets, else the kit's field look. */
 export function fieldLook(look: FieldLookProps, own: FieldBoxDefaults): FieldLook {
-  const fontSize = look.fontSize ?? fontSizes.small;
+  const fontSize = (look.fontSize ?? fontSizes.small) * textScale();
   return {
     box: {
       width: look.width ?? '100%',

@@ -24,7 +24,10 @@ const LOOKS: Record<FormLook, { fill: string; labelSize?: number; borderRadius: 
   onLight: { fill: colors.gold, borderRadius: sizes.formButtonHeight / 2 },
 };
 
-/** A form's pill button with a one-line white label, 150 by 45 unless told otherwise. */
+/**
+ * A form's pill button with a one-line label, 150 by 45 unless told otherwise: white, or dark
+ * blue on the light gold, where white could not be read.
+ */
 export function FormButton({
   label,
   testID,
@@ -33,7 +36,7 @@ export function FormButton({
   disabled,
   loading,
   fill = LOOKS[look].fill,
-  labelColor = colors.white,
+  labelColor = fill === colors.gold ? colors.darkBlue : colors.white,
   labelSize = LOOKS[look].labelSize,
   width = sizes.formButtonWidth,
   height = sizes.formButtonHeight,
@@ -49,8 +52,11 @@ export function FormButton({
       loading={loading}
       spinnerColor={colors.white}
       backgroundColor={fill}
-      width={width}
-      height={height}
+      // At least the designed size; larger text grows it instead of being cut.
+      minWidth={width}
+      minHeight={height}
+      paddingLeft={10}
+      paddingRight={10}
       borderRadius={borderRadius}
       {...layout}
     >

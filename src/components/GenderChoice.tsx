@@ -15,8 +15,8 @@ const LOOKS: Record<FormLook, Partial<DropDownKIVProps>> = {
   onLight: {
     height: sizes.formFieldHeight,
     backgroundColor: colors.lightGrey,
-    color: colors.grey,
-    iconColor: colors.grey,
+    color: colors.darkGrey,
+    iconColor: colors.darkGrey,
   },
 };
 

@@ -53,6 +53,8 @@ export function IconKIV({
     <View
       testID={testID}
       accessible={accessibilityLabel !== undefined}
+      // A decorative glyph is not read out (its private-use character means nothing spoken).
+      aria-hidden={accessibilityLabel === undefined}
       accessibilityLabel={accessibilityLabel}
       style={[{ backgroundColor, justifyContent, alignItems }, layoutStyle(layout)]}
     >

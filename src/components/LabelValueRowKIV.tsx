@@ -32,7 +32,7 @@ export function LabelValueRowKIV({
   col1 = 30,
   col2 = 70,
   height,
-  titleColor = colors.gold,
+  titleColor = colors.goldInk,
   titleSize = 14,
   titleWeight,
   titleLine,

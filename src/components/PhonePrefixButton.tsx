@@ -25,7 +25,7 @@ const LOOKS: Record<FormLook, { fill: string; radius: number; text: string; font
   onLight: {
     fill: colors.lightGrey,
     radius: sizes.formFieldHeight / 2,
-    text: colors.grey,
+    text: colors.darkGrey,
     fontSize: fontSizes.small,
   },
 };

@@ -11,7 +11,7 @@ export interface SectionTitleKIVProps extends TextKIVProps {
 /** A heading followed by a rule that fills the rest of the row. */
 export function SectionTitleKIV({
   paddingHorizontal,
-  color = colors.gold,
+  color = colors.goldInk,
   testID,
   width,
   alignSelf,

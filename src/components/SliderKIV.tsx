@@ -8,8 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import type { Translate } from '@/core/translation';
 import { colors, fontSizes, sizes } from '@/core/theme';
+import type { Translate } from '@/core/translation';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { ButtonKIV } from './ButtonKIV';
 import { IconKIV } from './IconKIV';
@@ -70,6 +71,7 @@ export function SliderKIV({
   const [index, setIndex] = useState(0);
   const front = Math.min(index, Math.max(0, count - 1));
   const scrollRef = useRef<ScrollView>(null);
+  const isReducedMotion = useReducedMotion();
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** The page a control scrolls to, until the strip is there. */
   const aimedPage = useRef<number | null>(null);
@@ -82,7 +84,11 @@ export function SliderKIV({
   );
 
   const scrollToPage = (page: number, animated: boolean) =>
-    scrollRef.current?.scrollTo({ x: page * imageWidth, y: 0, animated });
+    scrollRef.current?.scrollTo({
+      x: page * imageWidth,
+      y: 0,
+      animated: animated && !isReducedMotion,
+    });
 
   const settle = (offsetX: number) => {
     const exact = offsetX / imageWidth;
@@ -138,6 +144,10 @@ export function SliderKIV({
         ref={scrollRef}
         key={count}
         testID={childTestID(testID, 'strip')}
+        // A region the keyboard can reach and scroll with the arrow keys on the web.
+        role="region"
+        accessibilityLabel={t('sliderLabel')}
+        tabIndex={0}
         horizontal
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { useTextFit } from '@/platform/textFit';
+import { textScale } from '@/platform/textScale';
 
 import { type LayoutProps, layoutStyle } from './layout';
 
@@ -30,6 +31,9 @@ export interface TextKIVProps extends LayoutProps {
   accessibilityLabel?: string;
 }
 
+/** React Native's size for a text that names none. */
+const DEFAULT_SIZE = 14;
+
 const mediumWeights = new Set<TextStyle['fontWeight']>(['500', '600', 500, 600, 'medium']);
 
 /** Text in the app's font; medium weights use the font's own medium face. */
@@ -56,6 +60,7 @@ export function TextKIV({
   ...layout
 }: TextKIVProps) {
   const isMedium = mediumWeights.has(fontWeight);
+  const scale = Math.min(textScale(), maxFontSizeMultiplier ?? Infinity);
   const ref = useRef<Text>(null);
   const fit = useTextFit(ref, {
     isEnabled: adjustsFontSizeToFit && numberOfLines !== undefined,
@@ -77,7 +82,7 @@ export function TextKIV({
         {
           fontFamily: isMedium ? fonts.medium : fonts.regular,
           color,
-          fontSize: fit.fontSize,
+          fontSize: scale === 1 ? fit.fontSize : (fit.fontSize ?? DEFAULT_SIZE) * scale,
           fontWeight: isMedium ? undefined : fontWeight,
           textAlign,
           textAlignVertical,

@@ -32,7 +32,8 @@ test('a press and a long press reach their callbacks', () => {
   const onPress = jest.fn();
   const onLongPress = jest.fn();
   renderRow({ onPress, onLongPress });
-  fireEvent.press(screen.getByLabelText('B 课堂 第一课'));
+  // Named by what it shows: the row has no label of its own.
+  fireEvent.press(screen.getByRole('button', { name: 'B 课堂 第一课' }));
   fireEvent(screen.getByTestId('row'), 'longPress');
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onLongPress).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, type DimensionValue, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { type ImageInput, ImageKIV } from './ImageKIV';
 import { TextKIV } from './TextKIV';
@@ -51,11 +52,13 @@ export function ThumbnailRow({
 }: ThumbnailRowProps) {
   const [appear] = useState(() => new Animated.Value(isFadeIn ? 0 : 1));
   const started = useRef(false);
+  const isReducedMotion = useReducedMotion();
 
   const onLayout = () => {
     if (!isFadeIn || started.current) return;
     started.current = true;
-    Animated.timing(appear, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    const duration = isReducedMotion ? 0 : FADE_MS;
+    Animated.timing(appear, { toValue: 1, duration, useNativeDriver }).start();
   };
 
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
@@ -64,7 +67,8 @@ export function ThumbnailRow({
     <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      // Without a label of its own the row is named by all it shows, as the member reads it.
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
       onLayout={onLayout}

@@ -26,7 +26,7 @@ const LOOKS: Record<FormLook, Partial<TextFieldKIVProps>> = {
     borderRadius: sizes.formFieldHeight / 2,
     backgroundColor: colors.lightGrey,
     color: colors.darkGrey,
-    placeholderColor: colors.grey,
+    placeholderColor: colors.placeholderOnLight,
   },
 };
 

@@ -4,6 +4,9 @@ import type { DimensionValue, ViewStyle } from 'react-native';
 export interface LayoutProps {
   width?: DimensionValue;
   height?: DimensionValue;
+  /** A least size that grows with larger text, where a fixed one would cut it. */
+  minWidth?: DimensionValue;
+  minHeight?: DimensionValue;
   alignSelf?: ViewStyle['alignSelf'];
   position?: ViewStyle['position'];
   top?: DimensionValue;
@@ -25,6 +28,8 @@ export interface LayoutProps {
 const layoutKeys = [
   'width',
   'height',
+  'minWidth',
+  'minHeight',
   'alignSelf',
   'position',
   'top',

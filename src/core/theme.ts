@@ -5,6 +5,12 @@ export const colors = {
   black: '#000000',
   transparent: 'transparent',
   gold: '#cca98d',
+  /** Gold deep enough for text and icons on white and light grounds (5.6:1 on white). */
+  goldInk: '#7a6440',
+  /** Quiet text on white (5.1:1), in place of \`grey\` which is too light to read there. */
+  mutedInk: '#6e6e6e',
+  /** A placeholder on the light grey fields (5:1 on \`lightGrey\`). */
+  placeholderOnLight: '#555555',
   darkBlue: '#193246',
   lightGrey: '#d3d3d3',
   grey: '#8e8e8e',
@@ -60,8 +66,8 @@ export const colors = {
   badgeDescriptionBorder: '#ffd700',
   /** The translucent circle over the avatar's corner. */
   avatarCameraBadge: 'rgba(128,128,128,0.7)',
-  takePhoto: '#2e9e5b',
-  chooseGallery: '#1f9c9c',
+  takePhoto: '#1f7a45',
+  chooseGallery: '#147a7a',
   /** The member card: its upper part and the lighter part behind the QR code. */
   memberCardTop: '#e8dcc4',
   memberCardBottom: '#f7f1e5',

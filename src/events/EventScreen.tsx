@@ -107,7 +107,7 @@ function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
         <TextKIV
           testID="event.noDetail"
           text={t('eventDetailMissingText')}
-          color={colors.grey}
+          color={colors.mutedInk}
           textAlign="center"
           marginTop={20}
         />

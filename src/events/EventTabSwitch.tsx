@@ -35,20 +35,19 @@ export function EventTabSwitch({ t, selected, disabled, onSelect }: EventTabSwit
             key={tab}
             testID={testID}
             accessibilityLabel={label}
-            width={sizes.tabSwitchWidth}
-            height={sizes.tabSwitchHeight}
+            accessibilityRole="tab"
+            isSelected={isSelected}
+            minWidth={sizes.tabSwitchWidth}
+            minHeight={sizes.tabSwitchHeight}
+            paddingLeft={10}
+            paddingRight={10}
             borderRadius={radii.pill}
             elevation={0}
             backgroundColor={isSelected ? colors.accent : colors.optionIdle}
             disabled={disabled}
             onClick={() => onSelect(tab)}
           >
-            <TextKIV
-              text={label}
-              color={colors.white}
-              fontSize={fontSizes.body}
-              numberOfLines={1}
-            />
+            <TextKIV text={label} color={colors.white} fontSize={fontSizes.body} />
           </ButtonKIV>
         );
       })}
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignSelf: 'center',
-    width: sizes.tabSwitchWidth * 2,
+    minWidth: sizes.tabSwitchWidth * 2,
     marginVertical: 10,
     borderRadius: radii.pill,
     backgroundColor: colors.optionIdle,

@@ -88,7 +88,7 @@ export function HomeTiles({ t, navigation }: HomeTilesProps) {
                 backgroundColor={colors.transparent}
                 elevation={0}
                 width="100%"
-                height={130}
+                minHeight={130}
               >
                 <ImageKIV
                   type="local"
@@ -104,6 +104,8 @@ export function HomeTiles({ t, navigation }: HomeTilesProps) {
                   fontSize={15}
                   textAlign="center"
                   marginTop={3}
+                  // Three tiles share a phone's width: a word larger than this would not fit.
+                  maxFontSizeMultiplier={1.5}
                 />
               </ButtonKIV>
             </View>
@@ -115,6 +117,6 @@ export function HomeTiles({ t, navigation }: HomeTilesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', maxHeight: 150 },
+  row: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -32,14 +32,14 @@ export function VideoCard({ image, title, description, isLast, onPress, testID }
       <View style={styles.panel}>
         <TextKIV
           text={title}
-          color={colors.grey}
+          color={colors.mutedInk}
           fontWeight="bold"
           fontSize={14}
           numberOfLines={1}
         />
         <TextKIV
           text={description}
-          color={colors.grey}
+          color={colors.mutedInk}
           fontWeight="300"
           fontSize={12}
           numberOfLines={1}

@@ -37,7 +37,6 @@ export function VideoShelf({
           color={colors.white}
           fontWeight="bold"
           fontSize={fontSizes.large}
-          numberOfLines={1}
         />
         {onMore ? (
           <ButtonKIV
@@ -46,7 +45,8 @@ export function VideoShelf({
             onClick={onMore}
             backgroundColor={colors.transparent}
             elevation={0}
-            width={50}
+            minWidth={50}
+            minHeight={44}
             flexDirection="row"
           >
             <TextKIV text={t('moreText')} color={colors.white} fontSize={fontSizes.small} />

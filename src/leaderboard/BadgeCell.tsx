@@ -16,7 +16,7 @@ export interface BadgeCellProps extends LayoutProps {
   selectedColor: string;
   onPress: () => void;
   testID: string;
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
   justifyContent?: ViewStyle['justifyContent'];
   /** Shown under the picture. */
   children?: ReactNode;

@@ -5,6 +5,7 @@ import SignupScreen from '@/accounts/SignupScreen';
 import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
 import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<AccountStackParamList>();
 
@@ -20,7 +21,7 @@ const transparentHeader: StackNavigationOptions = {
 /** The signed-out side of the app: sign-in, and registration on top of it. */
 export function AccountNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Signin" screenOptions={transparentHeader}>
+    <Stack.Navigator initialRouteName="Signin" screenOptions={useStackMotion(transparentHeader)}>
       <Stack.Screen name="Signin" component={SigninScreen} />
       <Stack.Screen name="Signup" component={SignupScreen} />
     </Stack.Navigator>

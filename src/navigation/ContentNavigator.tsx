@@ -7,6 +7,7 @@ import type { ContentStackParamList, DrawerParamList, MainTabParamList } from '@
 import { backButton, drawerButton, standardHeader } from './headers';
 import { ContentScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<ContentStackParamList>();
 
@@ -24,7 +25,7 @@ export function ContentNavigator({ route }: ContentNavigatorProps) {
   return (
     <Stack.Navigator
       initialRouteName="Content"
-      screenOptions={standardHeader}
+      screenOptions={useStackMotion(standardHeader)}
       screenListeners={isDrawer ? undefined : tabBarOnFirstScreenOnly}
     >
       <Stack.Screen

@@ -117,7 +117,7 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
           height={45}
           borderRadius={radii.pill}
         >
-          <TextKIV text={t('setting')} color={colors.white} />
+          <TextKIV text={t('setting')} color={colors.darkBlue} />
         </ButtonKIV>
         <SpacerKIV height={10} />
         <TextKIV

@@ -6,6 +6,7 @@ import EventListScreen from '@/events/EventListScreen';
 import { drawerButton, standardHeader } from './headers';
 import { EventScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<EventStackParamList>();
 
@@ -14,7 +15,7 @@ export function EventNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="EventList"
-      screenOptions={standardHeader}
+      screenOptions={useStackMotion(standardHeader)}
       screenListeners={tabBarOnFirstScreenOnly}
     >
       <Stack.Screen

@@ -14,6 +14,7 @@ import { blackHeader, drawerButton, standardHeader, transparentHeader } from './
 import { ContentScreen, EventScreen, ScanScreen } from './screens';
 import { lazyScreen } from './lazyScreen';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -36,7 +37,7 @@ export function HomeNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={standardHeader}
+      screenOptions={useStackMotion(standardHeader)}
       screenListeners={tabBarOnFirstScreenOnly}
     >
       <Stack.Screen

@@ -6,6 +6,7 @@ import type { NotificationStackParamList } from '@/core/routes';
 import { drawerButton, standardHeader } from './headers';
 import { NotificationScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<NotificationStackParamList>();
 
@@ -14,7 +15,7 @@ export function NotificationNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="NotificationList"
-      screenOptions={standardHeader}
+      screenOptions={useStackMotion(standardHeader)}
       screenListeners={tabBarOnFirstScreenOnly}
     >
       <Stack.Screen

@@ -9,6 +9,7 @@ import HistoryScreen from '@/profile/HistoryScreen';
 import { blackHeader, drawerButton, standardHeader } from './headers';
 import { ProfileScreen, QrScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
@@ -18,7 +19,7 @@ export function ProfileNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Profile"
-      screenOptions={standardHeader}
+      screenOptions={useStackMotion(standardHeader)}
       screenListeners={tabBarOnFirstScreenOnly}
     >
       <Stack.Screen

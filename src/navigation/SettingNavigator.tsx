@@ -10,13 +10,14 @@ import SettingListScreen from '@/settings/SettingListScreen';
 import UserSettingScreen from '@/settings/UserSettingScreen';
 
 import { backButton, standardHeader } from './headers';
+import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<SettingStackParamList>();
 
 /** The drawer's settings entry: the settings list and its six screens. */
 export function SettingNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SettingList" screenOptions={standardHeader}>
+    <Stack.Navigator initialRouteName="SettingList" screenOptions={useStackMotion(standardHeader)}>
       <Stack.Screen
         name="SettingList"
         component={SettingListScreen}

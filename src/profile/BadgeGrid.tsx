@@ -62,7 +62,6 @@ export function BadgeGrid({ badges, number, isPress, emptyText }: BadgeGridProps
             <View key={index} style={[styles.cell, { width: cellWidth }]}>
               <BadgeCell
                 testID={`profile.badge.${index}`}
-                accessibilityLabel={`${badge.name} ${badge.eventTitle}`}
                 onPress={() => tap(index, badge)}
                 thumbnail={badge.originalThumbnail}
                 isSelected={index === selection.index}

@@ -155,7 +155,7 @@ export default function EditProfileScreen({
           <SpacerKIV height={spacing.input} />
           <TextKIV
             text={t('numberChangePasswordText')}
-            color={colors.grey}
+            color={colors.mutedInk}
             fontSize={fontSizes.small}
           />
           <SpacerKIV height={5} />

@@ -66,7 +66,7 @@ export function PhotoPickerDialog({
       visible={visible}
       onDismiss={onDismiss}
       backdropColor={colors.photoPickerBackdrop}
-      closeLabel="Close"
+      closeLabel={t('closeText')}
     >
       <View style={styles.buttons}>
         {showCamera ? (

@@ -169,7 +169,7 @@ export default function ProfileScreen({
           borderRadius={20}
           backgroundColor={colors.gold}
         >
-          <TextKIV text={t('editProfileText')} color={colors.white} fontWeight="bold" />
+          <TextKIV text={t('editProfileText')} color={colors.darkBlue} fontWeight="bold" />
         </ButtonKIV>
 
         <SpacerKIV height={20} />
@@ -191,7 +191,7 @@ export default function ProfileScreen({
               text={row.value(profile, t)}
               height={row.height}
               titleColor={colors.black}
-              textColor={colors.grey}
+              textColor={colors.mutedInk}
               titleWeight="bold"
               textWeight="bold"
               titleSize={fontSizes.medium}
@@ -226,7 +226,7 @@ export default function ProfileScreen({
               elevation={0}
               height={30}
             >
-              <IconKIV icon="clockcircleo" color={colors.gold} fontSize={25} />
+              <IconKIV icon="clockcircleo" color={colors.goldInk} fontSize={25} />
             </ButtonKIV>
           </View>
         </View>

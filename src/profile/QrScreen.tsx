@@ -47,7 +47,7 @@ export default function QrScreen({ route }: StackScreenProps<ProfileStackParamLi
           <TextKIV
             testID="qr.serial"
             text={serial}
-            color={colors.grey}
+            color={colors.mutedInk}
             fontSize={fontSizes.medium}
           />
         </View>

@@ -17,8 +17,8 @@ type CardField = 'name' | 'bank' | 'card' | 'cvv';
 const fieldLook = {
   height: 50,
   backgroundColor: colors.lightGrey,
-  color: colors.grey,
-  placeholderColor: colors.grey,
+  color: colors.darkGrey,
+  placeholderColor: colors.placeholderOnLight,
   borderRadius: 25,
   autoCapitalize: 'none',
   autoCorrect: false,

@@ -41,11 +41,11 @@ export default function HelpScreen({ navigation, route }: SettingScreenProps<'He
         getRef={register('content')}
         autoFocus
         label={t('submitQuestion')}
-        labelColor={colors.grey}
+        labelColor={colors.mutedInk}
         labelSize={20}
         labelSpacer={5}
         placeHolder={t('keyin')}
-        placeholderColor={colors.grey}
+        placeholderColor={colors.placeholderOnLight}
         backgroundColor={colors.lightGrey}
         color={colors.darkGrey}
         borderRadius={15}

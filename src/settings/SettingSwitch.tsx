@@ -21,12 +21,10 @@ export function SettingSwitch({ label, note, value, onChange, testID }: SettingS
       note={note}
       onValue={value}
       onChangeValue={onChange}
-      labelWidth={200}
-      labelNumberOfLines={2}
       labelSize={20}
       labelWeight="600"
-      labelColor={colors.grey}
-      noteColor={colors.grey}
+      labelColor={colors.mutedInk}
+      noteColor={colors.mutedInk}
       noteSize={12}
       noteWeight="300"
       backgroundColor={colors.grey}

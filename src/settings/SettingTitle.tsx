@@ -3,5 +3,5 @@ import { fontSizes } from '@/core/theme';
 
 /** The heading of a settings screen, on one line. */
 export function SettingTitle({ text }: { text: string }) {
-  return <SectionTitleKIV text={text} numberOfLines={1} fontSize={fontSizes.large} />;
+  return <SectionTitleKIV text={text} fontSize={fontSizes.large} />;
 }

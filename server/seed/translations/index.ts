@@ -1,3 +1,4 @@
+import { accessTranslations } from './access';
 import { accountTranslations } from './accounts';
 import { contentTranslations } from './content';
 import { coreTranslations } from './core';
@@ -20,6 +21,7 @@ const translationFiles: Record<string, TranslationFile> = {
   leaderboard: leaderboardTranslations,
   profile: profileTranslations,
   shell: shellTranslations,
+  access: accessTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

@@ -1,3 +1,4 @@
+import type { AccessKey } from './access';
 import type { AccountKey } from './accounts';
 import type { ContentKey } from './content';
 import type { CoreKey } from './core';
@@ -18,4 +19,5 @@ export type TranslationKey =
   | EventKey
   | LeaderboardKey
   | ProfileKey
-  | ShellKey;
+  | ShellKey
+  | AccessKey;
