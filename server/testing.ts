@@ -125,6 +125,17 @@ export async function openBareTestDatabase(poolSize = 4): Promise<BareTestDataba
 }
 
 /**
+ * A connection of its own to the servers' database, as another process would have: a second
+ * SQLite connection to the file, or a pool of its own to PostgreSQL. The caller closes it.
+ */
+export function openOtherConnection(servers: TestServers): Database {
+  if (servers.database.dialect === 'postgres') {
+    return postgresDatabase({ url: servers.settings.DATABASE_URL, poolSize: 1 });
+  }
+  return openSqliteFile(path.join(servers.dataDir, 'app.db'));
+}
+
+/**
  * Both servers on free loopback ports over a fresh, seeded database: a file in `dataDir` on SQLite,
  * a database of its own in the run's cluster when TEST_DATABASE=postgres. The settings are the
  * defaults (real scrypt parameters included) with `overrides` on top; media addresses point at

@@ -5,9 +5,10 @@ let servers: TestServers;
 let badgeFile: string;
 beforeAll(async () => {
   servers = await startTestServers(FAST_HASHING);
-  badgeFile = servers.db
-    .prepare<[], { thumbnail: string }>('SELECT thumbnail FROM ranking_badges LIMIT 1')
-    .get()!.thumbnail;
+  const badge = await servers.database.get<{ thumbnail: string }>(
+    'SELECT thumbnail FROM ranking_badges ORDER BY thumbnail LIMIT 1',
+  );
+  badgeFile = badge!.thumbnail;
 });
 afterAll(() => servers.close());
 

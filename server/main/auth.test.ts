@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { createBaseApp } from '../http/common';
 import { tokenHash } from '../security/tokens';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
-import { FAST_HASHING, startTestServers } from '../testing';
+import { FAST_HASHING, openOtherConnection, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
 import { migrate, openSqliteFile, readMigrations } from '../db';
 import { createRequireMember, memberOf, tokenLifetime } from './auth';
@@ -104,12 +103,12 @@ const revocations: [string, number, (token: string, index: number) => unknown][]
   [
     'a write through another connection',
     2,
-    (token) => {
-      const other = new Database(path.join(servers.dataDir, 'app.db'));
+    async (token) => {
+      const other = openOtherConnection(servers);
       try {
-        other.prepare(REVOKE).run(tokenHash(token));
+        await other.run(REVOKE, [tokenHash(token)]);
       } finally {
-        other.close();
+        await other.close();
       }
     },
   ],

@@ -30,8 +30,10 @@ describe('the demo data', () => {
   test.each([
     ['members', 'SELECT serial FROM members', MEMBER_SERIAL],
     ['events', 'SELECT code FROM events', EVENT_CODE],
-  ])("is seeded with the %s' identifiers made the same way", (_case, sql, shape) => {
-    const ids = servers.db.prepare<[], string>(sql).pluck().all();
+  ])("is seeded with the %s' identifiers made the same way", async (_case, sql, shape) => {
+    const ids = (await servers.database.all<Record<string, string>>(sql)).map(
+      (row) => Object.values(row)[0],
+    );
     expect(ids.length).toBeGreaterThan(0);
     ids.forEach((id) => expect(id).toMatch(shape));
     expect(new Set(ids).size).toBe(ids.length);

@@ -1,12 +1,8 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { loadSettings } from '../../config';
 import { DEMO_MEMBERS, demoMobileNumber } from '../../seed/demoMembers';
 import type { DemoMember } from '../../seed/demoMembers';
 import { seedDemoRoleRegistrations } from '../../seed/participantRolesSeeder';
-import { FAST_HASHING, startTestServers } from '../../testing';
+import { FAST_HASHING, openOtherConnection, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 import { SCAN_MESSAGES } from './scanMessages';
 import { parseWallClock, wallClockText } from './scanWindow';
@@ -337,11 +333,12 @@ describe('marking', () => {
       },
     });
     // Read through a connection of its own: the mark was committed before the answer.
-    const reader = new Database(path.join(servers.dataDir, 'app.db'), { readonly: true });
-    const stored = reader
-      .prepare('SELECT event_id, role, method, marked_by FROM attendance_marks WHERE member_id = ?')
-      .all(memberId(tan));
-    reader.close();
+    const reader = openOtherConnection(servers);
+    const stored = await reader.all(
+      'SELECT event_id, role, method, marked_by FROM attendance_marks WHERE member_id = ?',
+      [memberId(tan)],
+    );
+    await reader.close();
     expect(stored).toEqual([
       { event_id: events[1].id, role: 'speaker', method: 'staff', marked_by: memberId(staff) },
     ]);
@@ -462,11 +459,12 @@ describe('marking', () => {
 });
 
 test('the demo helper may mark at the next two events', async () => {
-  servers.db.exec('DELETE FROM event_role_registrations');
+  await servers.database.run('DELETE FROM event_role_registrations');
   await seedDemoRoleRegistrations(servers.database);
-  const rows = servers.db
-    .prepare('SELECT event_id, role FROM event_role_registrations WHERE member_id = ?')
-    .all(memberId(ahmad));
+  const rows = await servers.database.all(
+    'SELECT event_id, role FROM event_role_registrations WHERE member_id = ? ORDER BY event_id',
+    [memberId(ahmad)],
+  );
   expect(rows).toEqual([
     { event_id: events[0].id, role: 'helper' },
     { event_id: events[1].id, role: 'helper' },
