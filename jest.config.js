@@ -10,12 +10,9 @@ const server = {
   transformIgnorePatterns: ['node_modules/(?!cookie/)'],
 };
 
-// The server's suites that run on PostgreSQL today; `**/*.test.ts` once every area is moved (the
-// SQLite-only ones skip themselves). TEST_POSTGRES_SUITES=all runs them all, to see how far it is.
-const POSTGRES_SUITES =
-  process.env.TEST_POSTGRES_SUITES === 'all'
-    ? ['**/*.test.ts']
-    : ['db/{backup,database,db,startup}.test.ts', 'testing{Database,Postgres}.test.ts'];
+// Every server suite runs twice: on SQLite (the embedded default) and on PostgreSQL, in a
+// throw-away cluster of the run's own. Suites about one database only skip themselves on the other.
+const POSTGRES_SUITES = ['**/*.test.ts'];
 
 module.exports = {
   projects: [
