@@ -26,13 +26,22 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+export interface TransactionOptions {
+  /**
+   * 'serializable' (the default): as if alone. 'row locks': for work on a few hot rows (a count
+   * that many requests share) that locks what it reads with `forUpdate`; PostgreSQL then runs it
+   * read committed, and requests wait for each other's locks rather than fail and run again.
+   */
+  isolation?: 'serializable' | 'row locks';
+}
+
 export interface Database extends Queryable {
   /**
    * Runs `work` in one transaction, as if alone: SQLite holds every other statement back until it
    * ends, PostgreSQL runs it serializable and runs it again when it lost a conflict with another
    * connection. So `work` does nothing but its statements: no answer sent, no file written.
    */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /**
    * Runs `work` while holding the database's start lock, so that of several servers starting
    * over one database only one migrates and seeds at a time.
@@ -43,4 +52,12 @@ export interface Database extends Queryable {
   /** Where the data is, for messages: the file, or the server and database without a password. */
   readonly location: string;
   close(): Promise<void>;
+}
+
+/**
+ * What a SELECT ends with to lock the rows it reads until the transaction ends: PostgreSQL's
+ * `FOR UPDATE`; nothing on SQLite, whose transactions hold the whole database.
+ */
+export function forUpdate(db: Queryable): string {
+  return db.dialect === 'postgres' ? ' FOR UPDATE' : '';
 }

@@ -8,7 +8,16 @@ import { quickCheckProblems } from './integrity';
 import { postgresDatabase } from './postgres';
 import { sqliteDatabase } from './sqlite';
 
-export type { Database, Dialect, Params, Queryable, RunResult, SqlValue } from './database';
+export { forUpdate } from './database';
+export type {
+  Database,
+  Dialect,
+  Params,
+  Queryable,
+  RunResult,
+  SqlValue,
+  TransactionOptions,
+} from './database';
 
 /** The embedded connection itself, for what only SQLite has. */
 export type Db = BetterSqlite3.Database;

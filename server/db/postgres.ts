@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import pg from 'pg';
 import type { CustomTypesConfig, PoolClient, QueryConfig } from 'pg';
 
-import type { Database, Params, Queryable } from './database';
+import type { Database, Params, Queryable, TransactionOptions } from './database';
 import { positionalValues, toPositional } from './placeholders';
 import type { PositionalStatement } from './placeholders';
 
@@ -87,11 +87,18 @@ export function postgresDatabase({ url, poolSize, onIdleError }: PostgresOptions
     },
   });
 
-  const attempt = async <T>(work: (tx: Queryable) => Promise<T>): Promise<T> => {
+  const attempt = async <T>(
+    work: (tx: Queryable) => Promise<T>,
+    isolation: TransactionOptions['isolation'],
+  ): Promise<T> => {
     const client = await pool.connect();
     let broken = false;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      await client.query(
+        isolation === 'row locks'
+          ? 'BEGIN ISOLATION LEVEL READ COMMITTED'
+          : 'BEGIN ISOLATION LEVEL SERIALIZABLE',
+      );
       try {
         const result = await work(over(client));
         await client.query('COMMIT');
@@ -110,10 +117,10 @@ export function postgresDatabase({ url, poolSize, onIdleError }: PostgresOptions
 
   return {
     ...over(pool),
-    transaction: async (work) => {
+    transaction: async (work, options = {}) => {
       for (let tries = 1; ; tries += 1) {
         try {
-          return await attempt(work);
+          return await attempt(work, options.isolation);
         } catch (error) {
           if (!RETRYABLE.has(String(errorCode(error))) || tries >= TRANSACTION_ATTEMPTS)
             throw error;

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 
 import { loadSettings } from '../config';
-import { FAST_HASHING, startTestServers } from '../testing';
+import { FAST_HASHING, openBareTestDatabase, startTestServers } from '../testing';
 import type { TestServers } from '../testing';
+import { describeOn } from '../testingDatabase';
 import { createBaseApp } from './common';
 
 let servers: TestServers;
@@ -121,5 +122,24 @@ describe('errors', () => {
     await expect(response.text()).resolves.toBe('{"error":"Server Error"}');
     await app.close();
     db.close();
+  });
+});
+
+describeOn('postgres', 'texts the database cannot hold', () => {
+  test('a NUL character in a bound text gives 400, not a server error', async () => {
+    const { database, close } = await openBareTestDatabase(1);
+    const app = await createBaseApp({ ...loadSettings({}), LOG_LEVEL: 'silent' });
+    app.get<{ Querystring: { name: string } }>('/find', async (request) =>
+      database.all('SELECT 1 WHERE ? = ?', [request.query.name, 'x']),
+    );
+    try {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const response = await fetch(`${url}/find?name=a%00b`);
+      expect(response.status).toBe(400);
+      await expect(response.json()).resolves.toEqual({ error: 'Bad Request' });
+    } finally {
+      await app.close();
+      await close();
+    }
   });
 });

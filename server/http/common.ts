@@ -85,6 +85,9 @@ function clientErrorText(error: FastifyError): string {
   }
 }
 
+/** PostgreSQL's codes for a text it cannot take in the database's encoding. */
+const UNSTORABLE_TEXT = new Set(['22021', '22P05']);
+
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error instanceof ClientError) {
     void reply.code(error.status).send({ error: error.body });
@@ -102,6 +105,11 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
     // answered like any other unreadable body.
     const answered = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 400 : status;
     void reply.code(answered).send({ error: clientErrorText(error) });
+    return;
+  }
+  if (typeof error.code === 'string' && UNSTORABLE_TEXT.has(error.code)) {
+    // A text PostgreSQL cannot hold (a NUL character): the request's, not the server's, fault.
+    void reply.code(400).send({ error: 'Bad Request' });
     return;
   }
   request.log.error({ err: error }, 'request failed');

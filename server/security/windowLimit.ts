@@ -1,12 +1,6 @@
 import type { Database } from '../db';
 import { createSweeper } from './sweeper';
 
-interface WindowRow {
-  key: string;
-  count: number;
-  ends_at: number;
-}
-
 export interface WindowLimit {
   /**
    * Counts one request for every key, unless one of them has used its allowance: then nothing is
@@ -18,19 +12,22 @@ export interface WindowLimit {
 /** Keys one request may count at most (each limit names one or two). */
 const MAX_KEYS = 4;
 
-const SELECT = Array.from(
-  { length: MAX_KEYS },
-  (_, index) => `SELECT key, count, ends_at FROM limit_windows
-    WHERE scope = ? AND key IN (${Array.from({ length: index + 1 }, () => '?').join(', ')})`,
-);
 const COUNT = `INSERT INTO limit_windows (scope, key, count, ends_at) VALUES (@scope, @key, 1, @endsAt)
   ON CONFLICT (scope, key) DO UPDATE SET
     count = CASE WHEN limit_windows.ends_at <= @at THEN 1 ELSE limit_windows.count + 1 END,
-    ends_at = CASE WHEN limit_windows.ends_at <= @at THEN excluded.ends_at ELSE limit_windows.ends_at END`;
+    ends_at = CASE WHEN limit_windows.ends_at <= @at THEN excluded.ends_at ELSE limit_windows.ends_at END
+  RETURNING count, ends_at`;
 const SWEEP = [
   `DELETE FROM limit_windows WHERE (scope, key) IN
     (SELECT scope, key FROM limit_windows WHERE ends_at <= ? LIMIT 500)`,
 ];
+
+/** Thrown to roll the counting back when a key is over its allowance. */
+class OverAllowance extends Error {
+  constructor(readonly waitMs: number) {
+    super('over the allowance');
+  }
+}
 
 /**
  * A count per key over a fixed window that starts at the key's first request, kept in the
@@ -49,25 +46,31 @@ export function createWindowLimit(
       if (keys.length > MAX_KEYS) throw new Error(`A window limit counts at most ${MAX_KEYS} keys`);
       const at = now();
       await sweep(at);
-      // Checked and counted in one transaction: two processes never both take the last request.
-      return database.transaction(async (tx) => {
-        const rows = await tx.all<WindowRow>(SELECT[keys.length - 1], [
-          scope,
-          ...keys.map(({ key }) => key),
-        ]);
-        const wait = Math.max(
-          0,
-          ...keys.map(({ key, max }) => {
-            const row = rows.find((candidate) => candidate.key === key);
-            return row && row.ends_at > at && row.count >= max ? row.ends_at - at : 0;
-          }),
+      try {
+        // Each key is counted by one statement that holds its row until the end; when one is over
+        // its allowance the whole count is rolled back. So two processes never both take the last
+        // request, and a crowd on one key waits its turn instead of failing.
+        await database.transaction(
+          async (tx) => {
+            let waitMs = 0;
+            for (const { key, max } of keys) {
+              const row = await tx.get<{ count: number; ends_at: number }>(COUNT, {
+                scope,
+                key,
+                at,
+                endsAt: at + windowMs,
+              });
+              if (row && row.count > max) waitMs = Math.max(waitMs, row.ends_at - at);
+            }
+            if (waitMs > 0) throw new OverAllowance(waitMs);
+          },
+          { isolation: 'row locks' },
         );
-        if (wait > 0) return wait;
-        for (const { key } of keys) {
-          await tx.run(COUNT, { scope, key, at, endsAt: at + windowMs });
-        }
         return 0;
-      });
+      } catch (error) {
+        if (error instanceof OverAllowance) return error.waitMs;
+        throw error;
+      }
     },
   };
 }

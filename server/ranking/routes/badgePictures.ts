@@ -2,6 +2,8 @@ import { badgePicture } from '../media/badgePicture';
 import { createBadgePictureQueries } from '../queries';
 import type { RankingRouteModule } from '../routeModule';
 
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
 /** GET /uploads/badges/:file: the picture of a badge the database knows, drawn once and kept. */
 export const badgePictureRoutes: RankingRouteModule = (app, { database }) => {
   const queries = createBadgePictureQueries(database);
@@ -9,7 +11,8 @@ export const badgePictureRoutes: RankingRouteModule = (app, { database }) => {
 
   app.get<{ Params: { file: string } }>('/uploads/badges/:file', async (request, reply) => {
     const { file } = request.params;
-    const design = await queries.designOf(file);
+    // No stored name holds a control character, and PostgreSQL cannot even compare one with NUL.
+    const design = CONTROL_CHARACTERS.test(file) ? undefined : await queries.designOf(file);
     if (!design) return reply.code(404).send({ error: 'Not Found' });
     let picture = drawn.get(file);
     if (!picture) {
