@@ -7,7 +7,8 @@ import { Client } from 'pg';
 
 import { startPostgresCluster } from '../testingPostgres';
 import type { PostgresCluster } from '../testingPostgres';
-import { DEMO_MEMBERS } from '../seed/demoMembers';
+import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
+import { describeOn } from '../testingDatabase';
 import { startServerProcess } from './serverProcess';
 import type { ServerProcess } from './serverProcess';
 
@@ -28,14 +29,41 @@ const workersOf = (primary: ServerProcess): number[] => {
     return execFileSync('pgrep', ['-P', String(primary.child.pid)], { encoding: 'utf8' })
       .split('\n')
       .filter((line) => line.trim() !== '')
-      .map(Number);
+      .map(Number)
+      // The primary has other children too (the TypeScript loader's compiler service).
+      .filter((pid) => {
+        try {
+          return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server/index.ts');
+        } catch {
+          return false;
+        }
+      });
   } catch {
     return [];
   }
 };
 
-// Needs the servers to open PostgreSQL from DATABASE_URL; enabled once that has been merged.
-describe.skip('two server processes over one PostgreSQL database', () => {
+/** Signs a demo member in and gives the token. */
+async function tokenFrom(url: string): Promise<string> {
+  const member = DEMO_MEMBERS[0];
+  const response = await fetch(`${url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile_number: demoMobileNumber(member), password: member.password }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** Whether the token lets the member in, asked on a new connection each time. */
+const letsIn = (url: string, token: string) =>
+  fetch(`${url}/api/user/getMe`, {
+    headers: { authorization: `Bearer ${token}`, connection: 'close' },
+    signal: AbortSignal.timeout(10_000),
+  }).then((response) => response.status);
+
+// These start clusters of their own: they run once, in the PostgreSQL project.
+describeOn('postgres', 'two server processes over one PostgreSQL database', () => {
   let cluster: PostgresCluster;
   let dataDir: string;
   let server: ServerProcess;
@@ -78,6 +106,12 @@ describe.skip('two server processes over one PostgreSQL database', () => {
     expect(migrations.rows.map((row) => row.number)).toContain(51);
     expect(server.output().split('Demo members').length - 1).toBe(1);
     expect(fs.existsSync(path.join(dataDir, 'app.db'))).toBe(false);
+  });
+
+  test('a token issued by one worker is good on the other', async () => {
+    const token = await tokenFrom(server.url);
+    const statuses = await Promise.all(Array.from({ length: 8 }, () => letsIn(server.url, token)));
+    expect(statuses).toEqual(Array<number>(8).fill(200));
   });
 
   test('the workers count failed sign-ins together', async () => {
@@ -123,3 +157,48 @@ describe.skip('two server processes over one PostgreSQL database', () => {
     expect(alive).toEqual([]);
   });
 });
+
+describeOn(
+  'postgres',
+  'two servers on separate hosts started at once on one empty database',
+  () => {
+    let cluster: PostgresCluster;
+    const dataDirs: string[] = [];
+    let servers: ServerProcess[] = [];
+
+    beforeAll(async () => {
+      cluster = await startPostgresCluster();
+      for (let i = 0; i < 2; i += 1) {
+        dataDirs.push(fs.mkdtempSync(path.join(os.tmpdir(), 'member-host-')));
+      }
+      servers = await Promise.all(
+        dataDirs.map((dataDir) => startServerProcess(dataDir, { DATABASE_URL: cluster.url })),
+      );
+    });
+
+    afterAll(async () => {
+      await Promise.all(servers.map((server) => server.kill()));
+      await cluster?.stop();
+      for (const dataDir of dataDirs) fs.rmSync(dataDir, { recursive: true, force: true });
+    });
+
+    test('both come up, the schema and the demo seed made once, a token good on both', async () => {
+      const sql = new Client({ connectionString: cluster.url });
+      await sql.connect();
+      try {
+        const members = await sql.query('SELECT count(*)::int AS n FROM members');
+        expect(members.rows[0].n).toBe(DEMO_MEMBERS.length);
+        const seeds = await sql.query(
+          'SELECT count(*)::int AS runs, count(DISTINCT name)::int AS names FROM seed_runs',
+        );
+        expect(seeds.rows[0].runs).toBe(seeds.rows[0].names);
+      } finally {
+        await sql.end();
+      }
+      const made = servers.filter((server) => server.output().includes('(new)'));
+      expect(made).toHaveLength(1);
+      const token = await tokenFrom(servers[0].url);
+      expect(await letsIn(servers[1].url, token)).toBe(200);
+    });
+  },
+);
