@@ -10,6 +10,7 @@ export interface Settings {
   WEB_PORT: number;
   DATA_DIR: string;
   DATABASE_URL: string;
+  AVATAR_DIR: string;
   DATABASE_POOL_SIZE: number;
   SERVER_PROCESSES: number;
   MIN_APP_VERSION: string;
@@ -88,6 +89,11 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     meaning: "port of `npm start`'s web app (allowed by default `CORS_ORIGINS`)",
   },
   { name: 'DATA_DIR', default: 'data', meaning: 'folder of the database file `app.db`' },
+  {
+    name: 'AVATAR_DIR',
+    default: 'DATA_DIR/avatars',
+    meaning: "folder of the members' avatar pictures; several hosts share one (a common mount)",
+  },
   {
     name: 'DATABASE_URL',
     default: '(none: SQLite in DATA_DIR)',
@@ -411,6 +417,7 @@ export function loadSettings(env: Env = process.env): Settings {
     WEB_PORT,
     DATA_DIR: text(env, 'DATA_DIR', 'data'),
     DATABASE_URL: databaseUrl(env),
+    AVATAR_DIR: text(env, 'AVATAR_DIR', ''),
     DATABASE_POOL_SIZE: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
     SERVER_PROCESSES: serverProcesses(env),
     MIN_APP_VERSION,

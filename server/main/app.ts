@@ -1,8 +1,11 @@
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../config';
 import type { Database } from '../db';
 import { createBaseApp } from '../http/common';
+import { folderAvatarStore } from '../media/avatarStore';
 import { createPasswordHasher } from '../security/passwords';
 import { createRequireMember, tokenLifetime } from './auth';
 import type { MainDeps, RouteModule } from './deps';
@@ -50,6 +53,7 @@ export async function buildMainApp({
       settings.SCRYPT_CONCURRENCY,
       { maxWaiting: settings.HASH_QUEUE_LENGTH, maxWaitMs: settings.HASH_QUEUE_WAIT_MS },
     ),
+    avatars: folderAvatarStore(settings.AVATAR_DIR || path.join(settings.DATA_DIR, 'avatars')),
     requireMember: createRequireMember(database, tokenLifetime(settings)),
   };
   for (const register of routeModules) register(app, deps);

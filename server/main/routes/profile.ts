@@ -14,14 +14,7 @@ import { bearerToken, memberOf, memberRecord, toMember } from '../auth';
 import type { RouteModule } from '../deps';
 import { createProfileQueries } from '../queries/profile';
 import type { ProfileRow } from '../queries/profile';
-import {
-  AVATAR_CONTENT_TYPES,
-  decodeDataAddress,
-  pictureKind,
-  readAvatar,
-  removeAvatar,
-  storeAvatar,
-} from './avatarFiles';
+import { AVATAR_CONTENT_TYPES, decodeDataAddress, pictureKind } from './avatarFiles';
 import type { PictureKind } from './avatarFiles';
 import { AVATAR_MAX_SIDE, avatarPicture } from './avatarPictures';
 import { readPasswordChange, readProfileUpdate } from './profileForms';
@@ -83,7 +76,10 @@ export function sizeText(bytes: number): string {
 }
 
 /** Member record, avatar upload, profile update and password change of the signed-in member. */
-export const profileRoutes: RouteModule = (app, { database, settings, hasher, requireMember }) => {
+export const profileRoutes: RouteModule = (
+  app,
+  { database, settings, hasher, requireMember, avatars },
+) => {
   const throttle = createLoginThrottle(database, settings.LOGIN_LOCK_SECONDS);
   const numberChanges = createWindowLimit(
     database,
@@ -149,9 +145,9 @@ export const profileRoutes: RouteModule = (app, { database, settings, hasher, re
       if (!picture.ok) return reply.code(400).send({ error: messages.avatarUnreadable });
 
       const previous = (await queries.findProfile(member.id))?.avatar_file ?? null;
-      const name = storeAvatar(settings.DATA_DIR, picture.bytes, kind);
+      const name = await avatars.put(picture.bytes, kind);
       await queries.setAvatar(name, member.id);
-      removeAvatar(settings.DATA_DIR, previous);
+      await avatars.remove(previous);
       return {
         data: { message: messages.avatarUpdated, avatar_url: avatarUrl(settings, name) },
       };
@@ -160,7 +156,7 @@ export const profileRoutes: RouteModule = (app, { database, settings, hasher, re
 
   // Public like every picture the app shows: the names are random and given out only to their owner.
   app.get<{ Params: { file: string } }>('/media/avatars/:file', async (request, reply) => {
-    const bytes = readAvatar(settings.DATA_DIR, request.params.file);
+    const bytes = await avatars.read(request.params.file);
     if (bytes === null) return reply.code(404).send({ error: 'Not Found' });
     const kind = request.params.file.slice(-3) as PictureKind;
     return reply
