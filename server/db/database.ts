@@ -61,3 +61,16 @@ export interface Database extends Queryable {
 export function forUpdate(db: Queryable): string {
   return db.dialect === 'postgres' ? ' FOR UPDATE' : '';
 }
+
+/**
+ * Holds a lock on each name until the transaction ends, in a fixed order so that two
+ * transactions never wait for each other: PostgreSQL's advisory locks (two names that share a
+ * hash share a lock, which only makes one wait); nothing on SQLite, whose transactions hold the
+ * whole database. For `{ isolation: 'row locks' }` work that guards what is not a row yet.
+ */
+export async function lockNames(tx: Queryable, names: readonly string[]): Promise<void> {
+  if (tx.dialect !== 'postgres') return;
+  for (const name of [...new Set(names)].sort()) {
+    await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [name]);
+  }
+}

@@ -8,7 +8,7 @@ import { quickCheckProblems } from './integrity';
 import { postgresDatabase } from './postgres';
 import { sqliteDatabase } from './sqlite';
 
-export { forUpdate } from './database';
+export { forUpdate, lockNames } from './database';
 export type {
   Database,
   Dialect,

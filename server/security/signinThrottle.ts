@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { lockNames } from '../db';
 import type { Database, Queryable } from '../db';
 import { createSweeper } from './sweeper';
 
@@ -180,23 +181,31 @@ export function createSigninThrottle(
       await sweep(at);
       const keys = [`${number}\n${address}`, `@${address}`, `#${number}`];
       const id = crypto.randomUUID();
-      const answer = await database.transaction(async (tx): Promise<Admission> => {
-        const [pair, byAddress, byNumber] = await readCounts(tx, keys, at);
-        const numberApplies = pair.failures > 0;
-        const wanted: [string, Count][] = [[keys[0], pair]];
-        if (byAddress.failures >= settings.freePerAddress) wanted.push([keys[1], byAddress]);
-        if (numberApplies) wanted.push([keys[2], byNumber]);
-        await readInFlight(tx, wanted, at);
-        const waitMs = Math.max(
-          waitOf(pair, settings.freePerPair, true, at),
-          waitOf(byAddress, settings.freePerAddress, false, at),
-          numberApplies ? waitOf(byNumber, settings.freePerNumber, true, at) : 0,
-        );
-        if (waitMs > 0) return { waitMs };
-        const held = numberApplies ? keys : keys.slice(0, 2);
-        for (const key of held) await tx.run(INSERT_IN_FLIGHT, [key, id, at + inFlightMs]);
-        return { held };
-      });
+      // Attempts on one number wait for each other at its locks (rather than fail and run again,
+      // as a crowd behind one address would under serializable checks); the address's own lock is
+      // taken last and only once its failures count, so no two admissions wait for each other.
+      const answer = await database.transaction(
+        async (tx): Promise<Admission> => {
+          await lockNames(tx, [keys[0], keys[2]]);
+          const [pair, byAddress, byNumber] = await readCounts(tx, keys, at);
+          if (byAddress.failures >= settings.freePerAddress) await lockNames(tx, [keys[1]]);
+          const numberApplies = pair.failures > 0;
+          const wanted: [string, Count][] = [[keys[0], pair]];
+          if (byAddress.failures >= settings.freePerAddress) wanted.push([keys[1], byAddress]);
+          if (numberApplies) wanted.push([keys[2], byNumber]);
+          await readInFlight(tx, wanted, at);
+          const waitMs = Math.max(
+            waitOf(pair, settings.freePerPair, true, at),
+            waitOf(byAddress, settings.freePerAddress, false, at),
+            numberApplies ? waitOf(byNumber, settings.freePerNumber, true, at) : 0,
+          );
+          if (waitMs > 0) return { waitMs };
+          const held = numberApplies ? keys : keys.slice(0, 2);
+          for (const key of held) await tx.run(INSERT_IN_FLIGHT, [key, id, at + inFlightMs]);
+          return { held };
+        },
+        { isolation: 'row locks' },
+      );
       if ('waitMs' in answer) return { waitMs: answer.waitMs };
       return { attempt: { settle: settleOf(keys, answer.held, id) } };
     },
