@@ -158,7 +158,7 @@ async function choosePorts(reuse) {
 }
 
 /** Exports what the chosen groups need; gives the folders and the failures by platform. */
-function buildAll({ platforms, env, reuse }) {
+async function buildAll({ platforms, env, reuse }) {
   const builds = {
     appWeb: path.join(buildRoot, 'app-web'),
     anchorWeb: path.join(buildRoot, 'anchor-web'),
@@ -177,7 +177,7 @@ function buildAll({ platforms, env, reuse }) {
     if (reuse && fs.existsSync(path.join(outDir, 'metadata.json'))) continue;
     const which = projectDir === appRoot ? 'app' : 'anchor';
     try {
-      const { seconds } = expoExport({ projectDir, platform, outDir, env });
+      const { seconds } = await expoExport({ projectDir, platform, outDir, env });
       console.log(`exported the ${which} for ${platform} in ${seconds.toFixed(0)} s`);
     } catch (error) {
       failures[platform] =
@@ -217,7 +217,7 @@ async function main() {
   process.env.E2E_WEB_URL = appUrl;
 
   const platforms = new Set(['web', 'android'].filter((platform) => needs.has(platform)));
-  const { builds, failures } = buildAll({
+  const { builds, failures } = await buildAll({
     platforms,
     env: exportEnv(mainUrl, rankingUrl),
     reuse: options.reuseBuilds,

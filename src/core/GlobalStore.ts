@@ -313,6 +313,11 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
     await authTokenStore.remove();
     // The door's session list is this member's; its queue stays, sent only by its owner.
     await storage.removeItem(keys.doorSession);
+    await storage.removeItem(keys.eventReminders);
+    // Loaded only here: the notification service has no part in starting the app.
+    void import('@/platform/notifications')
+      .then((notifications) => notifications.cancelAllReminders())
+      .catch((caught: unknown) => console.log('handleSignout: reminders not cancelled', caught));
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);

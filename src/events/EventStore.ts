@@ -95,9 +95,21 @@ const handleEventList =
           ? memberApi.get(paths.events(startOfRunDate, offset))
           : memberApi.post(paths.myEvents),
       read: (body) => readEventSummaries(dataOf(body)),
-      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
+      write: (events) => {
+        if (tab !== UPCOMING_TAB) keepJoinedReminders(events);
+        dispatch(pageAction(eventPages, 'events', offset, events));
+      },
     });
   };
+
+/** An event gone from the joined list was left: its reminder goes with it. */
+function keepJoinedReminders(joined: EventSummary[]): void {
+  const ids = new Set(joined.map((event) => String(event.eventId)));
+  // Loaded here, not at start: the reminders come with the event page.
+  import('./reminders/eventReminders')
+    .then((reminders) => reminders.keepJoinedOnly(ids))
+    .catch((caught: unknown) => console.log('dropping reminders failed', caught));
+}
 
 const handleEvent =
   (dispatch: EventDispatch) =>
