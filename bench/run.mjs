@@ -2,7 +2,7 @@
 //
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
-// prints the table and writes it to bench/results/. Groups: bundles, android, startup, events,
+// prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
 // leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
@@ -30,6 +30,7 @@ import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
+import * as offlineCard from './rows/offlineCard.mjs';
 import * as startup from './rows/startup.mjs';
 
 const RUN_LIMIT_MS = 45 * 60_000;
@@ -79,6 +80,12 @@ const GROUPS = [
     needs: ['web', 'server', 'browser'],
     metrics: startup.metricsOfRow,
     measure: (c) => startup.measureStartup(c),
+  },
+  {
+    name: 'offline',
+    needs: ['web', 'server', 'browser'],
+    metrics: offlineCard.metricsOfRow,
+    measure: (c) => offlineCard.measureOfflineCard(c),
   },
   {
     name: 'events',

@@ -23,7 +23,7 @@ function writeManifest(outDir) {
   fs.mkdirSync(iconDir, { recursive: true });
   for (const size of ICON_SIZES) {
     fs.copyFileSync(
-      path.join(root, `assets/web/icon-${size}.png`),
+      path.join(root, `assets/web-icon-${size}.png`),
       path.join(iconDir, `icon-${size}.png`),
     );
   }

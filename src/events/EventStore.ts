@@ -10,6 +10,7 @@ import { request } from '@/core/request';
 
 import type { EventDetail, EventSummary } from './eventRecords';
 import { readEventDetail, readEventSummaries } from './eventRecords';
+import { keepJoinedOnly } from './reminders/eventReminders';
 import { startOfRunDate } from './startOfRun';
 
 export type { EventDetail, EventSummary, EventTranslation } from './eventRecords';
@@ -105,10 +106,7 @@ const handleEventList =
 /** An event gone from the joined list was left: its reminder goes with it. */
 function keepJoinedReminders(joined: EventSummary[]): void {
   const ids = new Set(joined.map((event) => String(event.eventId)));
-  // Loaded here, not at start: the reminders come with the event page.
-  import('./reminders/eventReminders')
-    .then((reminders) => reminders.keepJoinedOnly(ids))
-    .catch((caught: unknown) => console.log('dropping reminders failed', caught));
+  keepJoinedOnly(ids).catch((caught: unknown) => console.log('dropping reminders failed', caught));
 }
 
 const handleEvent =
