@@ -2,7 +2,7 @@
 //
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
-// prints the table and writes it to bench/results/. Groups: bundles, android, startup, events,
+// prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
 // leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
@@ -30,6 +30,7 @@ import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
+import * as offlineCard from './rows/offlineCard.mjs';
 import * as startup from './rows/startup.mjs';
 
 const RUN_LIMIT_MS = 45 * 60_000;
@@ -79,6 +80,12 @@ const GROUPS = [
     needs: ['web', 'server', 'browser'],
     metrics: startup.metricsOfRow,
     measure: (c) => startup.measureStartup(c),
+  },
+  {
+    name: 'offline',
+    needs: ['web', 'server', 'browser'],
+    metrics: offlineCard.metricsOfRow,
+    measure: (c) => offlineCard.measureOfflineCard(c),
   },
   {
     name: 'events',
@@ -158,7 +165,7 @@ async function choosePorts(reuse) {
 }
 
 /** Exports what the chosen groups need; gives the folders and the failures by platform. */
-function buildAll({ platforms, env, reuse }) {
+async function buildAll({ platforms, env, reuse }) {
   const builds = {
     appWeb: path.join(buildRoot, 'app-web'),
     anchorWeb: path.join(buildRoot, 'anchor-web'),
@@ -177,7 +184,7 @@ function buildAll({ platforms, env, reuse }) {
     if (reuse && fs.existsSync(path.join(outDir, 'metadata.json'))) continue;
     const which = projectDir === appRoot ? 'app' : 'anchor';
     try {
-      const { seconds } = expoExport({ projectDir, platform, outDir, env });
+      const { seconds } = await expoExport({ projectDir, platform, outDir, env });
       console.log(`exported the ${which} for ${platform} in ${seconds.toFixed(0)} s`);
     } catch (error) {
       failures[platform] =
@@ -217,7 +224,7 @@ async function main() {
   process.env.E2E_WEB_URL = appUrl;
 
   const platforms = new Set(['web', 'android'].filter((platform) => needs.has(platform)));
-  const { builds, failures } = buildAll({
+  const { builds, failures } = await buildAll({
     platforms,
     env: exportEnv(mainUrl, rankingUrl),
     reuse: options.reuseBuilds,

@@ -33,7 +33,7 @@ const outDir = fs.mkdtempSync(path.join(root, 'e2e/.build/web-'));
 const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-metro-cache-'));
 
 console.log(`building the web export for ${mainUrl} and ${rankingUrl}`);
-buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir });
+await buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir });
 const web = await serveStatic(outDir, webPort);
 
 // Not spawnSync: the web server above lives in this process and must keep answering.

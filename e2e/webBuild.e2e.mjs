@@ -17,12 +17,12 @@ const secondMainUrl = 'http://second-build.invalid:4321';
 const secondRankingUrl = 'http://second-ranking.invalid:4322';
 const secondDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-second-export-'));
 
-before(() => {
+before(async () => {
   // As in a fresh clone: no decoder in public/ before the export.
   fs.rmSync(path.join(root, 'public', webDecoder.DECODER_FILE), { force: true });
   const started = Date.now();
   // Over the same Metro cache as the runner's export, which a stale cache would reuse.
-  buildWebExport({
+  await buildWebExport({
     outDir: secondDir,
     mainUrl: secondMainUrl,
     rankingUrl: secondRankingUrl,

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { buildServiceWorker } from '../../scripts/buildServiceWorker.mjs';
+
 export const appRoot = path.resolve(import.meta.dirname, '../..');
 export const anchorRoot = path.join(appRoot, 'bench/anchor');
 
@@ -18,7 +20,7 @@ const EXPORT_FLAGS = ['--clear', '--source-maps'];
  * Exports one project for one platform. `env` carries the EXPO_PUBLIC_ settings (the same for the
  * app and the anchor, which reads none of them). Bounded by `timeoutMs`.
  */
-export function expoExport({ projectDir, platform, outDir, env, timeoutMs = 300_000 }) {
+export async function expoExport({ projectDir, platform, outDir, env, timeoutMs = 300_000 }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   if (projectDir === appRoot) {
     // The app's build step before every web export: the scanner's decoder is served by the app.
@@ -47,6 +49,8 @@ export function expoExport({ projectDir, platform, outDir, env, timeoutMs = 300_
         ` (${result.signal ?? result.status}):\n${result.stdout}\n${result.stderr}`.slice(-4000),
     );
   }
+  // The app's last step of every web export: the manifest and the service worker.
+  if (projectDir === appRoot && platform === 'web') await buildServiceWorker(outDir);
   return { seconds: (Date.now() - started) / 1000 };
 }
 

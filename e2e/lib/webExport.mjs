@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildServiceWorker } from '../../scripts/buildServiceWorker.mjs';
+
 const root = path.resolve(import.meta.dirname, '../..');
 
 /**
@@ -9,8 +11,9 @@ const root = path.resolve(import.meta.dirname, '../..');
  * `expo export` alone, no cache clearing and no copy step before it. Metro keeps its transform
  * cache in the temporary folder, one set of entries (about 13 MB) per set of addresses; with
  * `cacheDir` it goes there instead, so that the browser tests' random ports do not pile them up.
+ * Then the export's last step, as every web export has it: the manifest and the service worker.
  */
-export function buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir, extraEnv = {} }) {
+export async function buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir, extraEnv = {} }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -29,6 +32,7 @@ export function buildWebExport({ outDir, mainUrl, rankingUrl, cacheDir, extraEnv
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}`);
+  await buildServiceWorker(outDir);
 }
 
 /** The text of every script file of a web export. */

@@ -7,6 +7,7 @@ import { installedVersion } from '@/platform/appInfo';
 import { getDevicePermissions, requestDevicePermissions } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
 
+import { cancelAllReminders } from '@/platform/notifications';
 import { authTokenStore, clearPersistentStore, keys } from '@/platform/persistentKeys';
 import { createDataStore } from './createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
@@ -313,6 +314,10 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
     await authTokenStore.remove();
     // The door's session list is this member's; its queue stays, sent only by its owner.
     await storage.removeItem(keys.doorSession);
+    await storage.removeItem(keys.eventReminders);
+    cancelAllReminders().catch((caught: unknown) =>
+      console.log('handleSignout: reminders not cancelled', caught),
+    );
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);

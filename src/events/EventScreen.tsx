@@ -19,6 +19,7 @@ import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
 import { type EventDetail, useEventStore } from './EventStore';
+import EventReminderRows from './reminders/EventReminderRows';
 
 /** An event's page, in the events tab or opened from the scan's list of events. */
 type EventScreenProps = SharedStackScreenProps<EventStackParamList | HomeStackParamList, 'Event'>;
@@ -64,13 +65,20 @@ export default function EventScreen({ route }: EventScreenProps) {
           spinnerHeight={sizes.loadingLogo}
         />
       ) : (
-        <EventDetails t={t} event={state.event} />
+        <EventDetails t={t} event={state.event} id={id} title={title} />
       )}
     </ScreenFrame>
   );
 }
 
-function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
+interface EventDetailsProps {
+  t: Translate;
+  event: EventDetail;
+  id: number | string | undefined;
+  title: string | undefined;
+}
+
+function EventDetails({ t, event, id, title }: EventDetailsProps) {
   const translation = event.translation[0];
   const rows = [
     { testID: 'event.start', title: t('startDateText'), text: event.eventStart, height: 40 },
@@ -95,6 +103,9 @@ function EventDetails({ t, event }: { t: Translate; event: EventDetail }) {
           textLine={1}
         />
       ))}
+      {id !== undefined ? (
+        <EventReminderRows t={t} eventId={String(id)} title={title ?? ''} event={event} />
+      ) : null}
       {translation && translation.add_info.trim() !== '' ? (
         <MediaPage
           testID="event.body"

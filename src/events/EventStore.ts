@@ -10,6 +10,7 @@ import { request } from '@/core/request';
 
 import type { EventDetail, EventSummary } from './eventRecords';
 import { readEventDetail, readEventSummaries } from './eventRecords';
+import { keepJoinedOnly } from './reminders/eventReminders';
 import { startOfRunDate } from './startOfRun';
 
 export type { EventDetail, EventSummary, EventTranslation } from './eventRecords';
@@ -95,9 +96,18 @@ const handleEventList =
           ? memberApi.get(paths.events(startOfRunDate, offset))
           : memberApi.post(paths.myEvents),
       read: (body) => readEventSummaries(dataOf(body)),
-      write: (events) => dispatch(pageAction(eventPages, 'events', offset, events)),
+      write: (events) => {
+        if (tab !== UPCOMING_TAB) keepJoinedReminders(events);
+        dispatch(pageAction(eventPages, 'events', offset, events));
+      },
     });
   };
+
+/** An event gone from the joined list was left: its reminder goes with it. */
+function keepJoinedReminders(joined: EventSummary[]): void {
+  const ids = new Set(joined.map((event) => String(event.eventId)));
+  keepJoinedOnly(ids).catch((caught: unknown) => console.log('dropping reminders failed', caught));
+}
 
 const handleEvent =
   (dispatch: EventDispatch) =>

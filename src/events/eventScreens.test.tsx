@@ -162,7 +162,11 @@ describe('EventScreen', () => {
     expect(screen.getByText('Golden Orchid Hall')).toBeTruthy();
     expect(screen.getByText('12 Jalan Cempaka')).toBeTruthy();
     expect(screen.getByText('Product Training #1')).toBeTruthy();
-    expect(asked).toEqual(['GET /api/staticdata/getEventDetail?id=5']);
+    // The joined list tells whether the page offers a reminder.
+    expect(asked).toEqual([
+      'GET /api/staticdata/getEventDetail?id=5',
+      'POST /api/user/p/getMyEvent',
+    ]);
   });
 
   test.each([

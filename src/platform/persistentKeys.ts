@@ -14,6 +14,8 @@ export const keys = {
   doorQueue: 'doorQueue',
   /** The door's choice and session list, so that a restart keeps them. */
   doorSession: 'doorSession',
+  /** The member's event reminders, with their owner; removed at sign-out. */
+  eventReminders: 'eventReminders',
 } as const;
 
 export type PersistentKey = (typeof keys)[keyof typeof keys];

@@ -19,6 +19,7 @@ import { loadAppFonts } from '@/platform/fonts';
 import { setNavigator } from '@/core/NavigationService';
 import { StartupGate } from './StartupGate';
 import { StoreProviders } from './StoreProviders';
+import { UpdateNotice } from './UpdateNotice';
 
 function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
   setNavigator(ref);
@@ -52,6 +53,7 @@ export default function AppRoot() {
               <StartupGate />
             </NavigationContainer>
             <ToastHost />
+            <UpdateNotice />
           </StoreProviders>
         </SafeAreaProvider>
       </AppColumn>
