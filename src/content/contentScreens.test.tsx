@@ -77,7 +77,7 @@ describe('ContentListScreen', () => {
     renderStack('ContentList', { id: 'bClassroom', type: 'list' });
     deliver();
     const item = contentLists.bClassroom[2];
-    fireEvent.press(screen.getByLabelText(item.title));
+    fireEvent.press(screen.getByText(item.title));
     const top = navigation.getCurrentRoute();
     expect(top?.name).toBe('Content');
     expect(top?.params).toMatchObject({
