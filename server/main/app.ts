@@ -14,6 +14,7 @@ import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
 import { memberSearchRoutes } from './routes/memberSearch';
 import { profileRoutes } from './routes/profile';
+import { receiptRoutes } from './routes/receipts';
 import { scanRoutes } from './routes/scan';
 import { signOutRoutes } from './routes/signOut';
 import { sliderRoutes } from './routes/slider';
@@ -31,6 +32,7 @@ const routeModules: readonly RouteModule[] = [
   scanRoutes,
   memberSearchRoutes,
   profileRoutes,
+  receiptRoutes,
 ];
 
 export async function buildMainApp({
