@@ -82,7 +82,7 @@ beforeAll(async () => {
       await servers.database.get<{ id: number }>(
         `INSERT INTO mark_reports (member_id, event_id, kind, mark_kind, mark_id, reason, reported_at)
          VALUES (?, ?, 'wrong', 'registration', ?, 'not_there', ?) RETURNING id`,
-        [other, eventId, registration?.id, at],
+        [other, eventId, registration?.id ?? null, at],
       )
     )?.id,
   );

@@ -17,6 +17,7 @@ import {
 } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
+import { ReportMissingAction } from '@/receipts';
 
 import { type EventDetail, useEventStore } from './EventStore';
 
@@ -66,6 +67,7 @@ export default function EventScreen({ route }: EventScreenProps) {
       ) : (
         <EventDetails t={t} event={state.event} />
       )}
+      {id !== undefined ? <ReportMissingAction t={t} eventId={id} /> : null}
     </ScreenFrame>
   );
 }

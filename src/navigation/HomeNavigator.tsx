@@ -11,7 +11,7 @@ import ScanActionScreen from '@/scan/ScanActionScreen';
 import ScanEventListScreen from '@/scan/ScanEventListScreen';
 
 import { blackHeader, drawerButton, standardHeader, transparentHeader } from './headers';
-import { ContentScreen, EventScreen, ScanScreen } from './screens';
+import { ContentScreen, EventScreen, MarkReportsScreen, ScanScreen } from './screens';
 import { lazyScreen } from './lazyScreen';
 import { tabBarOnFirstScreenOnly } from './tabs';
 import { useStackMotion } from './stackMotion';
@@ -66,6 +66,11 @@ export function HomeNavigator() {
       <Stack.Screen name="DoorChoice" component={DoorChoiceScreen} />
       <Stack.Screen name="DoorSession" component={DoorSessionScreen} />
       <Stack.Screen name="DoorFind" component={DoorFindScreen} />
+      <Stack.Screen
+        name="MarkReports"
+        component={MarkReportsScreen}
+        options={blackHeader(t('markReportsText'))}
+      />
     </Stack.Navigator>
   );
 }

@@ -7,7 +7,7 @@ import EditProfileScreen from '@/profile/EditProfileScreen';
 import HistoryScreen from '@/profile/HistoryScreen';
 
 import { blackHeader, drawerButton, standardHeader } from './headers';
-import { ProfileScreen, QrScreen } from './screens';
+import { ProfileScreen, QrScreen, ReceiptListScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 import { useStackMotion } from './stackMotion';
 
@@ -35,6 +35,11 @@ export function ProfileNavigator() {
       />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen
+        name="Receipts"
+        component={ReceiptListScreen}
+        options={blackHeader(t('receiptsText'))}
+      />
     </Stack.Navigator>
   );
 }

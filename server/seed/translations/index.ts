@@ -6,6 +6,7 @@ import { doorTranslations } from './door';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
 import { profileTranslations } from './profile';
+import { receiptTranslations } from './receipts';
 import { scanTranslations } from './scan';
 import { shellTranslations } from './shell';
 import type { TranslationFile } from './types';
@@ -22,6 +23,7 @@ const translationFiles: Record<string, TranslationFile> = {
   profile: profileTranslations,
   shell: shellTranslations,
   access: accessTranslations,
+  receipts: receiptTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

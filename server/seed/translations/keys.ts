@@ -6,6 +6,7 @@ import type { DoorKey } from './door';
 import type { EventKey } from './events';
 import type { LeaderboardKey } from './leaderboard';
 import type { ProfileKey } from './profile';
+import type { ReceiptKey } from './receipts';
 import type { ScanKey } from './scan';
 import type { ShellKey } from './shell';
 
@@ -20,4 +21,5 @@ export type TranslationKey =
   | LeaderboardKey
   | ProfileKey
   | ShellKey
-  | AccessKey;
+  | AccessKey
+  | ReceiptKey;
