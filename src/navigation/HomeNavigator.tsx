@@ -6,12 +6,13 @@ import type { HomeStackParamList } from '@/core/routes';
 import HomeScreen from '@/home/HomeScreen';
 import LeaderboardListScreen from '@/leaderboard/LeaderboardListScreen';
 import LeaderboardMemberListScreen from '@/leaderboard/LeaderboardMemberListScreen';
+import MarkReportsScreen from '@/receipts/MarkReportsScreen';
 import RoleListScreen from '@/scan/RoleListScreen';
 import ScanActionScreen from '@/scan/ScanActionScreen';
 import ScanEventListScreen from '@/scan/ScanEventListScreen';
 
 import { blackHeader, drawerButton, standardHeader, transparentHeader } from './headers';
-import { ContentScreen, EventScreen, MarkReportsScreen, ScanScreen } from './screens';
+import { ContentScreen, EventScreen, ScanScreen } from './screens';
 import { lazyScreen } from './lazyScreen';
 import { tabBarOnFirstScreenOnly } from './tabs';
 import { useStackMotion } from './stackMotion';

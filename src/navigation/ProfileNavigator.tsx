@@ -5,9 +5,10 @@ import type { ProfileStackParamList } from '@/core/routes';
 import ChangePasswordScreen from '@/profile/ChangePasswordScreen';
 import EditProfileScreen from '@/profile/EditProfileScreen';
 import HistoryScreen from '@/profile/HistoryScreen';
+import ReceiptListScreen from '@/receipts/ReceiptListScreen';
 
 import { blackHeader, drawerButton, standardHeader } from './headers';
-import { ProfileScreen, QrScreen, ReceiptListScreen } from './screens';
+import { ProfileScreen, QrScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
 import { useStackMotion } from './stackMotion';
 

@@ -10,6 +10,4 @@ export const QrScreen = lazyScreen(() => import('@/profile/QrScreen'));
 export const ProfileScreen = lazyScreen(() => import('@/profile/ProfileScreen'));
 export const ContentScreen = lazyScreen(() => import('@/content/ContentScreen'));
 export const EventScreen = lazyScreen(() => import('@/events/EventScreen'));
-export const ReceiptListScreen = lazyScreen(() => import('@/receipts/ReceiptListScreen'));
-export const MarkReportsScreen = lazyScreen(() => import('@/receipts/MarkReportsScreen'));
 export const NotificationScreen = lazyScreen(() => import('@/announcements/NotificationScreen'));

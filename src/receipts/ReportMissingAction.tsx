@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { View } from 'react-native';
 
 import { ButtonKIV } from '@/components/ButtonKIV';
@@ -7,7 +7,7 @@ import { TextKIV } from '@/components/TextKIV';
 import { colors, radii } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 
-import { useReceiptStore } from './ReceiptStore';
+import { ReceiptStore, type useReceiptStore } from './ReceiptStore';
 import { ReportForm } from './ReportForm';
 import { ReportState } from './ReportState';
 
@@ -15,9 +15,23 @@ import { ReportState } from './ReportState';
  * On an event's page: "I was there but I am not marked", offered once the event has started to a
  * member who joined it and is not marked there; afterwards the report and how it stands.
  */
-export function ReportMissingAction({ t, eventId }: { t: Translate; eventId: number | string }) {
-  const { state, handleEventState, handleReportMissing, clearStatus, clearToast } =
-    useReceiptStore();
+export function ReportMissingAction(props: ReportMissingActionProps) {
+  // A page drawn without the receipts' store (a screen on its own) offers nothing.
+  const store = useContext(ReceiptStore.Context);
+  return store ? <MissingMark {...props} store={store} /> : null;
+}
+
+interface ReportMissingActionProps {
+  t: Translate;
+  eventId: number | string;
+}
+
+function MissingMark({
+  t,
+  eventId,
+  store,
+}: ReportMissingActionProps & { store: ReturnType<typeof useReceiptStore> }) {
+  const { state, handleEventState, handleReportMissing, clearStatus, clearToast } = store;
   const [isReporting, setReporting] = useState(false);
 
   useFocusEffect(
