@@ -8,6 +8,7 @@ const FEATURES = [
   'home',
   'leaderboard',
   'profile',
+  'receipts',
   'scan',
   'settings',
 ];

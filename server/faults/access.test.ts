@@ -20,7 +20,13 @@ const tokens: Partial<Record<Who, string>> = {};
 let eventCode: string;
 /** A second such event, for the marks sent in door mode. */
 let doorEventCode: string;
+/** A third, where nobody is registered by the rows: the receipts' rows. */
+let receiptEventCode: string;
 let announcementId: number;
+/** A registration of another member's and an open report of it, for the receipts' rows. */
+let otherReceiptId: string;
+let otherReportId: number;
+let eventId: number;
 
 beforeAll(async () => {
   servers = await startTestServers({ ...FAST_HASHING });
@@ -36,14 +42,49 @@ beforeAll(async () => {
     tokens[who] = ((await answer.json()) as { token: string }).token;
   }
   // An event at which nobody but staff may mark.
-  [eventCode, doorEventCode] = (
+  [eventCode, doorEventCode, receiptEventCode] = (
     await servers.database.all<{ code: string }>(
       `SELECT code FROM events WHERE id NOT IN (SELECT event_id FROM event_role_registrations)
-       ORDER BY id LIMIT 2`,
+       ORDER BY id LIMIT 3`,
     )
   ).map((row) => row.code);
   announcementId = Number(
     (await servers.database.get<{ id: number }>('SELECT id FROM announcements LIMIT 1'))?.id,
+  );
+  const memberId = async (serial: string) =>
+    Number(
+      (
+        await servers.database.get<{ id: number }>('SELECT id FROM members WHERE serial = ?', [
+          serial,
+        ])
+      )?.id,
+    );
+  eventId = Number(
+    (
+      await servers.database.get<{ id: number }>('SELECT id FROM events WHERE code = ?', [
+        receiptEventCode,
+      ])
+    )?.id,
+  );
+  const [other, staffId] = [
+    await memberId(DEMO_MEMBERS[3].serial),
+    await memberId(members.staff.serial),
+  ];
+  const at = new Date().toISOString();
+  const registration = await servers.database.get<{ id: number }>(
+    `INSERT INTO event_role_registrations (event_id, member_id, role, registered_by, registered_at)
+     VALUES (?, ?, 'vip', ?, ?) RETURNING id`,
+    [eventId, other, staffId, at],
+  );
+  otherReceiptId = `registration-${registration?.id}`;
+  otherReportId = Number(
+    (
+      await servers.database.get<{ id: number }>(
+        `INSERT INTO mark_reports (member_id, event_id, kind, mark_kind, mark_id, reason, reported_at)
+         VALUES (?, ?, 'wrong', 'registration', ?, 'not_there', ?) RETURNING id`,
+        [other, eventId, registration?.id ?? null, at],
+      )
+    )?.id,
   );
 });
 afterAll(() => servers.close());
@@ -148,6 +189,44 @@ const routes: Route[] = [
       method: 'POST',
       path: '/api/scan/findMember',
       body: { mobile_number: demoMobileNumber(members.A) },
+    }),
+    own: staffOnly,
+    namesSerial: false,
+  },
+  ...(
+    [
+      ['GET', '/api/receipts/list?offset=0'],
+      ['GET', '/api/receipts/open?offset=0'],
+    ] as const
+  ).map(([method, path]) => ({
+    name: `${method} ${path}`,
+    send: () => ({ method, path }),
+    own: signedIn,
+    namesSerial: false,
+  })),
+  {
+    name: 'event state for a missing-mark report',
+    send: () => ({ method: 'GET', path: `/api/receipts/event?id=${eventId}` }),
+    own: signedIn,
+    namesSerial: false,
+  },
+  {
+    name: "report of another member's mark",
+    send: () => ({
+      method: 'POST',
+      path: '/api/receipts/report',
+      body: { receipt_id: otherReceiptId, reason: 'not_there' },
+    }),
+    own: { none: 401, A: 404, B: 404, staff: 404 },
+    namesSerial: false,
+  },
+  // Staff come last and settle it; the members before them may not.
+  {
+    name: 'settling a report',
+    send: () => ({
+      method: 'POST',
+      path: '/api/receipts/settle',
+      body: { report_id: otherReportId, outcome: 'reject', reason: 'Not so.' },
     }),
     own: staffOnly,
     namesSerial: false,

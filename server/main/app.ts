@@ -17,6 +17,7 @@ import { languageRoutes } from './routes/language';
 import { mediaRoutes } from './routes/media';
 import { memberSearchRoutes } from './routes/memberSearch';
 import { profileRoutes } from './routes/profile';
+import { receiptRoutes } from './routes/receipts';
 import { scanRoutes } from './routes/scan';
 import { signOutRoutes } from './routes/signOut';
 import { sliderRoutes } from './routes/slider';
@@ -34,6 +35,7 @@ const routeModules: readonly RouteModule[] = [
   scanRoutes,
   memberSearchRoutes,
   profileRoutes,
+  receiptRoutes,
 ];
 
 export async function buildMainApp({

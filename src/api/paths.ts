@@ -29,6 +29,12 @@ export const paths = {
   uploadAvatar: '/api/user/p/uploadAvatar',
   updateProfile: '/api/user/update',
   changePassword: '/api/user/chgPwd',
+  receipts: (offset: number) => `/api/receipts/list?${query({ offset })}`,
+  reportMark: '/api/receipts/report',
+  reportMissingMark: '/api/receipts/reportMissing',
+  receiptEvent: (id: string | number) => `/api/receipts/event?${query({ id })}`,
+  openMarkReports: (offset: number) => `/api/receipts/open?${query({ offset })}`,
+  settleMarkReport: '/api/receipts/settle',
 } as const;
 
 /** Requests of the ranking server. */

@@ -70,6 +70,8 @@ export type HomeStackParamList = ContentStackParamList &
     DoorChoice: WithT | undefined;
     DoorSession: WithT | undefined;
     DoorFind: WithT | undefined;
+    /** The open reports of marks, for those who may settle them. */
+    MarkReports: WithT | undefined;
   };
 
 export type NotificationStackParamList = {
@@ -83,6 +85,7 @@ export type ProfileStackParamList = {
   History: (WithT & { username?: string }) | undefined;
   EditProfile: ProfileRecordParams | undefined;
   ChangePassword: (WithT & { serial?: string }) | undefined;
+  Receipts: WithT | undefined;
 };
 
 export type SettingStackParamList = {

@@ -17,6 +17,7 @@ import {
 } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import type { Translate } from '@/core/translation';
+import { ReportMissingAction } from '@/receipts';
 
 import { type EventDetail, useEventStore } from './EventStore';
 import EventReminderRows from './reminders/EventReminderRows';
@@ -67,6 +68,7 @@ export default function EventScreen({ route }: EventScreenProps) {
       ) : (
         <EventDetails t={t} event={state.event} id={id} title={title} />
       )}
+      {id !== undefined ? <ReportMissingAction t={t} eventId={id} /> : null}
     </ScreenFrame>
   );
 }

@@ -106,6 +106,12 @@ export function DrawerContent({ navigation, t }: DrawerContentProps) {
             })
           }
         />
+        <SpacerKIV height={10} />
+        <DrawerLink
+          testID="drawer.markReports"
+          text={t('markReportsText')}
+          onClick={() => showTab('HomeNavigator', { screen: 'MarkReports', initial: false })}
+        />
       </View>
 
       <View style={styles.group}>

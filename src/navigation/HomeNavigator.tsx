@@ -6,6 +6,7 @@ import type { HomeStackParamList } from '@/core/routes';
 import HomeScreen from '@/home/HomeScreen';
 import LeaderboardListScreen from '@/leaderboard/LeaderboardListScreen';
 import LeaderboardMemberListScreen from '@/leaderboard/LeaderboardMemberListScreen';
+import MarkReportsScreen from '@/receipts/MarkReportsScreen';
 import RoleListScreen from '@/scan/RoleListScreen';
 import ScanActionScreen from '@/scan/ScanActionScreen';
 import ScanEventListScreen from '@/scan/ScanEventListScreen';
@@ -66,6 +67,11 @@ export function HomeNavigator() {
       <Stack.Screen name="DoorChoice" component={DoorChoiceScreen} />
       <Stack.Screen name="DoorSession" component={DoorSessionScreen} />
       <Stack.Screen name="DoorFind" component={DoorFindScreen} />
+      <Stack.Screen
+        name="MarkReports"
+        component={MarkReportsScreen}
+        options={blackHeader(t('markReportsText'))}
+      />
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import type { ProfileStackParamList } from '@/core/routes';
 import ChangePasswordScreen from '@/profile/ChangePasswordScreen';
 import EditProfileScreen from '@/profile/EditProfileScreen';
 import HistoryScreen from '@/profile/HistoryScreen';
+import ReceiptListScreen from '@/receipts/ReceiptListScreen';
 
 import { blackHeader, drawerButton, standardHeader } from './headers';
 import { ProfileScreen, QrScreen } from './screens';
@@ -35,6 +36,11 @@ export function ProfileNavigator() {
       />
       <Stack.Screen name="EditProfile" component={EditProfileScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen
+        name="Receipts"
+        component={ReceiptListScreen}
+        options={blackHeader(t('receiptsText'))}
+      />
     </Stack.Navigator>
   );
 }

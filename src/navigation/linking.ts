@@ -45,6 +45,7 @@ const screens: AddressMap = {
           LeaderboardList: 'leaderboard',
           Scan: 'scan',
           Event: { path: 'scan/event/:id', parse: { id: readId } },
+          MarkReports: 'scan/reports',
         },
       },
       EventNavigator: {
@@ -62,7 +63,11 @@ const screens: AddressMap = {
         initialRouteName: 'NotificationList',
         screens: { NotificationList: '', Notification: { path: ':id', parse: { id: readId } } },
       },
-      ProfileNavigator: { path: 'profile', initialRouteName: 'Profile', screens: { Profile: '' } },
+      ProfileNavigator: {
+        path: 'profile',
+        initialRouteName: 'Profile',
+        screens: { Profile: '', Receipts: 'receipts' },
+      },
     },
   },
   Setting: {

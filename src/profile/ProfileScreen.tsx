@@ -171,6 +171,21 @@ export default function ProfileScreen({
         >
           <TextKIV text={t('editProfileText')} color={colors.darkBlue} fontWeight="bold" />
         </ButtonKIV>
+        <SpacerKIV height={10} />
+        <ButtonKIV
+          testID="profile.receipts"
+          accessibilityLabel={t('receiptsEntryText')}
+          onClick={() => navigation.navigate('Receipts')}
+          width="100%"
+          height={40}
+          borderRadius={20}
+          borderWidth={1}
+          borderColor={colors.gold}
+          backgroundColor={colors.white}
+          elevation={0}
+        >
+          <TextKIV text={t('receiptsEntryText')} color={colors.goldInk} fontWeight="bold" />
+        </ButtonKIV>
 
         <SpacerKIV height={20} />
         <SectionTitleKIV text={t('profileText')} numberOfLines={1} alignSelf="center" />

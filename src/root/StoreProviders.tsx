@@ -6,6 +6,7 @@ import { ContentStore } from '@/content/ContentStore';
 import { EventStore } from '@/events/EventStore';
 import { LeaderboardStore } from '@/leaderboard/LeaderboardStore';
 import { ProfileStore } from '@/profile/ProfileStore';
+import { ReceiptStore } from '@/receipts/ReceiptStore';
 import { DoorStore } from '@/scan/door/DoorStore';
 import { ScanStore } from '@/scan/ScanStore';
 
@@ -22,7 +23,9 @@ export function StoreProviders({ children }: { children: ReactNode }) {
               <EventStore.Provider>
                 <ScanStore.Provider>
                   <DoorStore.Provider>
-                    <LeaderboardStore.Provider>{children}</LeaderboardStore.Provider>
+                    <LeaderboardStore.Provider>
+                      <ReceiptStore.Provider>{children}</ReceiptStore.Provider>
+                    </LeaderboardStore.Provider>
                   </DoorStore.Provider>
                 </ScanStore.Provider>
               </EventStore.Provider>

@@ -7,6 +7,7 @@ import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
 import { profileTranslations } from './profile';
 import { reminderTranslations } from './reminders';
+import { receiptTranslations } from './receipts';
 import { scanTranslations } from './scan';
 import { shellTranslations } from './shell';
 import type { TranslationFile } from './types';
@@ -24,6 +25,7 @@ const translationFiles: Record<string, TranslationFile> = {
   shell: shellTranslations,
   access: accessTranslations,
   reminders: reminderTranslations,
+  receipts: receiptTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

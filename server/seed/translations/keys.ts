@@ -7,6 +7,7 @@ import type { EventKey } from './events';
 import type { LeaderboardKey } from './leaderboard';
 import type { ProfileKey } from './profile';
 import type { ReminderKey } from './reminders';
+import type { ReceiptKey } from './receipts';
 import type { ScanKey } from './scan';
 import type { ShellKey } from './shell';
 
@@ -22,4 +23,5 @@ export type TranslationKey =
   | ProfileKey
   | ShellKey
   | AccessKey
-  | ReminderKey;
+  | ReminderKey
+  | ReceiptKey;
