@@ -5,6 +5,7 @@ import { coreTranslations } from './core';
 import { doorTranslations } from './door';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
+import { offlineTranslations } from './offline';
 import { profileTranslations } from './profile';
 import { scanTranslations } from './scan';
 import { shellTranslations } from './shell';
@@ -22,6 +23,7 @@ const translationFiles: Record<string, TranslationFile> = {
   profile: profileTranslations,
   shell: shellTranslations,
   access: accessTranslations,
+  offline: offlineTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

@@ -5,6 +5,7 @@ import type { CoreKey } from './core';
 import type { DoorKey } from './door';
 import type { EventKey } from './events';
 import type { LeaderboardKey } from './leaderboard';
+import type { OfflineKey } from './offline';
 import type { ProfileKey } from './profile';
 import type { ScanKey } from './scan';
 import type { ShellKey } from './shell';
@@ -20,4 +21,5 @@ export type TranslationKey =
   | LeaderboardKey
   | ProfileKey
   | ShellKey
-  | AccessKey;
+  | AccessKey
+  | OfflineKey;
