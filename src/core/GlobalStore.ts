@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage';
 
 import { authTokenStore, clearPersistentStore, keys } from '@/platform/persistentKeys';
 import { createDataStore } from './createDataStore';
+import { forgetKeptCopies } from './keptCopies';
 import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
 import { describeFailure, reportError, showAlert, UPDATE_APP_MESSAGE } from './feedback';
 import { request } from './request';
@@ -313,6 +314,7 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
     await authTokenStore.remove();
     // The door's session list is this member's; its queue stays, sent only by its owner.
     await storage.removeItem(keys.doorSession);
+    await forgetKeptCopies();
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);

@@ -128,10 +128,14 @@ const handleProfile = (dispatch: ProfileDispatch) => async (): Promise<void> => 
       dispatch(freshAnswer);
       dispatch({ type: 'handle_card', payload: await keepCard(profile) });
     },
-    fail: savedCopyOr(dispatch, () => savedCard(), (card) => {
-      dispatch({ type: 'handle_profile', payload: card.profile });
-      dispatch({ type: 'handle_card', payload: card });
-    }),
+    fail: savedCopyOr(
+      dispatch,
+      () => savedCard(),
+      (card) => {
+        dispatch({ type: 'handle_profile', payload: card.profile });
+        dispatch({ type: 'handle_card', payload: card });
+      },
+    ),
   });
 };
 
