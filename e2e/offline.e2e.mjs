@@ -97,6 +97,10 @@ test('offline: the card, the joined events and a read announcement keep working'
     await goBack(page);
     const joined = await openJoined(page);
     assert.ok(joined.length > 1);
+    // One event page opened online (the page's code loads then); the others only listed.
+    await page.locator('[data-testid^="events.row."]:visible').first().click();
+    await visible(page, 'event.start').waitFor();
+    await goBack(page);
     await page.waitForFunction(
       (count) =>
         JSON.parse(localStorage.getItem('keptEventDetails') ?? '{"entries":[]}').entries.length >=
@@ -167,6 +171,8 @@ test('offline: another member signed in on the same browser sees none of the fir
     await goBack(page);
     await openJoined(page);
 
+    await page.getByTestId('tab.home').click();
+    await visible(page, 'home').waitFor();
     await visible(page, 'header.drawer').click();
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     await visible(page, 'settingList.signout').click();
