@@ -37,4 +37,9 @@ jest.mock(
 // The drawer animates through Reanimated, whose native part does not exist under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The network signal's native part does not exist under jest; the library's own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -15,6 +15,7 @@ import type {
   ToastRecord,
 } from '@/core/feedback';
 import { emptyFeedback, makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { forgetKeptCopies } from '@/core/keptCopies';
 import { keys } from '@/platform/persistentKeys';
 import { request } from '@/core/request';
 import { storage } from '@/platform/storage';
@@ -103,6 +104,8 @@ const handleSigin =
       },
       read: readSignin,
       write: async (signin) => {
+        // What was kept for use without a network belongs to the member signed in before.
+        if ((await storage.getItem(keys.serialToken)) !== signin.serial) await forgetKeptCopies();
         await storage.setItem(keys.serialToken, signin.serial);
         setTimeout(
           () => dispatch({ type: 'handle_auth', payload: signin.token }),

@@ -5,6 +5,15 @@ import { dataOf } from '@/api/answerReaders';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import {
+  freshAnswer,
+  keepOpened,
+  keepPage,
+  saved,
+  savedCopyOr,
+  savedPage,
+  type SavedAction,
+} from '@/core/keptCopies';
 import { addPage, pageAction } from '@/core/pagedList';
 import { keys } from '@/platform/persistentKeys';
 import { request } from '@/core/request';
@@ -30,12 +39,15 @@ export interface AnnouncementStoreState {
   notifications: AnnouncementSummary[];
   /** The open announcement's record; empty until its read answer arrives. */
   notification: Maybe<AnnouncementDetail>;
+  /** When what is shown was saved, while it is a saved copy; null for a fresh answer. */
+  savedAt: number | null;
 }
 
 type Page = { notifications: AnnouncementSummary[]; offset: number };
 
 export type AnnouncementAction =
   | FeedbackAction
+  | SavedAction
   | { type: 'handle_notification_list'; payload: Page }
   | { type: 'handle_more_notification_list'; payload: Page }
   | { type: 'handle_notification'; payload: AnnouncementDetail }
@@ -49,6 +61,7 @@ export const initialAnnouncementStoreState: AnnouncementStoreState = {
   finishLoadingNotification: false,
   notifications: [],
   notification: '',
+  savedAt: null,
 };
 
 const key = (summary: AnnouncementSummary) => String(summary.id);
@@ -66,6 +79,8 @@ export function reducer(
       return { ...state, loading: false, notification: action.payload };
     case 'handle_finish_notification_list':
       return { ...state, loading: false, finishLoadingNotification: true };
+    case 'show_saved':
+      return { ...state, loading: false, savedAt: action.payload };
     default:
       return reduceFeedback(state, action, initialAnnouncementStoreState) ?? state;
   }
@@ -91,8 +106,19 @@ const handleNotificationList =
     await request(dispatch, {
       ask: async () => memberApi.get(paths.announcements(await storedSerial(), offset)),
       read: (body) => readAnnouncementSummaries(dataOf(body)),
-      write: (notifications) =>
-        dispatch(pageAction(announcementPages, 'notifications', offset, notifications)),
+      write: async (notifications) => {
+        dispatch(pageAction(announcementPages, 'notifications', offset, notifications));
+        if (offset === 0) dispatch(freshAnswer);
+        await keepPage(keys.keptAnnouncements, offset, notifications);
+      },
+      fail: savedCopyOr(
+        dispatch,
+        () => savedPage(keys.keptAnnouncements, offset, readAnnouncementSummaries),
+        (notifications) => {
+          if (notifications.length > 0)
+            dispatch(pageAction(announcementPages, 'notifications', offset, notifications));
+        },
+      ),
     });
   };
 
@@ -107,7 +133,18 @@ const handleNotification =
           announcement_id: id,
         }),
       read: (body) => readAnnouncementDetail(dataOf(body)),
-      write: (detail) => dispatch({ type: 'handle_notification', payload: detail }),
+      write: async (detail) => {
+        dispatch({ type: 'handle_notification', payload: detail });
+        dispatch(freshAnswer);
+        await keepOpened(keys.keptAnnouncementDetails, id, detail);
+      },
+      // The read mark of an announcement opened without a network is not sent later: the
+      // server counts what was read online.
+      fail: savedCopyOr(
+        dispatch,
+        () => saved(keys.keptAnnouncementDetails, String(id), readAnnouncementDetail),
+        (detail) => dispatch({ type: 'handle_notification', payload: detail }),
+      ),
     });
   };
 

@@ -2,9 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
+import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
+import { useRefreshWhenOnline } from '@/core/online';
 import { type NotificationStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes, spacing } from '@/core/theme';
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
@@ -40,6 +42,8 @@ export default function NotificationListScreen({ navigation, route }: Notificati
     if (isEnded || state.notifications.length === 0) return;
     void handleNotificationList(state.offset);
   };
+
+  useRefreshWhenOnline(state.savedAt, reload);
 
   return (
     <ScreenFrame
@@ -84,6 +88,7 @@ export default function NotificationListScreen({ navigation, route }: Notificati
         numberOfLines={1}
       />
       <SpacerKIV height={10} />
+      <SavedAtLine t={t} savedAt={state.savedAt} testID="announcements.savedAt" />
     </ScreenFrame>
   );
 }

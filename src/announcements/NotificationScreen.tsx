@@ -3,11 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
+import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/components/MediaPage';
+import { useRefreshWhenOnline } from '@/core/online';
 import { type NotificationStackParamList, pageParams, routeT } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 
@@ -29,6 +31,10 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
   );
 
   const content = state.notification === '' ? '' : state.notification.announcement_lang[0]?.content;
+  useRefreshWhenOnline(state.savedAt, () =>
+    id !== undefined ? handleNotification(id) : undefined,
+  );
+
   return (
     <ScreenFrame
       t={t}
@@ -50,6 +56,7 @@ export default function NotificationScreen({ route }: NotificationScreenProps) {
         numberOfLines={1}
       />
       <SpacerKIV height={10} />
+      <SavedAtLine t={t} savedAt={state.savedAt} testID="announcement.savedAt" />
       {state.loading || state.notification === '' ? (
         <LoadingKIV
           testID="announcement.loading"

@@ -20,6 +20,7 @@ import { imageSource, type ImageInput } from './ImageKIV';
 import { childTestID } from './layout';
 import { StatusDialog } from './StatusDialog';
 import { Toast } from './Toast';
+import { OfflineBanner } from './OfflineNotice';
 import { useListEnd } from './useListEnd';
 
 /** The rows of a frame whose scroll area is a virtualized list (see `list`). */
@@ -142,6 +143,7 @@ export function ScreenFrame<T = never>({
       {backgroundColor === undefined ? (
         <BackgroundPicture testID={childTestID(testID, 'background')} source={background} />
       ) : null}
+      <OfflineBanner />
       {list ? (
         <FlatList
           testID={childTestID(testID, 'scroll')}

@@ -14,6 +14,12 @@ function durationSetting(value: string | undefined, fallback: number): number {
   return /^\d+$/.test(text) ? Number(text) : fallback;
 }
 
+/** A count; anything but a whole number of at least 1 gives the default. */
+function countSetting(value: string | undefined, fallback: number): number {
+  const text = setting(value, '');
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
+}
+
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -38,6 +44,12 @@ export const config = {
   doorRearmMs: durationSetting(process.env.EXPO_PUBLIC_DOOR_REARM_MS, 1500),
   /** The same card read again within this shows its last verdict and sends nothing. */
   doorRepeatMs: durationSetting(process.env.EXPO_PUBLIC_DOOR_REPEAT_MS, 5000),
+  /** The first pages of each list kept on the device for use without a network. */
+  offlinePagesKept: countSetting(process.env.EXPO_PUBLIC_OFFLINE_PAGES_KEPT, 3),
+  /** The opened announcements and events kept for use without a network, newest first. */
+  offlineOpenedKept: countSetting(process.env.EXPO_PUBLIC_OFFLINE_OPENED_KEPT, 20),
+  /** The largest avatar kept as a picture for the card without a network, in bytes. */
+  offlineAvatarBytes: countSetting(process.env.EXPO_PUBLIC_OFFLINE_AVATAR_BYTES, 96 * 1024),
   /** Fixed record identifiers of the ranking server's records. */
   ranking: {
     leaderboardEventType: setting(

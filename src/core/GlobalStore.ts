@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage';
 import { cancelAllReminders } from '@/platform/notifications';
 import { authTokenStore, clearPersistentStore, keys } from '@/platform/persistentKeys';
 import { createDataStore } from './createDataStore';
+import { forgetKeptCopies } from './keptCopies';
 import type { AlertRecord, FeedbackAction, Maybe } from './feedback';
 import { describeFailure, reportError, showAlert, UPDATE_APP_MESSAGE } from './feedback';
 import { request } from './request';
@@ -318,6 +319,7 @@ const handleSignout = (dispatch: GlobalDispatch) => async (): Promise<void> => {
     cancelAllReminders().catch((caught: unknown) =>
       console.log('handleSignout: reminders not cancelled', caught),
     );
+    await forgetKeptCopies();
     setTimeout(() => dispatch({ type: 'handle_signout', payload: '' }), SIGNOUT_DELAY_MS);
   } catch (caught) {
     console.log('handleSignout failed', toFailure(caught).message);

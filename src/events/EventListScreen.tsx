@@ -2,10 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
+import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
+import { useRefreshWhenOnline } from '@/core/online';
 import { type EventStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
@@ -44,6 +46,8 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
       void reload();
     }, [reload]),
   );
+
+  useRefreshWhenOnline(state.savedAt, reload);
 
   if (state.finishLoadingEvent && !endedTabs.has(listedTab)) {
     setEndedTabs(new Set(endedTabs).add(listedTab));
@@ -111,6 +115,7 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
         numberOfLines={1}
       />
       <EventTabSwitch t={t} selected={tab} disabled={state.loading} onSelect={setTab} />
+      <SavedAtLine t={t} savedAt={state.savedAt} testID="events.savedAt" />
     </ScreenFrame>
   );
 }

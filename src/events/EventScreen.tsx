@@ -3,11 +3,13 @@ import { useCallback } from 'react';
 
 import { LabelValueRowKIV } from '@/components/LabelValueRowKIV';
 import { LoadingKIV } from '@/components/LoadingKIV';
+import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { MediaPage } from '@/components/MediaPage';
+import { useRefreshWhenOnline } from '@/core/online';
 import {
   type EventStackParamList,
   type HomeStackParamList,
@@ -38,6 +40,8 @@ export default function EventScreen({ route }: EventScreenProps) {
     }, [id, reset, handleEvent]),
   );
 
+  useRefreshWhenOnline(state.savedAt, () => (id !== undefined ? handleEvent(id) : undefined));
+
   return (
     <ScreenFrame
       t={t}
@@ -58,6 +62,7 @@ export default function EventScreen({ route }: EventScreenProps) {
         numberOfLines={1}
       />
       <SpacerKIV height={10} />
+      <SavedAtLine t={t} savedAt={state.savedAt} testID="event.savedAt" />
       {state.loading || state.event === '' ? (
         <LoadingKIV
           testID="event.loading"

@@ -146,7 +146,9 @@ describe('joined list', () => {
     server.setScript(() => ({ body: { data: [makeEvent(4), makeEvent(5), makeEvent(4)] } }));
     const store = makeStore();
     await pageToTheEnd(store, JOINED_TAB);
-    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    // The details asked for beside the list are the ones kept for use without a network.
+    const listRequests = server.requests.filter((request) => !request.path.endsWith('Detail'));
+    expect(listRequests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /api/user/p/getMyEvent',
     ]);
     expect(ids(store.state)).toEqual([4, 5]);

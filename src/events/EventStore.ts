@@ -2,11 +2,22 @@ import type { Dispatch } from 'react';
 
 import { memberApi, paths } from '@/api';
 import { dataOf } from '@/api/answerReaders';
+import { config } from '@/config';
 import { createDataStore } from '@/core/createDataStore';
 import type { AlertRecord, FeedbackAction, Maybe, ToastRecord } from '@/core/feedback';
 import { makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import {
+  freshAnswer,
+  keepOpened,
+  keepPage,
+  saved,
+  savedCopyOr,
+  savedPage,
+  type SavedAction,
+} from '@/core/keptCopies';
 import { addPage, pageAction } from '@/core/pagedList';
 import { request } from '@/core/request';
+import { keys } from '@/platform/persistentKeys';
 
 import type { EventDetail, EventSummary } from './eventRecords';
 import { readEventDetail, readEventSummaries } from './eventRecords';
@@ -29,10 +40,13 @@ export interface EventStoreState {
   events: EventSummary[];
   /** The open event page's record; empty until its answer arrives. */
   event: Maybe<EventDetail>;
+  /** When what is shown was saved, while it is a saved copy; null for a fresh answer. */
+  savedAt: number | null;
 }
 
 export type EventAction =
   | FeedbackAction
+  | SavedAction
   | { type: 'handle_event_list'; payload: { events: EventSummary[]; offset: number } }
   | { type: 'handle_more_event_list'; payload: { events: EventSummary[]; offset: number } }
   | { type: 'handle_event'; payload: EventDetail }
@@ -46,6 +60,7 @@ export const initialEventStoreState: EventStoreState = {
   finishLoadingEvent: false,
   events: [],
   event: '',
+  savedAt: null,
 };
 
 const eventKey = (event: EventSummary) => String(event.eventId);
@@ -60,6 +75,8 @@ export function reducer(state: EventStoreState, action: EventAction): EventStore
       return { ...state, loading: false, event: action.payload };
     case 'handle_finish_event_list':
       return { ...state, loading: false, finishLoadingEvent: true };
+    case 'show_saved':
+      return { ...state, loading: false, savedAt: action.payload };
     default:
       return reduceFeedback(state, action, initialEventStoreState) ?? state;
   }
@@ -90,21 +107,55 @@ const handleEventList =
       dispatch({ type: 'handle_finish_event_list' });
       return;
     }
+    const kept = tab === UPCOMING_TAB ? keys.keptUpcomingEvents : keys.keptJoinedEvents;
+    const show = (events: EventSummary[]) => {
+      if (events.length > 0) dispatch(pageAction(eventPages, 'events', offset, events));
+    };
     await request(dispatch, {
       ask: () =>
         tab === UPCOMING_TAB
           ? memberApi.get(paths.events(startOfRunDate, offset))
           : memberApi.post(paths.myEvents),
       read: (body) => readEventSummaries(dataOf(body)),
-      write: (events) => {
-        if (tab !== UPCOMING_TAB) keepJoinedReminders(events);
+      write: async (events) => {
         dispatch(pageAction(eventPages, 'events', offset, events));
+        if (offset === 0) dispatch(freshAnswer);
+        await keepPage(kept, offset, events);
+        if (tab !== UPCOMING_TAB) {
+          keepJoinedReminders(events);
+          await keepJoinedDetails(events);
+        }
       },
+      fail: savedCopyOr(dispatch, () => savedPage(kept, offset, readEventSummaries), show),
     });
   };
 
+/** A kept detail younger than this is not asked for again when the joined list comes. */
+const JOINED_DETAIL_FRESH_MS = 60 * 60 * 1000;
+
+/**
+ * The details of the joined events, kept so that a member at the venue can open the event there
+ * without a network. Asked for in the background; a failure only means one is not kept.
+ */
+async function keepJoinedDetails(events: readonly EventSummary[]): Promise<void> {
+  const now = Date.now();
+  await Promise.all(
+    events.slice(0, config.offlineOpenedKept).map(async ({ eventId }) => {
+      const copy = await saved(keys.keptEventDetails, String(eventId), readEventDetail);
+      if (copy !== null && now - copy.savedAt < JOINED_DETAIL_FRESH_MS) return;
+      try {
+        const answer = await memberApi.get(paths.eventDetail(eventId));
+        const detail = answer.status === 200 ? readEventDetail(dataOf(answer.data)) : null;
+        if (detail !== null) await keepOpened(keys.keptEventDetails, eventId, detail);
+      } catch {
+        // Not kept this time; the next joined list asks again.
+      }
+    }),
+  );
+}
+
 /** An event gone from the joined list was left: its reminder goes with it. */
-function keepJoinedReminders(joined: EventSummary[]): void {
+function keepJoinedReminders(joined: readonly EventSummary[]): void {
   const ids = new Set(joined.map((event) => String(event.eventId)));
   keepJoinedOnly(ids).catch((caught: unknown) => console.log('dropping reminders failed', caught));
 }
@@ -115,7 +166,16 @@ const handleEvent =
     await request(dispatch, {
       ask: () => memberApi.get(paths.eventDetail(id)),
       read: (body) => readEventDetail(dataOf(body)),
-      write: (detail) => dispatch({ type: 'handle_event', payload: detail }),
+      write: async (detail) => {
+        dispatch({ type: 'handle_event', payload: detail });
+        dispatch(freshAnswer);
+        await keepOpened(keys.keptEventDetails, id, detail);
+      },
+      fail: savedCopyOr(
+        dispatch,
+        () => saved(keys.keptEventDetails, String(id), readEventDetail),
+        (detail) => dispatch({ type: 'handle_event', payload: detail }),
+      ),
     });
   };
 

@@ -16,6 +16,16 @@ export const keys = {
   doorSession: 'doorSession',
   /** The member's event reminders, with their owner; removed at sign-out. */
   eventReminders: 'eventReminders',
+  /** The member's card, kept for showing without a network; its owner's serial inside. */
+  keptCard: 'keptCard',
+  /** The first pages of the upcoming and the joined events, kept for use without a network. */
+  keptUpcomingEvents: 'keptUpcomingEvents',
+  keptJoinedEvents: 'keptJoinedEvents',
+  /** The events opened last, with their details. */
+  keptEventDetails: 'keptEventDetails',
+  /** The first pages of the announcements and the announcements opened last. */
+  keptAnnouncements: 'keptAnnouncements',
+  keptAnnouncementDetails: 'keptAnnouncementDetails',
 } as const;
 
 export type PersistentKey = (typeof keys)[keyof typeof keys];

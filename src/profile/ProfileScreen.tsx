@@ -8,11 +8,13 @@ import { IconKIV } from '@/components/IconKIV';
 import { ImageKIV } from '@/components/ImageKIV';
 import { LabelValueRowKIV } from '@/components/LabelValueRowKIV';
 import { LoadingKIV } from '@/components/LoadingKIV';
+import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
+import { useRefreshWhenOnline } from '@/core/online';
 import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
 import {
@@ -72,9 +74,16 @@ export default function ProfileScreen({
     }, [reset, handleProfile]),
   );
 
+  // A saved profile stands for a lost network: the badges wait for the fresh one.
+  const isSaved = state.savedAt !== null;
   useEffect(() => {
-    if (profile !== '') void handleBadgeList(profile.zel_username, false);
-  }, [profile, handleBadgeList]);
+    if (profile !== '' && !isSaved) void handleBadgeList(profile.zel_username, false);
+  }, [profile, isSaved, handleBadgeList]);
+  useRefreshWhenOnline(state.savedAt, handleProfile);
+  const keptAvatar =
+    state.card !== '' && profile !== '' && state.card.profile.avatar_url === profile.avatar_url
+      ? state.card.avatar
+      : '';
 
   const dismissStatus = () => {
     void handleProfile();
@@ -97,6 +106,7 @@ export default function ProfileScreen({
       testID="profile"
     >
       <SpacerKIV height={10} />
+      <SavedAtLine t={t} savedAt={state.savedAt} testID="profile.savedAt" />
       <View style={styles.inset}>
         <View style={styles.headRow}>
           <View style={styles.headColumn}>
@@ -116,7 +126,13 @@ export default function ProfileScreen({
                   <ImageKIV
                     testID="profile.avatar-picture"
                     type={profile.avatar_url === '' ? 'local' : 'uri'}
-                    image={profile.avatar_url === '' ? 'icon/avatar' : profile.avatar_url}
+                    image={
+                      profile.avatar_url === ''
+                        ? 'icon/avatar'
+                        : keptAvatar !== ''
+                          ? keptAvatar
+                          : profile.avatar_url
+                    }
                     width={sizes.profileAvatar}
                     height={sizes.profileAvatar}
                     borderRadius={sizes.profileAvatar / 2}

@@ -15,13 +15,16 @@ import type {
   ToastRecord,
 } from '@/core/feedback';
 import { emptyFeedback, makeFeedbackActions, reduceFeedback } from '@/core/feedback';
+import { freshAnswer, savedCopyOr, type SavedAction } from '@/core/keptCopies';
 import { request } from '@/core/request';
 
 import { computeEarnedBadges } from './earnedBadges';
+import { keepCard, type KeptCard, savedCard } from './keptCard';
 import type { EarnedBadge, MemberProfile } from './profileRecords';
 import { readProfileAnswer } from './profileRecords';
 
 export type { EarnedBadge, MemberProfile } from './profileRecords';
+export type { KeptCard } from './keptCard';
 
 export interface ProfileState extends FeedbackState {
   detail_loading: boolean;
@@ -32,11 +35,17 @@ export interface ProfileState extends FeedbackState {
   profile: Maybe<MemberProfile>;
   prefixs: PhonePrefix[];
   badges: EarnedBadge[];
+  /** The member's card as kept on the device, drawn at once; '' until it is read. */
+  card: Maybe<KeptCard>;
+  /** When the profile shown was saved, while it is a saved copy; null for a fresh answer. */
+  savedAt: number | null;
 }
 
 export type ProfileAction =
   | FeedbackAction
   | DialingCodesAction
+  | SavedAction
+  | { type: 'handle_card'; payload: KeptCard }
   | { type: 'handle_profile'; payload: MemberProfile }
   | { type: 'handle_badge_list'; payload: EarnedBadge[] };
 
@@ -46,6 +55,8 @@ export const initialProfileState: ProfileState = {
   profile: '',
   prefixs: [],
   badges: [],
+  card: '',
+  savedAt: null,
 };
 
 export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
@@ -55,6 +66,10 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       return reduceDialingCodes(state, action);
     case 'handle_profile':
       return { ...state, loading: false, profile: action.payload };
+    case 'handle_card':
+      return { ...state, card: action.payload };
+    case 'show_saved':
+      return { ...state, loading: false, savedAt: action.payload };
     case 'handle_badge_list':
       return { ...state, loading: false, detail_loading: false, badges: action.payload };
     default:
@@ -108,7 +123,35 @@ const handleProfile = (dispatch: ProfileDispatch) => async (): Promise<void> => 
   await request(dispatch, {
     ask: () => memberApi.get(paths.me),
     read: readProfileAnswer,
-    write: (profile) => dispatch({ type: 'handle_profile', payload: profile }),
+    write: async (profile) => {
+      dispatch({ type: 'handle_profile', payload: profile });
+      dispatch(freshAnswer);
+      dispatch({ type: 'handle_card', payload: await keepCard(profile) });
+    },
+    fail: savedCopyOr(
+      dispatch,
+      () => savedCard(),
+      (card) => {
+        dispatch({ type: 'handle_profile', payload: card.profile });
+        dispatch({ type: 'handle_card', payload: card });
+      },
+    ),
+  });
+};
+
+/**
+ * The member card: the kept card at once, then the member record asked for in the background
+ * and kept. The card shows no feedback: without a network it stays as kept.
+ */
+const handleCard = (dispatch: ProfileDispatch) => async (): Promise<void> => {
+  const copy = await savedCard();
+  if (copy !== null) dispatch({ type: 'handle_card', payload: copy.value });
+  await request(dispatch, {
+    loading: null,
+    ask: () => memberApi.get(paths.me),
+    read: readProfileAnswer,
+    write: async (profile) => dispatch({ type: 'handle_card', payload: await keepCard(profile) }),
+    fail: () => undefined,
   });
 };
 
@@ -189,6 +232,7 @@ const handleBadgeList =
 
 export const profileActions = {
   handleProfile,
+  handleCard,
   handleUploadImage,
   handleEditProfile,
   handleChangePassword,

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { screen } from '@testing-library/react-native';
+
+import { renderScreens } from '@/testing/renderScreens';
 
 import type { MemberProfile } from './profileRecords';
+import { ProfileStore } from './ProfileStore';
 import QrScreen from './QrScreen';
 
 function makeProfile(overrides: Partial<MemberProfile> = {}): MemberProfile {
@@ -21,21 +23,18 @@ function makeProfile(overrides: Partial<MemberProfile> = {}): MemberProfile {
   };
 }
 
-type QrScreenProps = ComponentProps<typeof QrScreen>;
-
 function showCard(profile: MemberProfile) {
-  const props = {
-    route: { key: 'Qr', name: 'Qr', params: { t: (key: string) => key, profile } },
-    navigation: {},
-  } as unknown as QrScreenProps;
-  render(<QrScreen {...props} />);
+  renderScreens({
+    store: ProfileStore.Provider,
+    screens: [{ name: 'Qr', component: QrScreen, initialParams: { profile } }],
+  });
 }
 
 test.each(['M0001', 'M0042'])(
   'the card of member %s shows that serial under the name',
-  (serial) => {
+  async (serial) => {
     showCard(makeProfile({ serial }));
-    expect(screen.getByTestId('qr.serial')).toHaveTextContent(serial, { exact: true });
+    expect(await screen.findByTestId('qr.serial')).toHaveTextContent(serial, { exact: true });
     expect(screen.getByTestId('qr.code').props.accessibilityLabel).toBe(serial);
     expect(screen.queryByText('M123D')).toBeNull();
   },

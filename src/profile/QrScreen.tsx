@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -8,19 +10,35 @@ import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
 import { images } from '@/core/images';
+import { useIsOnline } from '@/core/online';
 import type { ProfileStackParamList } from '@/core/routes';
 import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import { t as activeTranslate } from '@/core/translation';
 
 import { readProfileAnswer } from './profileRecords';
+import { useProfileStore } from './ProfileStore';
 
-/** The member card: the member's picture and name over a QR code that holds only the serial. */
+/**
+ * The member card: the member's picture and name over a QR code that holds only the serial. The
+ * card kept on the device is drawn at once, online or not, and refreshed in the background.
+ */
 export default function QrScreen({ route }: StackScreenProps<ProfileStackParamList, 'Qr'>) {
   const params = route.params ?? {};
   const t = params.t ?? activeTranslate;
-  const profile = readProfileAnswer({ data: params.profile });
+  const { state, handleCard } = useProfileStore();
+  const online = useIsOnline();
+  useFocusEffect(
+    useCallback(() => {
+      void handleCard();
+    }, [handleCard]),
+  );
+  const kept = state.card === '' ? null : state.card;
+  const profile = kept?.profile ?? readProfileAnswer({ data: params.profile });
   const serial = profile?.serial ?? '';
-  const avatarUrl = profile?.avatar_url ?? '';
+  const keptAvatar = kept !== null && kept.profile.avatar_url === profile?.avatar_url;
+  // Without a network only a kept picture draws; the placeholder stands in for the rest.
+  const avatarUrl =
+    keptAvatar && kept.avatar !== '' ? kept.avatar : online ? (profile?.avatar_url ?? '') : '';
 
   return (
     <ScreenFrame t={t} backgroundColor={colors.white} paddingHorizontal={40} testID="qr">

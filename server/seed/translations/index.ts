@@ -5,6 +5,7 @@ import { coreTranslations } from './core';
 import { doorTranslations } from './door';
 import { eventTranslations } from './events';
 import { leaderboardTranslations } from './leaderboard';
+import { offlineTranslations } from './offline';
 import { profileTranslations } from './profile';
 import { reminderTranslations } from './reminders';
 import { receiptTranslations } from './receipts';
@@ -26,6 +27,7 @@ const translationFiles: Record<string, TranslationFile> = {
   access: accessTranslations,
   reminders: reminderTranslations,
   receipts: receiptTranslations,
+  offline: offlineTranslations,
 };
 
 /** All files merged into one; a key defined by two files is a mistake and stops the server. */

@@ -5,6 +5,7 @@ import type { CoreKey } from './core';
 import type { DoorKey } from './door';
 import type { EventKey } from './events';
 import type { LeaderboardKey } from './leaderboard';
+import type { OfflineKey } from './offline';
 import type { ProfileKey } from './profile';
 import type { ReminderKey } from './reminders';
 import type { ReceiptKey } from './receipts';
@@ -24,4 +25,5 @@ export type TranslationKey =
   | ShellKey
   | AccessKey
   | ReminderKey
-  | ReceiptKey;
+  | ReceiptKey
+  | OfflineKey;
