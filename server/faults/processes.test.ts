@@ -26,18 +26,20 @@ const until = async (check: () => boolean | Promise<boolean>, what: string) => {
 /** The worker processes the primary forked. */
 const workersOf = (primary: ServerProcess): number[] => {
   try {
-    return execFileSync('pgrep', ['-P', String(primary.child.pid)], { encoding: 'utf8' })
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map(Number)
-      // The primary has other children too (the TypeScript loader's compiler service).
-      .filter((pid) => {
-        try {
-          return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server/index.ts');
-        } catch {
-          return false;
-        }
-      });
+    return (
+      execFileSync('pgrep', ['-P', String(primary.child.pid)], { encoding: 'utf8' })
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map(Number)
+        // The primary has other children too (the TypeScript loader's compiler service).
+        .filter((pid) => {
+          try {
+            return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('server/index.ts');
+          } catch {
+            return false;
+          }
+        })
+    );
   } catch {
     return [];
   }
