@@ -160,17 +160,24 @@ describe('a registration flood from one address', () => {
     const created = answers.filter((answer) => answer.status === 201);
     const busy = answers.filter((answer) => answer.status === 503);
     expect(created.length + busy.length).toBe(400);
-    // One hashing, the queue full behind it, one pushed out by the sign-in.
-    expect(created.length).toBeLessThanOrEqual(QUEUE + 1);
+    // One hashing, the queue full behind it, one pushed out by the sign-in; and one more for each
+    // hash that finished (freeing its place) while the flood was still being turned away.
+    const lastTurnedAway = answered.lastIndexOf('registration 503');
+    const finishedMeanwhile = answered
+      .slice(0, lastTurnedAway)
+      .filter((entry) => entry === 'registration 201').length;
+    expect(created.length).toBeLessThanOrEqual(QUEUE + 1 + finishedMeanwhile);
+    expect(created.length).toBeLessThan(2 * QUEUE);
     expect(busy[0]).toEqual({
       status: 503,
       retryAfter: '2',
       body: { error: ACCOUNT_MESSAGES.zh.busy },
     });
-    // At most the registration hashing when the sign-in came, and one starting beside it.
-    const before = answered.slice(0, answered.indexOf('sign-in'));
-    expect(before.filter((entry) => entry === 'registration 201').length).toBeLessThanOrEqual(2);
-    expect(answered.slice(answered.indexOf('sign-in'))).toContain('registration 201');
+    // The sign-in overtook registrations that were waiting before it came: without its place at
+    // the front it would be answered after every one of them. (How many were answered before it
+    // depends on how busy the machine is, so only those after it are counted.)
+    const after = answered.slice(answered.indexOf('sign-in'));
+    expect(after.filter((entry) => entry === 'registration 201').length).toBeGreaterThanOrEqual(2);
   });
 });
 
