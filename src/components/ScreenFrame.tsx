@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   type DimensionValue,
   FlatList,
+  type FlatListProps,
   type ImageSourcePropType,
   type ListRenderItem,
   RefreshControl,
@@ -43,6 +44,12 @@ export interface ScreenFrameList<T> {
   initialNumToRender?: number;
   /** Whether the list shows its vertical scroll bar (shown unless given). */
   showsVerticalScrollIndicator?: boolean;
+  /** Is handed the list so that the screen can scroll it to a row. */
+  listRef?: Ref<FlatList<T>>;
+  /** Which rows are in view; the list takes the first one given and keeps it. */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
+  onScrollToIndexFailed?: FlatListProps<T>['onScrollToIndexFailed'];
 }
 
 export interface ScreenFrameProps<T = never> {
@@ -144,6 +151,7 @@ export function ScreenFrame<T = never>({
       ) : null}
       {list ? (
         <FlatList
+          ref={list.listRef}
           testID={childTestID(testID, 'scroll')}
           data={list.data}
           renderItem={list.renderItem}
@@ -155,6 +163,9 @@ export function ScreenFrame<T = never>({
           windowSize={list.windowSize ?? 5}
           initialNumToRender={list.initialNumToRender ?? 10}
           showsVerticalScrollIndicator={list.showsVerticalScrollIndicator}
+          onViewableItemsChanged={list.onViewableItemsChanged}
+          viewabilityConfig={list.viewabilityConfig}
+          onScrollToIndexFailed={list.onScrollToIndexFailed}
           style={[styles.list, { maxHeight: containerHeight }]}
           contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
           keyboardShouldPersistTaps="handled"
