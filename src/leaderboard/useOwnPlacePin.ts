@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlatList, ViewToken } from 'react-native';
+
+import { useLeaderboardStore } from './LeaderboardStore';
+import { findOwnEntry } from './ownEntry';
+import type { RankingEntry } from './records';
+
+/** A row counts as in view when half of it shows. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+const NONE: ReadonlySet<RankingEntry> = new Set();
+/** Tries at reaching a row not yet drawn before giving up on it. */
+const SCROLL_TRIES = 5;
+
+interface ScrollFailure {
+  index: number;
+  averageItemLength: number;
+}
+
+/**
+ * The member's own row of a board: asks the ranking server for it once per board, keeps track
+ * of whether the row is in view (the list's own viewability, not a timer), and scrolls to it.
+ */
+export function useOwnPlacePin(
+  board: string,
+  entries: readonly RankingEntry[],
+  shown: readonly RankingEntry[],
+) {
+  const { state, handleOwnPlace } = useLeaderboardStore();
+  useEffect(() => {
+    if (board !== '') void handleOwnPlace(board);
+  }, [board, handleOwnPlace]);
+
+  const place = state.own !== '' && state.own.board === board ? state.own.place : undefined;
+  const ownEntry = useMemo(() => findOwnEntry(entries, place), [entries, place]);
+  const listRef = useRef<FlatList<RankingEntry>>(null);
+  const [inView, setInView] = useState(NONE);
+  // The list keeps the first callback it is given: one for the screen's life.
+  const onViewableItemsChanged = useRef(
+    ({ viewableItems }: { viewableItems: ViewToken<RankingEntry>[] }) =>
+      setInView(new Set(viewableItems.filter((token) => token.isViewable).map((t) => t.item))),
+  ).current;
+
+  const tries = useRef(0);
+  const scrollToOwn = useCallback(() => {
+    const index = ownEntry === undefined ? -1 : shown.indexOf(ownEntry);
+    if (index < 0) return;
+    tries.current = 0;
+    listRef.current?.scrollToIndex({ index, viewPosition: 0.5 });
+  }, [ownEntry, shown]);
+  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: ScrollFailure) => {
+    // A row past the drawn ones has no measured place yet: go near it, then ask again.
+    listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    if (tries.current >= SCROLL_TRIES) return;
+    tries.current += 1;
+    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }));
+  }, []);
+
+  const isPinned = place !== undefined && !(ownEntry !== undefined && inView.has(ownEntry));
+  return {
+    place,
+    ownEntry,
+    isPinned,
+    scrollToOwn,
+    listProps: {
+      listRef,
+      onViewableItemsChanged,
+      viewabilityConfig: VIEWABILITY,
+      onScrollToIndexFailed,
+    },
+  };
+}
