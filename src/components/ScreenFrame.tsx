@@ -44,8 +44,6 @@ export interface ScreenFrameList<T> {
   initialNumToRender?: number;
   /** Whether the list shows its vertical scroll bar (shown unless given). */
   showsVerticalScrollIndicator?: boolean;
-  /** Is handed the list so that the screen can scroll it to a row. */
-  listRef?: Ref<FlatList<T>>;
   /** Which rows are in view; the list takes the first one given and keeps it. */
   onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
   viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
@@ -65,6 +63,8 @@ export interface ScreenFrameProps<T = never> {
   containerHeight?: number;
   /** Is handed the scroll area so that the screen can scroll it (not with `list`). */
   getRef?: Ref<ScrollView>;
+  /** Is handed the list (with `list`) so that the screen can scroll it to a row. */
+  getListRef?: Ref<FlatList<T>>;
   /**
    * Makes the scroll area a virtualized list: `children` become its header and these its rows,
    * so that a list that grows page by page keeps only the rows near the screen drawn.
@@ -98,6 +98,7 @@ export function ScreenFrame<T = never>({
   paddingHorizontal,
   containerHeight,
   getRef,
+  getListRef,
   list,
   onRefresh,
   t = untranslated,
@@ -151,7 +152,7 @@ export function ScreenFrame<T = never>({
       ) : null}
       {list ? (
         <FlatList
-          ref={list.listRef}
+          ref={getListRef}
           testID={childTestID(testID, 'scroll')}
           data={list.data}
           renderItem={list.renderItem}

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
@@ -45,7 +45,8 @@ export default function LeaderboardMemberListScreen({
   const [shown, setShown] = useState(board.leaderboards);
   const [selection, setSelection] = useState<Maybe<AchievementRecord>>('');
   const { state, clearToast, clearAlert } = useLeaderboardStore();
-  const own = useOwnPlacePin(board._id, board.leaderboards, shown);
+  const listRef = useRef<FlatList<RankingEntry>>(null);
+  const own = useOwnPlacePin(board._id, board.leaderboards, shown, listRef);
   const { ownEntry } = own;
 
   const search = useCallback(

@@ -20,6 +20,8 @@ export interface OwnPlaceState {
 
 /** What the member's next badge is read from: the best points on a current board, the table. */
 export interface NextBadgeState {
+  /** Whose points these are: a screen shows them only for the member it asked for. */
+  username: string;
   points: number | null;
   badges: BadgeRecord[];
 }
@@ -150,7 +152,7 @@ const handleNextBadge =
         if (events === null || badges === null) return null;
         const current = events.filter((event) => Date.parse(event.endDate) >= now);
         const points = bestPoints(current.map((event) => event.leaderboards[0]?.point));
-        return { points, badges };
+        return { username, points, badges };
       },
       write: (next) => dispatch({ type: 'handle_next_badge', payload: next }),
     });

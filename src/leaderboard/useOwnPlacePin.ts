@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, ViewToken } from 'react-native';
 
 import { useLeaderboardStore } from './LeaderboardStore';
@@ -24,6 +24,7 @@ export function useOwnPlacePin(
   board: string,
   entries: readonly RankingEntry[],
   shown: readonly RankingEntry[],
+  listRef: RefObject<FlatList<RankingEntry> | null>,
 ) {
   const { state, handleOwnPlace } = useLeaderboardStore();
   useEffect(() => {
@@ -32,13 +33,13 @@ export function useOwnPlacePin(
 
   const place = state.own !== '' && state.own.board === board ? state.own.place : undefined;
   const ownEntry = useMemo(() => findOwnEntry(entries, place), [entries, place]);
-  const listRef = useRef<FlatList<RankingEntry>>(null);
   const [inView, setInView] = useState(NONE);
   // The list keeps the first callback it is given: one for the screen's life.
-  const onViewableItemsChanged = useRef(
+  const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<RankingEntry>[] }) =>
       setInView(new Set(viewableItems.filter((token) => token.isViewable).map((t) => t.item))),
-  ).current;
+    [],
+  );
 
   const tries = useRef(0);
   const scrollToOwn = useCallback(() => {
@@ -46,14 +47,17 @@ export function useOwnPlacePin(
     if (index < 0) return;
     tries.current = 0;
     listRef.current?.scrollToIndex({ index, viewPosition: 0.5 });
-  }, [ownEntry, shown]);
-  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: ScrollFailure) => {
-    // A row past the drawn ones has no measured place yet: go near it, then ask again.
-    listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-    if (tries.current >= SCROLL_TRIES) return;
-    tries.current += 1;
-    requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }));
-  }, []);
+  }, [ownEntry, shown, listRef]);
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: ScrollFailure) => {
+      // A row past the drawn ones has no measured place yet: go near it, then ask again.
+      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      if (tries.current >= SCROLL_TRIES) return;
+      tries.current += 1;
+      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }));
+    },
+    [listRef],
+  );
 
   const isPinned = place !== undefined && !(ownEntry !== undefined && inView.has(ownEntry));
   return {
@@ -62,7 +66,6 @@ export function useOwnPlacePin(
     isPinned,
     scrollToOwn,
     listProps: {
-      listRef,
       onViewableItemsChanged,
       viewabilityConfig: VIEWABILITY,
       onScrollToIndexFailed,
