@@ -84,6 +84,7 @@ export default function LeaderboardMemberListScreen({
         alert={state.alert}
         clearToast={clearToast}
         clearAlert={clearAlert}
+        getListRef={listRef}
         list={{
           ...own.listProps,
           data: shown,
