@@ -8,12 +8,14 @@ import type { RankingEntry } from './records';
 /** A row counts as in view when half of it shows. */
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 const NONE: ReadonlySet<RankingEntry> = new Set();
-/** Tries at reaching a row not yet drawn before giving up on it. */
-const SCROLL_TRIES = 5;
+/** Tries at reaching a row not yet drawn before giving up on it, each a batch of rows further. */
+const SCROLL_TRIES = 40;
+/** Time for the list to draw the rows after the last drawn one. */
+const RETRY_MS = 50;
 
 interface ScrollFailure {
   index: number;
-  averageItemLength: number;
+  highestMeasuredFrameIndex: number;
 }
 
 /**
@@ -49,12 +51,13 @@ export function useOwnPlacePin(
     listRef.current?.scrollToIndex({ index, viewPosition: 0.5 });
   }, [ownEntry, shown, listRef]);
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: ScrollFailure) => {
-      // A row past the drawn ones has no measured place yet: go near it, then ask again.
-      listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    ({ index, highestMeasuredFrameIndex }: ScrollFailure) => {
+      // A row past the drawn ones has no measured place yet: go to the last drawn one, which
+      // draws the rows after it, and ask again once they are drawn.
+      listRef.current?.scrollToIndex({ index: highestMeasuredFrameIndex, animated: false });
       if (tries.current >= SCROLL_TRIES) return;
       tries.current += 1;
-      requestAnimationFrame(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }));
+      setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }), RETRY_MS);
     },
     [listRef],
   );
