@@ -54,8 +54,10 @@ export function useOwnPlacePin(
     ({ index, highestMeasuredFrameIndex }: ScrollFailure) => {
       // A row past the drawn ones has no measured place yet: go to the last drawn one, which
       // draws the rows after it, and ask again once they are drawn.
-      listRef.current?.scrollToIndex({ index: highestMeasuredFrameIndex, animated: false });
       if (tries.current >= SCROLL_TRIES) return;
+      if (highestMeasuredFrameIndex >= 0) {
+        listRef.current?.scrollToIndex({ index: highestMeasuredFrameIndex, animated: false });
+      }
       tries.current += 1;
       setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.5 }), RETRY_MS);
     },
