@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { signInFromFirstStart } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
@@ -95,6 +97,72 @@ test('the leaderboard: boards, masked members, a search in another case and the 
 
     await page.getByTestId('leaderboard.achievements.close').click();
     await page.getByTestId('leaderboard.achievements').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/**
+ * A listed board of `count` members ending last of all (so listed first), the signed-in demo
+ * member at `place`; written beside the running server, which reads every request anew.
+ */
+function addLongBoard(dbPath, count, place) {
+  const db = new Database(dbPath);
+  try {
+    const id = 'a'.repeat(24);
+    const end = new Date(Date.now() + 400 * 24 * 3600_000).toISOString();
+    db.prepare(
+      `INSERT INTO ranking_events (id, kind, state, title_zh, title_en, title_ms, start_date,
+         end_date, position) VALUES (?, 'leaderboard', 'listed', ?, ?, ?, ?, ?, 99)`,
+    ).run(id, 'Long board', 'Long board', 'Long board', new Date().toISOString(), end);
+    const insert = db.prepare(
+      'INSERT INTO ranking_entries (event_id, username, point) VALUES (?, ?, ?)',
+    );
+    db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        const username = index === place - 1 ? 'meiling.tan' : `runner.${index + 1}`;
+        insert.run(id, username, (count - index) * 10);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+test("a long board pins the member's own row while it is out of view; a tap goes to it", async () => {
+  addLongBoard(shared.server.dbPath, 150, 120);
+  const { page, context, errors } = await openApp(shared.browser);
+  try {
+    await signInFromFirstStart(page);
+    await page.getByTestId('home.tile.leaderboard').click();
+    await page.getByTestId('leaderboard.board.0').click();
+    await page.getByTestId('leaderboard.member.0').waitFor();
+
+    // The member's row is far below the drawn ones: its pinned copy shows the place.
+    const pinned = page.getByTestId('leaderboard.ownPlace');
+    await pinned.waitFor();
+    assert.match(await pinned.innerText(), /#120\s+meil\*{6}n/);
+    assert.equal(await page.getByTestId('leaderboard.member.119').count(), 0);
+
+    await pinned.click();
+    await page.getByTestId('leaderboard.member.119').waitFor();
+    await pinned.waitFor({ state: 'detached' });
+    const row = page.getByTestId('leaderboard.member.119');
+    assert.match(await row.getAttribute('aria-label'), /^meil\*{6}n, /);
+    assert.ok(await row.isVisible());
+    const box = await row.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, 'the row is in view');
+
+    // Scrolled back to the top, the row leaves the view and the pin comes back.
+    await page.getByTestId('leaderboard.members.scroll').evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find(
+        (element) => element.scrollHeight > element.clientHeight + 10,
+      );
+      scroller?.scrollTo({ top: 0 });
+    });
+    await pinned.waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

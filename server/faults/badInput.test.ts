@@ -61,6 +61,7 @@ const routes: Route[] = [
   { server: 'main', method: 'GET', path: '/media/pages/privacy.html' },
   { server: 'ranking', method: 'POST', path: '/temp/event/all/0/10' },
   { server: 'ranking', method: 'POST', path: '/temp/badge/all/0/10' },
+  { server: 'ranking', method: 'POST', path: '/temp/event/ffffffffffffffffffffffff/place' },
 ];
 
 const ALLOWED = new Set([400, 401, 403, 404, 409, 413, 429]);

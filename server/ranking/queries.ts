@@ -88,6 +88,12 @@ const ENTRIES_OF = 'SELECT username, point FROM ranking_entries WHERE event_id =
 const ENTRY_OF = `SELECT username, point FROM ranking_entries
    WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id`;
 
+const BOARD_OF = `SELECT id FROM ranking_events WHERE id = ? AND kind = ? AND state = ?`;
+const NUMBERED_ENTRIES_OF = `SELECT id, username, point FROM ranking_entries
+   WHERE event_id = ? ORDER BY id`;
+const ENTRY_ID_OF = `SELECT id FROM ranking_entries
+   WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id LIMIT 1`;
+
 /** The events of a filter and their rankings. */
 export function createRankingEventQueries(db: Database) {
   const texts = new Map<string, string>();
@@ -118,5 +124,14 @@ export function createRankingEventQueries(db: Database) {
       username === undefined
         ? db.all<EntryRow>(ENTRIES_OF, [event])
         : db.all<EntryRow>(ENTRY_OF, [event, username]),
+    /** Every entry of the event with its id, in the order the ranking's ties keep. */
+    numberedEntriesOf: (event: string) =>
+      db.all<EntryRow & { id: number | string }>(NUMBERED_ENTRIES_OF, [event]),
+    /** The id of the member's entry on the event (account names match in any letter case). */
+    entryIdOf: async (event: string, username: string) =>
+      (await db.get<{ id: number | string }>(ENTRY_ID_OF, [event, username]))?.id,
+    /** Whether an event of this kind and state has this id. */
+    hasEvent: async (event: string, kind: EventKind, state: EventState) =>
+      (await db.get<{ id: string }>(BOARD_OF, [event, kind, state])) !== undefined,
   };
 }

@@ -41,6 +41,7 @@ export const paths = {
 export const rankingPaths = {
   events: '/temp/event/all/0/10',
   badges: '/temp/badge/all/0/10',
+  ownPlace: (boardId: string) => `/temp/event/${encodeURIComponent(boardId)}/place`,
   badgePicture: (originalThumbnail: string) =>
     `/uploads/badges/${encodeURIComponent(originalThumbnail)}`,
 } as const;

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   type DimensionValue,
   FlatList,
+  type FlatListProps,
   type ImageSourcePropType,
   type ListRenderItem,
   RefreshControl,
@@ -44,6 +45,10 @@ export interface ScreenFrameList<T> {
   initialNumToRender?: number;
   /** Whether the list shows its vertical scroll bar (shown unless given). */
   showsVerticalScrollIndicator?: boolean;
+  /** Which rows are in view; the list takes the first one given and keeps it. */
+  onViewableItemsChanged?: FlatListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlatListProps<T>['viewabilityConfig'];
+  onScrollToIndexFailed?: FlatListProps<T>['onScrollToIndexFailed'];
 }
 
 export interface ScreenFrameProps<T = never> {
@@ -59,6 +64,8 @@ export interface ScreenFrameProps<T = never> {
   containerHeight?: number;
   /** Is handed the scroll area so that the screen can scroll it (not with `list`). */
   getRef?: Ref<ScrollView>;
+  /** Is handed the list (with `list`) so that the screen can scroll it to a row. */
+  getListRef?: Ref<FlatList<T>>;
   /**
    * Makes the scroll area a virtualized list: `children` become its header and these its rows,
    * so that a list that grows page by page keeps only the rows near the screen drawn.
@@ -92,6 +99,7 @@ export function ScreenFrame<T = never>({
   paddingHorizontal,
   containerHeight,
   getRef,
+  getListRef,
   list,
   onRefresh,
   t = untranslated,
@@ -146,6 +154,7 @@ export function ScreenFrame<T = never>({
       <OfflineBanner />
       {list ? (
         <FlatList
+          ref={getListRef}
           testID={childTestID(testID, 'scroll')}
           data={list.data}
           renderItem={list.renderItem}
@@ -157,6 +166,9 @@ export function ScreenFrame<T = never>({
           windowSize={list.windowSize ?? 5}
           initialNumToRender={list.initialNumToRender ?? 10}
           showsVerticalScrollIndicator={list.showsVerticalScrollIndicator}
+          onViewableItemsChanged={list.onViewableItemsChanged}
+          viewabilityConfig={list.viewabilityConfig}
+          onScrollToIndexFailed={list.onScrollToIndexFailed}
           style={[styles.list, { maxHeight: containerHeight }]}
           contentContainerStyle={{ flexGrow: flex, paddingHorizontal }}
           keyboardShouldPersistTaps="handled"

@@ -10,19 +10,29 @@ import type { Translate } from '@/core/translation';
 
 import { LeaderboardBadgeGrid } from './LeaderboardBadgeGrid';
 import type { AchievementRecord } from './MemberRankRow';
+import { NextBadgeRow } from './NextBadgeRow';
+import type { BadgeRecord } from './records';
 
 /** The backdrop's insets, the close button and the gap under the box: what keeps the box on screen. */
 const DIALOG_CHROME = 2 * spacing.screenInset + 55;
 
 export interface AchievementDialogProps {
   record: Maybe<AchievementRecord>;
+  /** The board's badge table: the member's own record shows the next badge of it. */
+  table?: readonly BadgeRecord[];
   isVisible: boolean;
   onDismiss: () => void;
   t: Translate;
 }
 
 /** The badges one member has achieved, over a dark backdrop; a tap shows a badge's description. */
-export function AchievementDialog({ record, isVisible, onDismiss, t }: AchievementDialogProps) {
+export function AchievementDialog({
+  record,
+  table = [],
+  isVisible,
+  onDismiss,
+  t,
+}: AchievementDialogProps) {
   const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onDismiss}>
@@ -62,6 +72,14 @@ export function AchievementDialog({ record, isVisible, onDismiss, t }: Achieveme
                 isPress
                 emptyText={t('leaderboardNoBadgesText')}
               />
+              {record.own !== undefined ? (
+                <NextBadgeRow
+                  testID="leaderboard.nextBadge"
+                  points={record.own.point}
+                  badges={table}
+                  t={t}
+                />
+              ) : null}
               <View style={styles.gap} />
             </ScrollView>
           </View>

@@ -21,6 +21,7 @@ export default function LeaderboardListScreen({
   const t = route.params?.t ?? translate;
   const { state, reset, handleLeaderboardList, clearToast, clearAlert } = useLeaderboardStore();
   const { events, badges, loading } = state;
+  const isBehind = navigation.isFocused?.() === false;
   // True until the first request has ended: the screen is drawn once before it starts.
   const [isAwaiting, setAwaiting] = useState(true);
 
@@ -63,8 +64,10 @@ export default function LeaderboardListScreen({
       paddingHorizontal={spacing.screenInset}
       onRefresh={() => void reload()}
       t={t}
-      toast={state.toast}
-      alert={state.alert}
+      // The member list in front shares the store and shows its own request's failures; read at
+      // each drawing, which every change of the store brings.
+      toast={isBehind ? '' : state.toast}
+      alert={isBehind ? '' : state.alert}
       clearToast={clearToast}
       clearAlert={clearAlert}
       list={{

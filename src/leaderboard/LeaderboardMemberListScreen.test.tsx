@@ -6,6 +6,7 @@ import { servers } from '@/api';
 import { keyMarker as t } from '@/testing/texts';
 
 import LeaderboardMemberListScreen from './LeaderboardMemberListScreen';
+import { LeaderboardStore } from './LeaderboardStore';
 import type { BadgeRecord, RankingEntry } from './records';
 
 const makeBadge = (point: BadgeRecord['point'], name: string, description = `About ${name}`) => ({
@@ -39,7 +40,11 @@ function renderBoard(leaderboards: RankingEntry[], badges: unknown = BADGES) {
       },
     },
   } as unknown as ComponentProps<typeof LeaderboardMemberListScreen>;
-  return render(<LeaderboardMemberListScreen {...props} />);
+  return render(
+    <LeaderboardStore.Provider>
+      <LeaderboardMemberListScreen {...props} />
+    </LeaderboardStore.Provider>,
+  );
 }
 
 const shownNames = () =>

@@ -13,6 +13,7 @@ import {
 import type { BadgeRecord, BoardRecord } from './records';
 
 const makeBoard = (overrides: Partial<BoardRecord> = {}): BoardRecord => ({
+  _id: '',
   eventTitle: [{ original: { name: 'Board' } }],
   leaderboards: [{ username: 'someone', point: 10 }],
   eventType: [{ _id: '5f7fe0cce6db5578fc0ce7f1' }],
@@ -181,6 +182,7 @@ describe('answers that are not a success', () => {
     const { state } = await load();
     expect(state.events).toEqual([
       {
+        _id: '',
         eventTitle: [],
         leaderboards: [{ username: '', point: '' }],
         eventType: [],

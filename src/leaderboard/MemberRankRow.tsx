@@ -12,6 +12,8 @@ import type { BadgeRecord, RankingEntry } from './records';
 /** What a member row hands over when tapped: the badges the member has achieved. */
 export interface AchievementRecord {
   badges: BadgeRecord[];
+  /** The signed-in member's own entry, when the row is theirs. */
+  own?: RankingEntry;
 }
 
 export interface MemberRankRowProps {

@@ -2,4 +2,7 @@
 export { achievedBadges, readDecimal } from './achievement';
 export { BadgeCell, type BadgeCellProps } from './BadgeCell';
 export { BadgeGridFrame, type BadgeGridFrameProps } from './BadgeGridFrame';
+export { useLeaderboardStore } from './LeaderboardStore';
+export { nextBadge } from './nextBadge';
+export { NextBadgeRow, type NextBadgeRowProps } from './NextBadgeRow';
 export { readBadgeAnswer, type BadgeRecord } from './records';

@@ -4,7 +4,14 @@
  * kind becomes empty, a list element that is no record is dropped.
  */
 
-import { isRecord, listOf, numberOrTextOf, onlyTextOf, recordsOf } from '@/api/answerReaders';
+import {
+  dataOf,
+  isRecord,
+  listOf,
+  numberOrTextOf,
+  onlyTextOf,
+  recordsOf,
+} from '@/api/answerReaders';
 
 /** A point value: a number, or a text holding a decimal number (see `readDecimal`). */
 export type Point = number | string;
@@ -26,6 +33,8 @@ export interface EventTypeRecord {
 
 /** One element of `events` of the board answer. */
 export interface BoardRecord {
+  /** The board's record identifier; '' when the server sent none. */
+  _id: string;
   eventTitle: TitleRecord[];
   leaderboards: RankingEntry[];
   eventType: EventTypeRecord[];
@@ -51,6 +60,7 @@ export function readRankingEntry(value: Loose): RankingEntry {
 
 export function readBoard(value: Loose): BoardRecord {
   return {
+    _id: onlyTextOf(value._id),
     eventTitle: recordsOf(value.eventTitle).map((title) => ({
       original: { name: onlyTextOf(original(title.original).name) },
     })),
@@ -86,3 +96,33 @@ export const readBadgeAnswer = (body: unknown) => topList(body, 'badges', readBa
 export function boardTitle(board: BoardRecord): string {
   return board.eventTitle[0]?.original.name ?? '';
 }
+
+/** The member's own row on a board, as the ranking server counts it. */
+export interface OwnPlace {
+  /** 1 for the first row of the board. */
+  place: number;
+  point: Point;
+  /** The account name masked as the board shows it. */
+  name: string;
+}
+
+/**
+ * `place` of an own-place answer: the row, or null for a member not on the board; undefined
+ * for an answer of another shape.
+ */
+export function readOwnPlaceAnswer(body: unknown): OwnPlace | null | undefined {
+  if (!isRecord(body) || !('place' in body)) return undefined;
+  const { place } = body;
+  if (place === null) return null;
+  if (!isRecord(place)) return undefined;
+  const number = place.place;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 1) return undefined;
+  if (typeof place.name !== 'string') return undefined;
+  return { place: number, point: numberOrTextOf(place.point), name: place.name };
+}
+
+/** The signed-in member's account name in the main server's member record; '' for none. */
+export const readOwnUsername = (body: unknown): string => {
+  const data = dataOf(body);
+  return isRecord(data) ? onlyTextOf(data.zel_username) : '';
+};

@@ -26,6 +26,7 @@ import {
 
 import { BadgeGrid } from './BadgeGrid';
 import { PhotoPickerDialog, type PickedPictureRecord } from './PhotoPickerDialog';
+import { ProfileNextBadge } from './ProfileNextBadge';
 import { useProfileStore } from './ProfileStore';
 import type { MemberProfile } from './ProfileStore';
 
@@ -261,6 +262,7 @@ export default function ProfileScreen({
             </ButtonKIV>
           </View>
         </View>
+        <ProfileNextBadge username={profile === '' ? '' : profile.zel_username} t={t} />
         <SpacerKIV height={20} />
         {state.badges.length > 0 ? (
           <>

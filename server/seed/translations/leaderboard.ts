@@ -26,6 +26,28 @@ const texts = {
     en: 'No badges achieved yet',
     ms: 'Belum ada lencana diperoleh',
   },
+  leaderboardOwnPlaceText: { zh: '我的排名', en: 'Your place', ms: 'Kedudukan anda' },
+  leaderboardNotOnBoardText: {
+    zh: '你还没有上这个排行榜',
+    en: 'You are not on this board yet',
+    ms: 'Anda belum berada dalam papan ini',
+  },
+  leaderboardNextBadgeText: { zh: '下一个徽章', en: 'Next badge', ms: 'Lencana seterusnya' },
+  leaderboardMorePointText: {
+    zh: '还差 %{count} 分',
+    en: '%{count} more point',
+    ms: '%{count} mata lagi',
+  },
+  leaderboardMorePointsText: {
+    zh: '还差 %{count} 分',
+    en: '%{count} more points',
+    ms: '%{count} mata lagi',
+  },
+  leaderboardTopBadgeText: {
+    zh: '已获得全部徽章',
+    en: 'You have every badge',
+    ms: 'Anda telah memperoleh semua lencana',
+  },
 } satisfies TranslationFile;
 
 export type LeaderboardKey = keyof typeof texts;
