@@ -143,9 +143,24 @@ test('offline: the card, the joined events and a read announcement keep working'
     await visible(page, 'announcement.body').waitFor();
     assert.match(await visible(page, 'announcement.savedAt').innerText(), SAVED);
 
-    await t.test('a reload without a network shows the same (needs the service worker)', {
-      skip: 'enabled once the service worker is merged',
-    });
+    // A reload without a network: the service worker serves the app, the kept copies the rest.
+    await goBack(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await page.reload();
+    await page.getByTestId('tab.profile').waitFor();
+    assert.equal(await openCard(page), tanSerial);
+    await goBack(page);
+    assert.deepEqual(await openJoined(page), joined);
+    assert.match(await visible(page, 'events.savedAt').innerText(), SAVED);
+    await page.getByTestId('tab.notification').click();
+    assert.match(await visible(page, 'announcements.savedAt').innerText(), SAVED);
+    await page
+      .locator('[data-testid^="announcements.row."]:visible')
+      .filter({ hasText: announcementTitle })
+      .first()
+      .click();
+    await visible(page, 'announcement.body').waitFor();
+    assert.match(await visible(page, 'announcement.savedAt').innerText(), SAVED);
 
     // The network back: the screen in front refreshes by itself and the banner goes.
     await context.setOffline(false);
