@@ -1,6 +1,7 @@
 import { type RefObject, useRef, useState } from 'react';
 import { type ScrollView, useWindowDimensions } from 'react-native';
 
+import type { FieldErrors } from '@/core/feedback';
 import { colors } from '@/core/theme';
 
 import { formField } from './formField';
@@ -19,6 +20,8 @@ export interface FormOptions<N extends string> {
   disabled: boolean;
   /** The gap above the first field while no keyboard is shown; 20 unless given. */
   topSpacer?: number;
+  /** The server's refusal of the form's fields, shown under each field it names. */
+  errors?: FieldErrors;
 }
 
 /**
@@ -65,6 +68,7 @@ export function useForm<N extends string>({
   start,
   disabled,
   topSpacer = 20,
+  errors = {},
 }: FormOptions<N>): Form<N> {
   const { height: H } = useWindowDimensions();
   const { compactButtonSpacer, ...frameLook } = FRAMES[look];
@@ -101,6 +105,7 @@ export function useForm<N extends string>({
       placeholder,
       register,
       disabled,
+      errorText: errors[name]?.join(' '),
       extra: { ...(submit ? { onSubmitEditing: submit } : {}), ...extra },
     });
   };
