@@ -166,6 +166,7 @@ export default function DoorChoiceScreen({ navigation, route }: DoorChoiceScreen
           testID="doorChoice.start"
           look="onLight"
           label={t('doorStartText')}
+          accessibilityHint={t('doorStartHint')}
           disabled={!isComplete}
           onClick={() => void start()}
           width="100%"
