@@ -66,6 +66,8 @@ test('with the keyboard only: sign in, the drawer, the events, the language and 
     await tabTo(page, 'signin.prefix');
     await page.keyboard.press('Enter');
     await page.getByTestId('picker.panel').waitFor();
+    // A modal takes Escape once it is the one in front, when it becomes the page's dialog.
+    await page.locator('[role="dialog"]').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('picker.panel').waitFor({ state: 'detached' });
     assert.equal(await focusedTestID(page), 'signin.prefix');
@@ -127,14 +129,31 @@ test('with the keyboard only: sign in, the drawer, the events, the language and 
     await page.locator('[data-testid="localizationSetting.en"]:visible').waitFor();
     await tabTo(page, 'localizationSetting.en');
     await page.keyboard.press('Enter');
-    const english = page.locator('[data-testid="localizationSetting.en"]:visible');
-    await page.waitForFunction(
-      (node) => node.getAttribute('aria-pressed') === 'true',
-      await english.elementHandle(),
+    // The new language's table loads behind the splash; the app comes back in English.
+    await page.waitForFunction(() => {
+      const chosen = document.querySelector('[data-testid="localizationSetting.en"]');
+      const home = document.querySelector('[data-testid="home.tile.school"]');
+      return (
+        document.querySelector('[data-testid="splash"]') === null &&
+        ((chosen?.getAttribute('aria-pressed') === 'true' && chosen.checkVisibility()) ||
+          (home?.textContent === 'Business school' && home.checkVisibility()))
+      );
+    });
+    const where = await page.evaluate(() =>
+      document.querySelector('[data-testid="localizationSetting.en"]')?.checkVisibility()
+        ? 'language'
+        : 'home',
     );
-
-    await tabTo(page, BACK);
-    await page.keyboard.press('Enter');
+    console.log(`after the language change: ${where}`);
+    if (where === 'language') {
+      await tabTo(page, BACK);
+      await page.keyboard.press('Enter');
+    } else {
+      await tabTo(page, 'header.drawer');
+      await page.keyboard.press('Enter');
+      await tabTo(page, 'drawer.setting', { within: 'drawer' });
+      await page.keyboard.press('Enter');
+    }
     await page.locator('[data-testid="settingList"]:visible').waitFor();
     await tabTo(page, 'settingList.signout');
     await page.keyboard.press('Enter');
