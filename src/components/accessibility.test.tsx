@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+
 import { AccessibilityInfo, ScrollView } from 'react-native';
+import type { FieldErrors } from '@/core/feedback';
 
 import { announce } from '@/platform/announce';
 
 import { AlertDialog } from './AlertDialog';
 import { ButtonKIV } from './ButtonKIV';
 import { CheckBoxKIV } from './CheckBoxKIV';
+import { FormFields } from './FormFields';
 import { IconKIV } from './IconKIV';
 import { SliderKIV } from './SliderKIV';
 import { StatusDialog } from './StatusDialog';
@@ -16,6 +19,7 @@ import { TextFieldKIV } from './TextFieldKIV';
 import { TextKIV } from './TextKIV';
 import { ThumbnailRow } from './ThumbnailRow';
 import { Toast } from './Toast';
+import { useForm } from './useForm';
 
 // The platform's screen reader is out of jest's reach: what the app asks it to say is checked.
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
@@ -215,5 +219,31 @@ describe('feedback is said as well as shown', () => {
     render(element);
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith(said);
+  });
+});
+
+describe("a form shows the server's refusal under the fields it names", () => {
+  function Form({ errors }: { errors?: FieldErrors }) {
+    const form = useForm({
+      form: 'f',
+      look: 'onLight',
+      start: { phone: '', email: '' },
+      disabled: false,
+      errors,
+      errorNames: { phone: 'mobile_number' },
+    });
+    return (
+      <FormFields fields={[form.field('phone', 'Phone'), form.field('email', 'Email')]} gap={5} />
+    );
+  }
+
+  test("by the server's name, until the member changes that field", () => {
+    render(<Form errors={{ mobile_number: ['Phone taken'], email: ['Not an email'] }} />);
+    expect(screen.getByLabelText('Phone').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('f.phone.error')).toHaveTextContent('Phone taken');
+    expect(screen.getByTestId('f.email.error')).toHaveTextContent('Not an email');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '123');
+    expect(screen.queryByTestId('f.phone.error')).toBeNull();
+    expect(screen.getByTestId('f.email.error')).toBeOnTheScreen();
   });
 });
