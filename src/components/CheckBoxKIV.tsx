@@ -5,6 +5,7 @@ import { colors, fontSizes } from '@/core/theme';
 import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { IconKIV } from './IconKIV';
+import { pressedBySpace } from './spaceKey';
 import { childTestID, type LayoutProps, layoutStyle } from './layout';
 import { TextKIV } from './TextKIV';
 
@@ -68,7 +69,7 @@ export function CheckBoxKIV({
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={() => onCheck(!checked)}
-        {...spaceToggles(() => onCheck(!checked))}
+        {...pressedBySpace(() => onCheck(!checked))}
         style={styles.target}
       >
         <View
@@ -114,17 +115,3 @@ const styles = StyleSheet.create({
   },
   label: { marginLeft: 2, flexShrink: 1, minHeight: 44, justifyContent: 'center' },
 });
-
-/**
- * Space ticks a checkbox, as the browser's own does; react-native-web presses on Space only what
- * has the button role. The web's key handler, which React Native's types do not list.
- */
-function spaceToggles(toggle: () => void) {
-  return {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
-}
