@@ -97,6 +97,16 @@ describe('shared controls carry their role, name and state', () => {
     if (state === 'unchecked') expect(control).not.toBeChecked();
   });
 
+  test.each([
+    { key: ' ', ticks: 1 },
+    { key: 'a', ticks: 0 },
+  ])('a checkbox ticks on the key "$key" $ticks times (Space, as the browser\'s own)', (row) => {
+    const onCheck = jest.fn();
+    render(<CheckBoxKIV checked={false} onCheck={onCheck} label="I agree" />);
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', { key: row.key, preventDefault: noop });
+    expect(onCheck).toHaveBeenCalledTimes(row.ticks);
+  });
+
   test('a decorative icon is hidden from screen readers, a labelled one is read', () => {
     render(
       <>
