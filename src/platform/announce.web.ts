@@ -6,26 +6,31 @@ const REFILL_MS = 100;
 let region: HTMLElement | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-/** The page's one polite live region, made on the first announcement. */
+/**
+ * The page's one polite live region, made on the first announcement. It stands in a closed shadow
+ * root of its own element: screen readers hear it, while the page's own text (what a search of
+ * the page by its texts finds) keeps only what is shown.
+ */
 function liveRegion(): HTMLElement {
   if (region === undefined || !region.isConnected) {
-    region = document.createElement('div');
-    region.setAttribute('role', 'status');
-    region.setAttribute('aria-live', 'polite');
-    region.setAttribute('aria-atomic', 'true');
-    region.setAttribute('data-testid', 'announcer');
+    const host = document.createElement('div');
+    host.setAttribute('data-testid', 'announcer');
     // Read, not seen: out of the layout but not hidden from assistive technology.
-    Object.assign(region.style, {
+    Object.assign(host.style, {
       position: 'absolute',
       width: '1px',
       height: '1px',
       margin: '-1px',
       overflow: 'hidden',
-      clip: 'rect(0 0 0 0)',
+      clipPath: 'inset(50%)',
       whiteSpace: 'nowrap',
-      border: '0',
     });
-    document.body.appendChild(region);
+    region = document.createElement('div');
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    host.attachShadow({ mode: 'closed' }).appendChild(region);
+    document.body.appendChild(host);
   }
   return region;
 }
