@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { signInFromFirstStart } from './lib/app.mjs';
 import { BLOCKING, axeViolations } from './lib/axe.mjs';
 import { openApp } from './lib/browser.mjs';
 import { PHONE, boxesOutsideWindow, cutTexts, labelTexts, settled } from './lib/layout.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
-import { MEMBER, STAFF, walkSignedIn, walkToHome } from './lib/walk.mjs';
+import { MEMBER, STAFF, walkDoor, walkSignedIn, walkToHome } from './lib/walk.mjs';
 
 const shared = serverAndBrowser();
 
@@ -61,6 +62,19 @@ for (const { who, member, isStaff } of walks) {
     }
   });
 }
+
+test("the door's screens break no serious or critical rule", async () => {
+  const { page, context, errors } = await openApp(shared.browser, { device: PHONE });
+  try {
+    const { faults, walker } = scanner(page, 'door');
+    await signInFromFirstStart(page, { phone: STAFF.number, password: STAFF.password });
+    await walkDoor(walker);
+    assert.deepEqual(faults, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 test('at twice the text size every screen shows its texts whole', async () => {
   const { page, context, errors } = await openApp(shared.browser, { device: PHONE });

@@ -81,12 +81,20 @@ test('a new member is refused once, registers, returns to sign-in and signs in',
   await page.getByTestId('signup.tnc').click();
   await page.getByTestId('signup.submit').click();
 
-  await page.getByText('The two passwords do not match.').waitFor();
+  await page.getByTestId('alert.card').getByText('The two passwords do not match.').waitFor();
+  // The refusal also stands under the field it names, tied to it, until the field is changed.
+  const confirmation = page.getByTestId('signup.confirmPassword');
+  assert.equal(await confirmation.getAttribute('aria-invalid'), 'true');
+  assert.equal(
+    await page.locator(`[id="${await confirmation.getAttribute('aria-describedby')}"]`).innerText(),
+    'The two passwords do not match.',
+  );
   await page.getByTestId('alert.backdrop').click({ position: { x: 10, y: 10 } });
   await page.getByTestId('alert.backdrop').waitFor({ state: 'detached' });
   // The fields kept their values: only the confirmation needs fixing.
   assert.equal(await page.getByTestId('signup.name').inputValue(), 'Nur Aisyah');
   await page.getByTestId('signup.confirmPassword').fill('a-long-password');
+  assert.equal(await page.getByTestId('signup.confirmPassword.error').count(), 0);
   await page.getByTestId('signup.submit').click();
 
   await page.getByText('Registration successful', { exact: false }).waitFor();

@@ -154,3 +154,27 @@ export async function walkSignedIn({ page, look, lookAtDialog }, { isStaff = tru
   await visible(page, 'leaderboard.members').waitFor();
   await look('leaderboard members');
 }
+
+/**
+ * The door's screens, from a staff member's home screen: the choice, the door itself (with the
+ * camera or its absence) and the session's marks with the end dialog.
+ */
+export async function walkDoor({ page, look, lookAtDialog }) {
+  await visible(page, 'home.tile.scan').click();
+  await visible(page, 'scan.door').click();
+  await visible(page, 'doorChoice.action.attend').waitFor();
+  await look('door choice');
+  await visible(page, 'doorChoice.action.attend').click();
+  await visible(page, 'doorChoice.event.0').click();
+  await look('door choice made');
+  await visible(page, 'doorChoice.start').click();
+  await visible(page, 'door.frame').waitFor();
+  await look('door');
+  await visible(page, 'door.session').click();
+  await visible(page, 'doorSession.frame').waitFor();
+  await look('door session');
+  await visible(page, 'door.end').click();
+  await visible(page, 'door.end.cancel').waitFor();
+  await lookAtDialog('door end', '[data-testid^="door.end."]');
+  await visible(page, 'door.end.cancel').click();
+}

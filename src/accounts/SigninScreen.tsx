@@ -153,6 +153,8 @@ export default function SigninScreen({
             key={code}
             testID={`signin.language.${code}`}
             onClick={() => void handleLocalizationToken(code)}
+            isSelected={global.localizationToken === code}
+            accessibilityHint={t('languageHint')}
             disabled={state.loading}
             width={60}
             height={35}

@@ -10,7 +10,7 @@ import { PhoneNumberRow } from '@/components/PhoneNumberRow';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { TextKIV } from '@/components/TextKIV';
-import { useForm } from '@/components/useForm';
+import { fieldErrorsOf, useForm } from '@/components/useForm';
 import { usePhonePrefixChoice } from '@/components/usePhonePrefixChoice';
 import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
@@ -46,6 +46,12 @@ export default function SignupScreen({
       confirmPassword: '',
     },
     disabled: state.loading,
+    errors: fieldErrorsOf(state.alert),
+    errorNames: {
+      username: 'zel_username',
+      phone: 'mobile_number',
+      confirmPassword: 'password_confirmation',
+    },
   });
   const { values, field, spacing } = form;
   const phonePrefix = usePhonePrefixChoice(account.handlePhonePrefix);

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlertKind, FieldErrors } from '@/core/feedback';
 import { colors, fontSizes, radii, sizes } from '@/core/theme';
+import { announce } from '@/platform/announce';
 import { openAppSettings } from '@/platform/settingsLauncher';
 
 import { ButtonKIV } from './ButtonKIV';
@@ -25,6 +27,10 @@ export function alertParagraphs(message: string | FieldErrors): string[] {
 
 /** A card over the dimmed screen; a tap anywhere but on "Settings" dismisses it. */
 export function AlertDialog({ message, type, onDismiss, retry }: AlertDialogProps) {
+  const paragraphs = alertParagraphs(message);
+  const spoken = paragraphs.join('\n');
+  // The dialog takes the focus, but its texts are no control: say them.
+  useEffect(() => announce(spoken), [spoken]);
   return (
     <DialogFrame
       testID="alert.backdrop"
@@ -33,7 +39,7 @@ export function AlertDialog({ message, type, onDismiss, retry }: AlertDialogProp
       style={styles.inset}
     >
       <View testID="alert.card" style={styles.card}>
-        {alertParagraphs(message).map((paragraph, index) => (
+        {paragraphs.map((paragraph, index) => (
           <TextKIV
             key={index}
             text={paragraph}

@@ -5,6 +5,7 @@ import { colors, fontSizes } from '@/core/theme';
 import { useReducedMotion } from '@/platform/reducedMotion';
 
 import { IconKIV } from './IconKIV';
+import { pressedBySpace } from './spaceKey';
 import { childTestID, type LayoutProps, layoutStyle } from './layout';
 import { TextKIV } from './TextKIV';
 
@@ -68,6 +69,7 @@ export function CheckBoxKIV({
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={() => onCheck(!checked)}
+        {...pressedBySpace(() => onCheck(!checked))}
         style={styles.target}
       >
         <View

@@ -34,6 +34,8 @@ export function DialogFrame({
         <Pressable
           testID={testID}
           accessible={false}
+          // Not a stop for the keyboard either: Escape dismisses, and Tab goes to the content.
+          focusable={false}
           onAccessibilityEscape={onDismiss}
           onPress={onDismiss}
           style={[styles.backdrop, { backgroundColor: backdropColor }, style]}

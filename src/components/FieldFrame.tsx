@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import {
   type DimensionValue,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '@/core/theme';
+import { announce } from '@/platform/announce';
 import { textScale } from '@/platform/textScale';
 
 import { type LayoutProps, layoutStyle } from './layout';
@@ -22,6 +23,8 @@ export interface FieldLabelProps {
   labelColor?: string;
   labelSize?: number;
   labelWeight?: TextStyle['fontWeight'];
+  /** The colour of the error under the box; it must read on the form's ground. */
+  errorColor?: string;
 }
 
 /** Appearance shared by the field controls: label, box and input. */
@@ -36,28 +39,53 @@ export interface FieldLookProps extends LayoutProps, FieldLabelProps {
 
 export interface FieldFrameProps {
   look: FieldLookProps;
+  /** The ids of the label and the error, which the field's input points to. */
+  ids?: { label?: string; error?: string };
+  /** What is wrong with the field's text; said once when it appears. */
+  errorText?: string;
   children: ReactNode;
 }
 
-/** A field's outer column: its label, when it has one, over the box it holds. */
-export function FieldFrame({ look, children }: FieldFrameProps) {
+/** A field's outer column: its label, when it has one, over the box it holds, and its error. */
+export function FieldFrame({ look, ids = {}, errorText, children }: FieldFrameProps) {
   const {
     label,
     labelSpacer = 5,
     labelColor = colors.gold,
     labelSize = fontSizes.small,
     labelWeight,
+    errorColor = colors.white,
   } = look;
+  useEffect(() => {
+    if (errorText) announce(label === undefined ? errorText : `${label}: ${errorText}`);
+  }, [errorText, label]);
   // The size and the corners are the box's own; the column takes the rest of the layout.
   const layout = { ...look, width: undefined, height: undefined, borderRadius: undefined };
   return (
     <View style={layoutStyle(layout)}>
       {label !== undefined ? (
         <SpacerKIV marginBottom={labelSpacer}>
-          <TextKIV text={label} color={labelColor} fontSize={labelSize} fontWeight={labelWeight} />
+          <TextKIV
+            nativeID={ids.label}
+            text={label}
+            color={labelColor}
+            fontSize={labelSize}
+            fontWeight={labelWeight}
+          />
         </SpacerKIV>
       ) : null}
       {children}
+      {errorText ? (
+        <TextKIV
+          nativeID={ids.error}
+          testID={ids.error}
+          text={errorText}
+          color={errorColor}
+          fontSize={fontSizes.small}
+          fontWeight="600"
+          marginTop={4}
+        />
+      ) : null}
     </View>
   );
 }

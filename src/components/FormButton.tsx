@@ -17,6 +17,9 @@ export interface FormButtonProps extends LayoutProps {
   fill?: string;
   labelColor?: string;
   labelSize?: number;
+  /** The chosen one of a set (a language). */
+  isSelected?: boolean;
+  accessibilityHint?: string;
 }
 
 const LOOKS: Record<FormLook, { fill: string; labelSize?: number; borderRadius: number }> = {
@@ -41,12 +44,16 @@ export function FormButton({
   width = sizes.formButtonWidth,
   height = sizes.formButtonHeight,
   borderRadius = LOOKS[look].borderRadius,
+  isSelected,
+  accessibilityHint,
   ...layout
 }: FormButtonProps) {
   return (
     <ButtonKIV
       testID={testID}
       accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      isSelected={isSelected}
       onClick={onClick}
       disabled={disabled}
       loading={loading}

@@ -14,7 +14,9 @@ export interface HeaderButtonKIVProps {
   isDrawer?: boolean;
   isBack?: boolean;
   testID?: string;
+  /** "Menu" or "Back" in the member's language; English when not given. */
   accessibilityLabel?: string;
+  accessibilityHint?: string;
 }
 
 /** The left element of a stack header: the logo that opens the drawer, or the back arrow. */
@@ -24,6 +26,7 @@ export function HeaderButtonKIV({
   isBack = false,
   testID,
   accessibilityLabel,
+  accessibilityHint,
 }: HeaderButtonKIVProps) {
   const onClick = () => {
     if (isDrawer) navigation.openDrawer?.();
@@ -33,6 +36,7 @@ export function HeaderButtonKIV({
     <ButtonKIV
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? (isDrawer ? 'Menu' : 'Back')}
+      accessibilityHint={accessibilityHint}
       onClick={onClick}
       backgroundColor={colors.transparent}
       elevation={0}

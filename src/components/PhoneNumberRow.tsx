@@ -75,7 +75,8 @@ export function PhoneNumberRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The boxes line up, not the columns: the number's label stands over its box only.
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
   prefixColumn: { flex: 40 },
   numberColumn: { flex: 60 },
 });

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, sizes } from '@/core/theme';
+import { colors, fontSizes, radii, sizes } from '@/core/theme';
 import type { Translate } from '@/core/translation';
 import { useReducedMotion } from '@/platform/reducedMotion';
 
@@ -218,7 +218,9 @@ function ControlButton({
     <ButtonKIV
       testID={testID}
       onClick={onClick}
-      backgroundColor={colors.transparent}
+      // The picture under the white text may be light anywhere: the text gets a ground of its own.
+      backgroundColor={colors.scrim}
+      borderRadius={radii.pill}
       elevation={0}
       width={sizes.controlWidth}
       height={sizes.controlHeight}

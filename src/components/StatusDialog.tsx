@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import type { Translate } from '@/core/translation';
 import { colors, fontSizes, sizes, spacing } from '@/core/theme';
+import { announce } from '@/platform/announce';
 
 import { ImageKIV } from './ImageKIV';
 import { TextKIV } from './TextKIV';
@@ -16,6 +18,7 @@ export interface StatusDialogProps {
 
 /** A full-screen success or failure message; a tap anywhere dismisses it. */
 export function StatusDialog({ t, message, type, onDismiss }: StatusDialogProps) {
+  useEffect(() => announce(message), [message]);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
       <Pressable

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { fonts, radii } from '@/core/theme';
 
 import { FieldFrame, fieldLook, type FieldLookProps, fieldStyles } from './FieldFrame';
-import { type TextEntryProps, textEntryInputProps } from './textEntry';
+import { entryTextIDs, type TextEntryProps, textEntryInputProps } from './textEntry';
 
 export interface TextAreaKIVProps extends FieldLookProps, TextEntryProps {
   /** Number of visible rows. */
@@ -20,7 +20,7 @@ export function TextAreaKIV(props: TextAreaKIVProps) {
   const { box, text, fontSize, placeholderColor } = fieldLook(props, { borderRadius: radii.card });
   const lineHeight = Math.round(fontSize * LINE_HEIGHT_FACTOR);
   return (
-    <FieldFrame look={props}>
+    <FieldFrame look={props} ids={entryTextIDs(props)} errorText={props.errorText}>
       <TextInput
         ref={getRef}
         {...textEntryInputProps(props, placeholderColor)}

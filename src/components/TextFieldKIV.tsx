@@ -4,7 +4,7 @@ import { colors, fonts, radii, sizes } from '@/core/theme';
 
 import { FieldFrame, fieldLook, type FieldLookProps, fieldStyles } from './FieldFrame';
 import { IconKIV, type IconName } from './IconKIV';
-import { type TextEntryProps, textEntryInputProps } from './textEntry';
+import { entryTextIDs, type TextEntryProps, textEntryInputProps } from './textEntry';
 
 export interface TextFieldKIVProps extends FieldLookProps, TextEntryProps {
   icon?: IconName;
@@ -23,7 +23,7 @@ export function TextFieldKIV(props: TextFieldKIVProps) {
     paddingHorizontal: 15,
   });
   return (
-    <FieldFrame look={props}>
+    <FieldFrame look={props} ids={entryTextIDs(props)} errorText={props.errorText}>
       <View style={[fieldStyles.box, look.box]}>
         <TextInput
           ref={getRef}

@@ -28,6 +28,8 @@ export interface TextKIVProps extends LayoutProps {
   /** Lets a text in a row give up width to its neighbours (it then wraps, shrinks or is cut). */
   flexShrink?: number;
   testID?: string;
+  /** The text's id, for a control that it names or describes. */
+  nativeID?: string;
   accessibilityLabel?: string;
 }
 
@@ -56,6 +58,7 @@ export function TextKIV({
   flex,
   flexShrink,
   testID,
+  nativeID,
   accessibilityLabel,
   ...layout
 }: TextKIVProps) {
@@ -73,6 +76,7 @@ export function TextKIV({
       ref={ref}
       {...fit.textProps}
       testID={testID}
+      nativeID={nativeID}
       accessibilityLabel={accessibilityLabel}
       numberOfLines={numberOfLines}
       ellipsizeMode={ellipsizeMode}

@@ -25,6 +25,8 @@ export interface ThumbnailRowProps {
   onLongPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** What a press opens, where the row's texts do not say it. */
+  accessibilityHint?: string;
 }
 
 const FADE_MS = 500;
@@ -49,6 +51,7 @@ export function ThumbnailRow({
   onLongPress,
   testID,
   accessibilityLabel,
+  accessibilityHint,
 }: ThumbnailRowProps) {
   const [appear] = useState(() => new Animated.Value(isFadeIn ? 0 : 1));
   const started = useRef(false);
@@ -69,6 +72,7 @@ export function ThumbnailRow({
       accessibilityRole="button"
       // Without a label of its own the row is named by all it shows, as the member reads it.
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       onPress={onPress}
       onLongPress={onLongPress}
       onLayout={onLayout}

@@ -3,6 +3,7 @@ import ToastService from 'react-native-toast-message';
 
 import { NO_TEXT_MESSAGE, type ToastPosition, type ToastStyle } from '@/core/feedback';
 import { spacing } from '@/core/theme';
+import { announce } from '@/platform/announce';
 
 export interface ToastProps {
   message: string | undefined;
@@ -18,9 +19,12 @@ export interface ToastProps {
  */
 export function Toast({ message, backgroundColor, position, onDismiss }: ToastProps) {
   useEffect(() => {
+    const text = message || NO_TEXT_MESSAGE;
+    // The bar takes no focus: a screen reader hears of it only from here.
+    announce(text);
     ToastService.show({
       type: backgroundColor,
-      text1: message || NO_TEXT_MESSAGE,
+      text1: text,
       position,
       autoHide: false,
       swipeable: false,

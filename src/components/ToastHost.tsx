@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ToastService, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastStyle } from '@/core/feedback';
 import { colors, fontSizes } from '@/core/theme';
+import { showFocusRing } from '@/platform/focusRing';
 
 import { TextKIV } from './TextKIV';
 
@@ -49,8 +51,12 @@ export const toastConfig: ToastConfig = {
   danger: renderBar('danger'),
 };
 
-/** The toast service's host; the app root places it once, above everything else. */
+/**
+ * The toast service's host; the app root places it once, above everything else. It also puts the
+ * keyboard's focus ring in the page, once, for the same reason.
+ */
 export function ToastHost() {
+  useEffect(() => showFocusRing({ ring: colors.darkBlue, halo: colors.white }), []);
   return <ToastService config={toastConfig} />;
 }
 

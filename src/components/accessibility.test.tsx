@@ -1,14 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, ScrollView } from 'react-native';
 
+import { AccessibilityInfo, ScrollView } from 'react-native';
+import type { FieldErrors } from '@/core/feedback';
+
+import { announce } from '@/platform/announce';
+
+import { AlertDialog } from './AlertDialog';
 import { ButtonKIV } from './ButtonKIV';
 import { CheckBoxKIV } from './CheckBoxKIV';
+import { FormFields } from './FormFields';
 import { IconKIV } from './IconKIV';
 import { SliderKIV } from './SliderKIV';
+import { StatusDialog } from './StatusDialog';
 import { SwitchRowKIV } from './SwitchRowKIV';
+import { TextAreaKIV } from './TextAreaKIV';
+import { TextFieldKIV } from './TextFieldKIV';
 import { TextKIV } from './TextKIV';
 import { ThumbnailRow } from './ThumbnailRow';
+import { Toast } from './Toast';
+import { useForm } from './useForm';
+
+// The platform's screen reader is out of jest's reach: what the app asks it to say is checked.
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const noop = () => {};
 
@@ -83,6 +97,16 @@ describe('shared controls carry their role, name and state', () => {
     if (state === 'unchecked') expect(control).not.toBeChecked();
   });
 
+  test.each([
+    { key: ' ', ticks: 1 },
+    { key: 'a', ticks: 0 },
+  ])('a checkbox ticks on the key "$key" $ticks times (Space, as the browser\'s own)', (row) => {
+    const onCheck = jest.fn();
+    render(<CheckBoxKIV checked={false} onCheck={onCheck} label="I agree" />);
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', { key: row.key, preventDefault: noop });
+    expect(onCheck).toHaveBeenCalledTimes(row.ticks);
+  });
+
   test('a decorative icon is hidden from screen readers, a labelled one is read', () => {
     render(
       <>
@@ -119,5 +143,117 @@ describe('reduced motion', () => {
     await act(async () => {});
     fireEvent.press(screen.getByTestId('s.next'));
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ animated: row.animated }));
+  });
+});
+
+describe('fields are named by their shown label and tied to their error', () => {
+  beforeEach(() => jest.mocked(announce).mockClear());
+
+  const fields = [
+    { kind: 'a text field', Field: TextFieldKIV },
+    { kind: 'a text area', Field: TextAreaKIV },
+  ] as const;
+
+  test.each(fields)('$kind: the label names it; no error, nothing invalid', ({ Field }) => {
+    render(
+      <Field testID="f.phone" label="Phone" placeHolder="Phone" onValue="" onChangeValue={noop} />,
+    );
+    const input = screen.getByLabelText('Phone');
+    expect(screen.getByText('Phone')).toBeVisible();
+    expect(input.props['aria-labelledby']).toBe('f.phone.label');
+    expect(input.props['aria-invalid']).toBeUndefined();
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  test.each(fields)(
+    '$kind: an error is shown, described, marked invalid and said once',
+    ({ Field }) => {
+      const field = (errorText?: string) => (
+        <Field
+          testID="f.email"
+          label="Email"
+          onValue="x"
+          onChangeValue={noop}
+          errorText={errorText}
+        />
+      );
+      const { rerender } = render(field('Not an email address'));
+      const input = screen.getByLabelText('Email');
+      expect(screen.getByTestId('f.email.error')).toHaveTextContent('Not an email address');
+      expect(input.props['aria-describedby']).toBe('f.email.error');
+      expect(input.props['aria-invalid']).toBe(true);
+      expect(input.props.accessibilityHint).toBe('Not an email address');
+      rerender(field('Not an email address'));
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith('Email: Not an email address');
+      rerender(field(undefined));
+      expect(screen.queryByTestId('f.email.error')).toBeNull();
+      expect(screen.getByLabelText('Email').props['aria-invalid']).toBeUndefined();
+    },
+  );
+});
+
+describe('feedback is said as well as shown', () => {
+  beforeEach(() => jest.mocked(announce).mockClear());
+
+  test.each<{ name: string; element: ReactElement; said: string }>([
+    {
+      name: 'a toast',
+      element: (
+        <Toast
+          message="Connection Error"
+          backgroundColor="warning"
+          position="top"
+          onDismiss={noop}
+        />
+      ),
+      said: 'Connection Error',
+    },
+    {
+      name: 'a status',
+      element: <StatusDialog t={(key) => key} message="Marked" type onDismiss={noop} />,
+      said: 'Marked',
+    },
+    {
+      name: "an alert's field errors",
+      element: (
+        <AlertDialog
+          message={{ phone: ['Phone taken'], email: ['Email taken'] }}
+          type="auth"
+          onDismiss={noop}
+        />
+      ),
+      said: 'Phone taken\nEmail taken',
+    },
+  ])('$name', ({ element, said }) => {
+    render(element);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(said);
+  });
+});
+
+describe("a form shows the server's refusal under the fields it names", () => {
+  function Form({ errors }: { errors?: FieldErrors }) {
+    const form = useForm({
+      form: 'f',
+      look: 'onLight',
+      start: { phone: '', email: '' },
+      disabled: false,
+      errors,
+      errorNames: { phone: 'mobile_number' },
+    });
+    return (
+      <FormFields fields={[form.field('phone', 'Phone'), form.field('email', 'Email')]} gap={5} />
+    );
+  }
+
+  test("by the server's name, until the member changes that field", () => {
+    render(<Form errors={{ mobile_number: ['Phone taken'], email: ['Not an email'] }} />);
+    expect(screen.getByLabelText('Phone').props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('f.phone.error')).toHaveTextContent('Phone taken');
+    expect(screen.getByTestId('f.email.error')).toHaveTextContent('Not an email');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '123');
+    expect(screen.queryByTestId('f.phone.error')).toBeNull();
+    expect(screen.getByTestId('f.email.error')).toBeOnTheScreen();
   });
 });

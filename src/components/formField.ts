@@ -15,6 +15,8 @@ export interface FormFieldInput {
   placeholder: string;
   register: FieldFocus['register'];
   disabled: boolean;
+  /** What the server found wrong with the field's text. */
+  errorText?: string;
   extra?: Partial<TextFieldKIVProps>;
 }
 
@@ -27,10 +29,15 @@ const LOOKS: Record<FormLook, Partial<TextFieldKIVProps>> = {
     backgroundColor: colors.lightGrey,
     color: colors.darkGrey,
     placeholderColor: colors.placeholderOnLight,
+    labelColor: colors.goldInk,
+    errorColor: colors.doorRefused,
   },
 };
 
-/** The props of one of a form's text fields: plain entry, no capitals, no corrections. */
+/**
+ * The props of one of a form's text fields: plain entry, no capitals, no corrections. What the
+ * placeholder says also stands over the box as its label, which stays once the member types.
+ */
 export function formField({
   form,
   look,
@@ -40,6 +47,7 @@ export function formField({
   placeholder,
   register,
   disabled,
+  errorText,
   extra = {},
 }: FormFieldInput): TextFieldKIVProps {
   return {
@@ -48,6 +56,8 @@ export function formField({
     onValue: value,
     onChangeValue: onChange,
     placeHolder: placeholder,
+    label: placeholder,
+    errorText,
     disabled,
     autoCapitalize: 'none',
     autoCorrect: false,

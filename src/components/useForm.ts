@@ -1,6 +1,7 @@
 import { type RefObject, useRef, useState } from 'react';
 import { type ScrollView, useWindowDimensions } from 'react-native';
 
+import type { AlertRecord, FieldErrors, Maybe } from '@/core/feedback';
 import { colors } from '@/core/theme';
 
 import { formField } from './formField';
@@ -19,6 +20,13 @@ export interface FormOptions<N extends string> {
   disabled: boolean;
   /** The gap above the first field while no keyboard is shown; 20 unless given. */
   topSpacer?: number;
+  /**
+   * The server's refusal of the form's fields, shown under each field it names until the member
+   * changes that field's text.
+   */
+  errors?: FieldErrors;
+  /** The server's name of a field where it is not the form's (`phone` is `mobile_number`). */
+  errorNames?: Partial<Record<N, string>>;
 }
 
 /**
@@ -65,6 +73,8 @@ export function useForm<N extends string>({
   start,
   disabled,
   topSpacer = 20,
+  errors,
+  errorNames = {},
 }: FormOptions<N>): Form<N> {
   const { height: H } = useWindowDimensions();
   const { compactButtonSpacer, ...frameLook } = FRAMES[look];
@@ -82,8 +92,18 @@ export function useForm<N extends string>({
   const scrollRef = useRef<ScrollView>(null);
   const [values, setValues] = useState(start);
 
-  const setValue = (name: N, text: string) =>
+  const [shown, setShown] = useState<{ from?: FieldErrors; errors: FieldErrors }>({ errors: {} });
+  // A new refusal replaces the errors shown (state derived while drawing, as React allows).
+  if (errors !== undefined && errors !== shown.from) setShown({ from: errors, errors });
+
+  const errorKey = (name: N): string => errorNames[name] ?? name;
+  const setValue = (name: N, text: string) => {
     setValues((current) => ({ ...current, [name]: text }));
+    const key = errorKey(name);
+    if (shown.errors[key] !== undefined) {
+      setShown((current) => ({ ...current, errors: { ...current.errors, [key]: [] } }));
+    }
+  };
 
   const field: FieldBuilder<N> = (name, placeholder, next, extra = {}) => {
     const submit =
@@ -101,6 +121,7 @@ export function useForm<N extends string>({
       placeholder,
       register,
       disabled,
+      errorText: shown.errors[errorKey(name)]?.join(' ') || undefined,
       extra: { ...(submit ? { onSubmitEditing: submit } : {}), ...extra },
     });
   };
@@ -119,4 +140,9 @@ export function useForm<N extends string>({
     frame: { ...frameLook, containerHeight: spacing.containerHeight, getRef: scrollRef },
     scrollingTo,
   };
+}
+
+/** The rejected fields of an alert, when it holds them rather than one text. */
+export function fieldErrorsOf(alert: Maybe<AlertRecord>): FieldErrors | undefined {
+  return alert !== '' && typeof alert.message !== 'string' ? alert.message : undefined;
 }

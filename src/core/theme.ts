@@ -26,6 +26,8 @@ export const colors = {
   /** The text on the amber of "already marked". */
   doorDarkInk: '#1a1a1a',
   backdrop: 'rgba(0,0,0,0.4)',
+  /** Behind white text over a picture: 4.5:1 or more even where the picture is white. */
+  scrim: 'rgba(0,0,0,0.55)',
   /** The dimmed screen behind the country-code picker and the achievement dialog. */
   darkBackdrop: 'rgba(0,0,0,0.7)',
   /** The dimmed screen behind the photo source choice. */

@@ -24,6 +24,8 @@ interface Tile {
   picture: ImageName;
   label: TranslationKey;
   open: (navigation: HomeNavigation) => void;
+  /** Said after the name where the name alone does not tell what opens. */
+  hint?: TranslationKey;
 }
 
 /** The six ways into the features; the school and the events switch tabs, the rest push. */
@@ -65,6 +67,7 @@ const tiles: readonly (readonly Tile[])[] = [
       name: 'scan',
       picture: 'home/scan',
       label: 'QR',
+      hint: 'scanTileHint',
       open: (navigation) => navigation.navigate('Scan'),
     },
   ],
@@ -85,6 +88,7 @@ export function HomeTiles({ t, navigation }: HomeTilesProps) {
               <ButtonKIV
                 testID={`home.tile.${tile.name}`}
                 onClick={() => tile.open(navigation)}
+                accessibilityHint={tile.hint === undefined ? undefined : t(tile.hint)}
                 backgroundColor={colors.transparent}
                 elevation={0}
                 width="100%"

@@ -7,11 +7,15 @@ import {
   renderSignedInApp,
   stackRouteNames,
   tabBar,
+  testTexts,
   visibleControls,
 } from '@/testing/signedInApp';
 
 beforeEach(quietExpectedWarnings);
 afterEach(() => jest.restoreAllMocks());
+
+/** The header buttons' names in the member's language. */
+const headerTexts = { ...testTexts, menuText: '菜单', backText: '返回' };
 
 const shownParams = (name: string) =>
   JSON.parse(String(screen.getByTestId(`screen.${name}.params`).props.children)) as object;
@@ -73,7 +77,8 @@ test.each([
     place: 'the content tab',
     open: () => fireEvent.press(screen.getByTestId('tab.content')),
     params: { id: '商学院', type: 'tab' },
-    label: 'Menu',
+    // The header's buttons are named in the member's language.
+    label: '菜单',
   },
   {
     place: 'the drawer entry',
@@ -83,26 +88,26 @@ test.each([
         params: { id: '教学课程', type: 'tab' },
       }),
     params: { id: '教学课程', type: 'tab' },
-    label: 'Back',
+    label: '返回',
   },
 ])('the content page on $place has the $label button at the left', async (entry) => {
-  await renderSignedInApp();
+  await renderSignedInApp(headerTexts);
   act(entry.open);
   await screen.findByTestId('screen.ContentScreen');
   expect(shownParams('ContentScreen')).toEqual(entry.params);
-  expect(visibleControls(/^(Menu|Back)$/).map((button) => button.props.accessibilityLabel)).toEqual(
+  expect(visibleControls(/^(菜单|返回)$/).map((button) => button.props.accessibilityLabel)).toEqual(
     [entry.label],
   );
 });
 
 test('the back arrow of the drawer entry returns to the tabs where the member left them', async () => {
-  await renderSignedInApp();
+  await renderSignedInApp(headerTexts);
   fireEvent.press(screen.getByTestId('tab.notification'));
   await screen.findByTestId('screen.NotificationListScreen');
   act(() => navigation.navigate('ContentNav', { screen: 'Content', params: { id: '教学课程' } }));
   await screen.findByTestId('screen.ContentScreen');
 
-  fireEvent.press(visibleControls(/^Back$/)[0]);
+  fireEvent.press(visibleControls(/^返回$/)[0]);
   await waitFor(() =>
     expect(focusedRouteNames()).toEqual(['Main', 'NotificationNavigator', 'NotificationList']),
   );

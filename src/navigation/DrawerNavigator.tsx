@@ -1,12 +1,13 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { Activity, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Activity, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { DrawerParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
 import type { Translate } from '@/core/translation';
+import { useFocusScope } from '@/platform/focusScope';
 
 import { ContentNavigator } from './ContentNavigator';
 import { DrawerContent } from './DrawerContent';
@@ -24,10 +25,14 @@ function DrawerPanel(props: DrawerContentComponentProps & { t: Translate }) {
   const status = useDrawerStatus();
   const [opened, setOpened] = useState(false);
   if (status !== 'closed' && !opened) setOpened(true);
+  const panel = useRef<View>(null);
+  useFocusScope({ panel, isOpen: status === 'open', onEscape: props.navigation.closeDrawer });
   return (
-    <Activity mode={opened ? 'visible' : 'hidden'}>
-      <DrawerContent {...props} />
-    </Activity>
+    <View ref={panel} style={styles.panel}>
+      <Activity mode={opened ? 'visible' : 'hidden'}>
+        <DrawerContent {...props} />
+      </Activity>
+    </View>
   );
 }
 
@@ -56,4 +61,5 @@ export function DrawerNavigator() {
 
 const styles = StyleSheet.create({
   drawer: { width: 240, backgroundColor: colors.accent },
+  panel: { flex: 1 },
 });

@@ -2,7 +2,8 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
-import { HeaderButtonKIV } from '@/components/HeaderButtonKIV';
+import { HeaderButtonKIV, type HeaderNavigation } from '@/components/HeaderButtonKIV';
+import { useGlobalStore } from '@/core/GlobalStore';
 import { colors } from '@/core/theme';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -33,13 +34,28 @@ export const transparentHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.transparent },
 };
 
+/** A header's left button, named in the member's language. */
+function HeaderLeft({ testID, navigation }: { testID: string; navigation: HeaderNavigation }) {
+  const { t } = useGlobalStore();
+  const isDrawer = navigation.openDrawer !== undefined;
+  return (
+    <HeaderButtonKIV
+      testID={testID}
+      isDrawer={isDrawer}
+      isBack={!isDrawer}
+      navigation={navigation}
+      accessibilityLabel={t(isDrawer ? 'menuText' : 'backText')}
+      accessibilityHint={isDrawer ? t('menuHint') : undefined}
+    />
+  );
+}
+
 /** The logo at the left of a first screen's header; it opens the drawer. */
 export function drawerButton(navigation: AnyNavigation): StackNavigationOptions {
   return {
     headerLeft: () => (
-      <HeaderButtonKIV
+      <HeaderLeft
         testID="header.drawer"
-        isDrawer
         navigation={{ openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()) }}
       />
     ),
@@ -53,6 +69,6 @@ export function backButton(navigation: AnyNavigation): StackNavigationOptions {
     else navigation.navigate('Main');
   };
   return {
-    headerLeft: () => <HeaderButtonKIV testID="header.back" isBack navigation={{ goBack }} />,
+    headerLeft: () => <HeaderLeft testID="header.back" navigation={{ goBack }} />,
   };
 }

@@ -9,6 +9,8 @@ export interface GoldButtonProps {
   disabled?: boolean;
   loading?: boolean;
   testID: string;
+  isSelected?: boolean;
+  accessibilityHint?: string;
 }
 
 /** The settings' button: 150 by 45, rounded, with a white label. */
@@ -19,11 +21,15 @@ export function GoldButton({
   disabled,
   loading,
   testID,
+  isSelected,
+  accessibilityHint,
 }: GoldButtonProps) {
   return (
     <FormButton
       testID={testID}
       label={label}
+      isSelected={isSelected}
+      accessibilityHint={accessibilityHint}
       look="onLight"
       onClick={onClick}
       disabled={disabled}

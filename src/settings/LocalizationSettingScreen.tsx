@@ -34,6 +34,8 @@ export default function LocalizationSettingScreen({
             testID={`localizationSetting.${code}`}
             label={label}
             backgroundColor={state.localizationToken === code ? colors.gold : colors.darkGrey}
+            isSelected={state.localizationToken === code}
+            accessibilityHint={t('languageHint')}
             onClick={() => void handleLocalizationToken(code)}
           />
         </SpacerKIV>

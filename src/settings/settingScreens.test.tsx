@@ -46,7 +46,8 @@ test.each([
 
 test('the arrow of the settings list leads back to the tabs', async () => {
   await openSettings();
-  fireEvent.press(screen.getByLabelText('Back'));
+  // Without a text of its own the button says its key: its name comes from the table.
+  fireEvent.press(screen.getByLabelText('[backText]'));
   await waitFor(() => expect(focusedRouteNames()).toEqual(['Main', 'HomeNavigator', 'Home']));
 });
 

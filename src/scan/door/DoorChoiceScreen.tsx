@@ -7,6 +7,7 @@ import { FormButton } from '@/components/FormButton';
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
+import { pressedBySpace } from '@/components/spaceKey';
 import { TextKIV } from '@/components/TextKIV';
 import { type HomeStackParamList, routeT } from '@/core/routes';
 import { colors, fontSizes } from '@/core/theme';
@@ -46,19 +47,23 @@ function Option({ testID, label, note, isChosen, onPress }: OptionProps) {
       accessibilityRole="radio"
       accessibilityLabel={note ? `${label}, ${note}` : label}
       accessibilityState={{ checked: isChosen }}
+      // The web reads the aria props only.
+      aria-checked={isChosen}
       onPress={onPress}
+      {...pressedBySpace(onPress)}
       style={[styles.option, isChosen ? styles.chosen : null]}
     >
       <TextKIV
         text={label}
-        color={isChosen ? colors.white : colors.darkBlue}
+        // White on the gold would read at 2.2:1 only.
+        color={colors.darkBlue}
         fontSize={fontSizes.large}
         fontWeight="600"
       />
       {note ? (
         <TextKIV
           text={note}
-          color={isChosen ? colors.white : colors.darkGrey}
+          color={isChosen ? colors.darkBlue : colors.darkGrey}
           fontSize={fontSizes.small}
         />
       ) : null}
@@ -166,6 +171,7 @@ export default function DoorChoiceScreen({ navigation, route }: DoorChoiceScreen
           testID="doorChoice.start"
           look="onLight"
           label={t('doorStartText')}
+          accessibilityHint={t('doorStartHint')}
           disabled={!isComplete}
           onClick={() => void start()}
           width="100%"

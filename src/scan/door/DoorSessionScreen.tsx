@@ -121,7 +121,7 @@ export default function DoorSessionScreen({ navigation, route }: DoorSessionScre
               testID="door.end.cancel"
               look="onLight"
               label={t('doorCancelText')}
-              fill={colors.grey}
+              fill={colors.darkGrey}
               onClick={() => setConfirming(false)}
               marginRight={8}
             />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextKIV } from '@/components/TextKIV';
 import { config } from '@/config';
 import type { Translate } from '@/core/translation';
+import { announce } from '@/platform/announce';
 import { signalVerdict } from '@/platform/doorSignals';
 
 import { verdictLooks, verdictWords } from './doorTexts';
@@ -37,11 +38,13 @@ export function DoorVerdictView({ t, mark, isRepeat, isMuted, onDone }: DoorVerd
   const repeat = isRepeat ? t('doorRepeatText') : '';
   const spoken = [name, words, reason, repeat].filter((part) => part !== '').join('. ');
 
+  // Said over the last verdict, not after it: at a busy door a queue of them would lag the line.
+  useEffect(() => announce(spoken, { isInterrupting: true }), [spoken, mark, isRepeat]);
+
   return (
     <Pressable
       testID="door.verdict"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
+      accessibilityRole="button"
       accessibilityLabel={spoken}
       onPress={onDone}
       style={[

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { config } from '@/config';
 import { setTranslationTable, t } from '@/core/translation';
+import { announce } from '@/platform/announce';
 import { signalVerdict } from '@/platform/doorSignals';
 import { renderScreens } from '@/testing/renderScreens';
 
@@ -19,6 +20,7 @@ import { DoorVerdictView } from './DoorVerdictView';
 import type { DoorMark, VerdictKind } from './doorTypes';
 
 jest.mock('@/platform/doorSignals', () => ({ signalVerdict: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 /** The camera: the test reads codes through the handler the scanner was last given. */
 const mockCamera: { read?: (text: string) => void } = {};
@@ -115,6 +117,19 @@ describe('the verdict', () => {
     if (kind === 'refused') expect(screen.getByText('Not registered for this event')).toBeTruthy();
     expect(signalVerdict).toHaveBeenCalledTimes(1);
     expect(signalVerdict).toHaveBeenCalledWith(kind, true);
+  });
+
+  test('each verdict is said over the last one, not queued behind it', () => {
+    jest.mocked(announce).mockClear();
+    const view = (shown: DoorMark) => (
+      <DoorVerdictView t={t} mark={shown} isRepeat={false} isMuted onDone={jest.fn()} />
+    );
+    const { rerender } = render(view(mark('1', 'marked', { memberName: 'Tan Mei Ling' })));
+    rerender(view(mark('2', 'refused', { message: 'Not registered for this event' })));
+    expect(jest.mocked(announce).mock.calls).toEqual([
+      ['Tan Mei Ling. Marked', { isInterrupting: true }],
+      ['S-2. Refused. Not registered for this event', { isInterrupting: true }],
+    ]);
   });
 
   test('a repeat says so; the scanner is re-armed after the setting', () => {
