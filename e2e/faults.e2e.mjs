@@ -73,7 +73,10 @@ for (const { fault, message } of cases) {
         const toast = shownToast(page);
         await toast.waitFor({ timeout: MESSAGE_WAIT_MS });
         assert.equal((await toast.innerText()).split('\n')[0].trim(), message);
-        assert.equal(await page.locator('[data-testid^="events.row."]:visible').count(), 0);
+        // What is shown meanwhile is nothing, or the copy saved for want of a network, so marked.
+        const rows = await page.locator('[data-testid^="events.row."]:visible').count();
+        const saved = await page.locator('[data-testid="events.savedAt"]:visible').count();
+        assert.equal(rows > 0, saved > 0);
         await toast.getByTestId('toast.okay').click();
         await toast.waitFor({ state: 'detached' });
       }

@@ -3,6 +3,7 @@ import type { Dispatch } from 'react';
 import { isRecord } from '@/api/answerReaders';
 import type { Failure } from '@/api/failure';
 import { config } from '@/config';
+import { network } from '@/platform/network';
 import { keys, type PersistentKey } from '@/platform/persistentKeys';
 import { storage } from '@/platform/storage';
 
@@ -179,6 +180,9 @@ export function savedCopyOr<T>(
     }
     show(copy.value);
     dispatch({ type: 'show_saved', payload: copy.savedAt });
+    // With a network the device thinks it has, the server did not answer: say so as ever. Without
+    // one, the offline banner has said it already.
+    if (network.isOnline()) reportError(dispatch, failure);
   };
 }
 

@@ -70,8 +70,10 @@ describe.each(FAILURE_CASES)('after $failure', ({ failure, showsSaved }) => {
     expect(offline.state.savedAt !== null).toBe(showsSaved);
     expect(offline.state.loading).toBe(false);
     // Past the kept pages a saved list ends quietly; it is not the end of the server's list.
-    if (showsSaved) expect(offline.state).toMatchObject({ toast: '', finishLoadingEvent: false });
-    if (failure === '5xx') expect(offline.state.toast).not.toBe('');
+    if (showsSaved) expect(offline.state.finishLoadingEvent).toBe(false);
+    // The device says it has a network here, so the failure is told as ever, beside the copy (a
+    // 401 ends the session instead).
+    if (failure !== '401') expect(offline.state.toast).not.toBe('');
   });
 
   test(`a joined event's detail ${showsSaved ? 'is' : 'is not'} shown from the saved copy, never opened before`, async () => {

@@ -81,8 +81,12 @@ export default function ProfileScreen({
     if (profile !== '' && !isSaved) void handleBadgeList(profile.zel_username, false);
   }, [profile, isSaved, handleBadgeList]);
   useRefreshWhenOnline(state.savedAt, handleProfile);
+  // The kept picture stands in only for a saved profile: online, the server's address is drawn.
   const keptAvatar =
-    state.card !== '' && profile !== '' && state.card.profile.avatar_url === profile.avatar_url
+    isSaved &&
+    state.card !== '' &&
+    profile !== '' &&
+    state.card.profile.avatar_url === profile.avatar_url
       ? state.card.avatar
       : '';
 
