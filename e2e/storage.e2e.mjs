@@ -18,6 +18,14 @@ const DOCUMENTED_KEYS = [
   'notificationToken',
   'doorQueue',
   'doorSession',
+  'eventReminders',
+  // Copies kept for use without a network; the test below finds no password or token in them.
+  'keptCard',
+  'keptUpcomingEvents',
+  'keptJoinedEvents',
+  'keptEventDetails',
+  'keptAnnouncements',
+  'keptAnnouncementDetails',
 ];
 // A demo member (server/seed/demoMembers.ts).
 const PASSWORD = 'demo-pass-1';
