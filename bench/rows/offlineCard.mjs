@@ -21,11 +21,19 @@ async function oneRun(browser, url, storage, offline) {
       undefined,
       { timeout: 60_000 },
     );
-    if (offline) await run.context.setOffline(true);
-    await run.page.goto(`${url}/profile`, { waitUntil: 'commit' });
+    const openCard = async () => {
+      await run.page.goto(`${url}/profile`, { waitUntil: 'commit' });
+      await run.page
+        .locator('[data-testid="profile.memberCard"]:visible')
+        .first()
+        .click({ timeout: 60_000 });
+      return waitForMark(run.page, 60_000);
+    };
     try {
-      await run.page.locator('[data-testid="profile.memberCard"]').click({ timeout: 60_000 });
-      return await waitForMark(run.page, 60_000);
+      // The card is shown once online, as a member has before reaching the venue; it is kept.
+      await openCard();
+      if (offline) await run.context.setOffline(true);
+      return await openCard();
     } catch {
       throw new NotMeasurableYet(
         `the card was not drawn ${offline ? 'offline' : 'online'} on a stored session`,
