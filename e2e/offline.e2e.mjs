@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import jsQR from 'jsqr';
-
 import { rowTexts, shownTestId as visible, skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
+import { readQrCode } from './lib/qrCode.mjs';
 import { storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
@@ -38,29 +37,7 @@ async function readCard(page) {
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="qr.code"] image').length > 0,
   );
-  const box = await code.boundingBox();
-  const margin = 24;
-  const png = await page.screenshot({
-    clip: {
-      x: box.x - margin,
-      y: box.y - margin,
-      width: box.width + 2 * margin,
-      height: box.height + 2 * margin,
-    },
-  });
-  const pixels = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
-  }, png.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? null;
+  return readQrCode(page, code);
 }
 
 async function openCard(page) {

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import jsQR from 'jsqr';
-
 import { skipOnboarding } from './lib/app.mjs';
 import { openApp } from './lib/browser.mjs';
+import { readQrCode } from './lib/qrCode.mjs';
 import { storedSerial } from './lib/server.mjs';
 import { serverAndBrowser } from './lib/suite.mjs';
 
@@ -85,34 +84,6 @@ const picturesLoaded = (locator) =>
   locator.evaluate((root) =>
     [...root.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
   );
-
-/** The text of the QR code in the element, read from a screenshot of it with room around it. */
-async function readQrCode(page, locator) {
-  const box = await locator.boundingBox();
-  const margin = 24;
-  const png = await page.screenshot({
-    clip: {
-      x: box.x - margin,
-      y: box.y - margin,
-      width: box.width + 2 * margin,
-      height: box.height + 2 * margin,
-    },
-  });
-  const pixels = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
-  }, png.toString('base64'));
-  const code = jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height);
-  return code?.data ?? null;
-}
 
 /** A picture that is not square, drawn by the browser, as a PNG file. */
 async function widePng(page) {

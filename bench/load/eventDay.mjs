@@ -5,9 +5,9 @@
 //   flood:  slow connections sending their bodies a byte every 5 s (reopened when the server
 //           closes one), and a burst of registrations from one other address.
 // Every request has a 30 s limit; only loopback addresses are accepted. JSON summary on stdout.
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import http from 'node:http';
+
+import { jsonClient } from '../lib/jsonClient.mjs';
 import net from 'node:net';
 
 const [planFile, side] = process.argv.slice(2);
@@ -18,54 +18,8 @@ if (target.hostname !== '127.0.0.1') throw new Error(`refusing to load ${target.
 const REQUEST_LIMIT_MS = 30_000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-function client(localAddress) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 512, localAddress });
-  /** One JSON request: its status (0 when it failed or ran out of time) and its time. */
-  return (method, path, body, token) =>
-    new Promise((resolve) => {
-      const started = performance.now();
-      const text = body === undefined ? undefined : JSON.stringify(body);
-      const request = http.request(
-        {
-          agent,
-          host: target.hostname,
-          port: target.port,
-          method,
-          path,
-          timeout: REQUEST_LIMIT_MS,
-          headers: {
-            Accept: 'application/json',
-            'Accept-Language': 'en',
-            payload: plan.payload,
-            ...(text === undefined
-              ? {}
-              : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) }),
-            ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          },
-        },
-        (response) => {
-          let answer = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk) => (answer += chunk));
-          response.on('end', () => {
-            let parsed = null;
-            try {
-              parsed = JSON.parse(answer);
-            } catch {
-              // a refusal without JSON
-            }
-            resolve({ status: response.statusCode, ms: performance.now() - started, body: parsed });
-          });
-          response.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-        },
-      );
-      request.on('timeout', () => request.destroy(new Error('time-out')));
-      request.on('error', (error) =>
-        resolve({ status: 0, ms: performance.now() - started, error: error.message }),
-      );
-      request.end(text);
-    });
-}
+const client = (localAddress) =>
+  jsonClient({ target, payload: plan.payload, localAddress, limitMs: REQUEST_LIMIT_MS });
 
 async function honest() {
   const send = client(plan.venueAddress);

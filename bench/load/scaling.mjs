@@ -4,9 +4,9 @@
 //   other members sign in evenly over the morning, and each one signed in reads the board list
 //   and its own place on the boards from the ranking server, as the app does.
 // Every request has a 30 s limit; only loopback addresses are accepted. JSON summary on stdout.
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import http from 'node:http';
+
+import { jsonClient } from '../lib/jsonClient.mjs';
 
 const [planFile] = process.argv.slice(2);
 const plan = JSON.parse(fs.readFileSync(planFile, 'utf8'));
@@ -18,52 +18,8 @@ for (const url of [main, ranking]) {
 
 const REQUEST_LIMIT_MS = 30_000;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
-
-/** One JSON request: its status (0 when it failed or ran out of time) and its time. */
-function send(target, method, path, body, token) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    const text = body === undefined ? undefined : JSON.stringify(body);
-    const request = http.request(
-      {
-        agent,
-        host: target.hostname,
-        port: target.port,
-        method,
-        path,
-        timeout: REQUEST_LIMIT_MS,
-        headers: {
-          Accept: 'application/json',
-          'Accept-Language': 'en',
-          payload: plan.payload,
-          ...(text === undefined
-            ? {}
-            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) }),
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (response) => {
-        let answer = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk) => (answer += chunk));
-        response.on('end', () => {
-          let parsed = null;
-          try {
-            parsed = JSON.parse(answer);
-          } catch {
-            // a refusal without JSON
-          }
-          resolve({ status: response.statusCode, ms: performance.now() - started, body: parsed });
-        });
-        response.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-      },
-    );
-    request.on('timeout', () => request.destroy(new Error('time-out')));
-    request.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-    request.end(text);
-  });
-}
+const toMain = jsonClient({ target: main, payload: plan.payload, limitMs: REQUEST_LIMIT_MS });
+const toRanking = jsonClient({ target: ranking, payload: plan.payload, limitMs: REQUEST_LIMIT_MS });
 
 const results = [];
 const record = (kind, answer, at) =>
@@ -74,7 +30,7 @@ const now = () => performance.now() - started;
 
 async function signIn(member) {
   const at = now();
-  const answer = await send(main, 'POST', '/api/auth/login', {
+  const answer = await toMain('POST', '/api/auth/login', {
     mobile_number: member.mobileNumber,
     password: plan.password,
   });
@@ -96,8 +52,7 @@ async function scan(scanner) {
     }
     const at = now();
     marking.firstSentMs ??= at;
-    const answer = await send(
-      main,
+    const answer = await toMain(
       'POST',
       '/api/scan/helperMark',
       { event_serial: plan.eventCode, scanned_serial: serial, scanner_serial: scanner.serial },
@@ -113,10 +68,10 @@ async function arrive(member, index, count) {
   const token = await signIn(member);
   if (!token) return;
   const boardsAt = now();
-  record('board list', await send(ranking, 'POST', plan.boardPath, plan.boardRequest), boardsAt);
+  record('board list', await toRanking('POST', plan.boardPath, plan.boardRequest), boardsAt);
   const ownAt = now();
   const own = { ...plan.boardRequest, leaderboards: { username: member.username } };
-  record('board', await send(ranking, 'POST', plan.boardPath, own), ownAt);
+  record('board', await toRanking('POST', plan.boardPath, own), ownAt);
 }
 
 const scanners = plan.members.filter((member) => member.isStaff);
@@ -125,7 +80,6 @@ await Promise.all([
   ...scanners.map(scan),
   ...arriving.map((member, index) => arrive(member, index, arriving.length)),
 ]);
-agent.destroy();
 const summary = { results, marking };
 // A pipe is written asynchronously: exit only once the whole summary is out.
 process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0));
