@@ -3,7 +3,7 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
-// leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
+// leaderboard, badges, server, signin, eventday, scaling, door, memory. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +28,7 @@ import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
+import * as memory from './rows/memory.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -134,6 +135,12 @@ const GROUPS = [
     needs: ['web', 'server'],
     metrics: door.metricsOfRow,
     measure: (c) => door.measureDoor(c),
+  },
+  {
+    name: 'memory',
+    needs: [],
+    metrics: memory.metrics,
+    measure: () => memory.measureMemory(),
   },
 ];
 

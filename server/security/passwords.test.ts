@@ -1,5 +1,6 @@
 import { createLimiter } from './limiter';
 import { createPasswordHasher } from './passwords';
+import { isWorkAbandoned } from './workQueue';
 
 const hasher = createPasswordHasher({ N: 1024, r: 8, p: 1 }, 2);
 
@@ -24,6 +25,33 @@ test('verification uses the parameters stored with the hash', async () => {
 test('real parameters (N = 2^17) work despite the default memory limit', async () => {
   const real = createPasswordHasher({ N: 2 ** 17, r: 8, p: 1 }, 1);
   await expect(real.verify('pw', await real.hash('pw'))).resolves.toBe(true);
+});
+
+test('hashes whose client has gone before their turn are never computed', async () => {
+  const one = createPasswordHasher({ N: 1024, r: 8, p: 1 }, 1);
+  const stored = await one.hash('pw');
+  const client = new AbortController();
+  const running = one.verify('pw', stored);
+  const gone = [
+    one.hash('pw', 'low', client.signal),
+    one.verify('pw', stored, 'high', client.signal),
+    one.verifyNothing('pw', 'high', client.signal),
+  ].map((promise) =>
+    promise.then(
+      () => 'ran',
+      (error: unknown) => isWorkAbandoned(error),
+    ),
+  );
+  client.abort();
+  await expect(Promise.all(gone)).resolves.toEqual([true, true, true]);
+  await expect(running).resolves.toBe(true);
+  // The first hash, the running check and the shared dummy that unknown numbers are checked on.
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(one.queueState()).toEqual({ running: 0, waiting: 0, started: 3 });
+  await expect(one.verifyNothing('pw', 'high', client.signal)).rejects.toMatchObject({
+    name: 'WorkAbandonedError',
+  });
+  expect(one.queueState().started).toBe(3);
 });
 
 test.each([

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
-import { createWorkQueue } from './workQueue';
-import type { WorkPriority, WorkQueueLimits } from './workQueue';
+import { createWorkQueue, WorkAbandonedError } from './workQueue';
+import type { WorkPriority, WorkQueueLimits, WorkQueueState } from './workQueue';
 
 export interface ScryptParameters {
   N: number;
@@ -11,15 +11,23 @@ export interface ScryptParameters {
 
 /**
  * Every hash runs through one bounded queue (see `createWorkQueue`); `priority` defaults to
- * 'high', registrations pass 'low'. A full queue rejects with `QueueFullError`.
+ * 'high', registrations pass 'low'. A full queue rejects with `QueueFullError`; a `signal`
+ * aborted before the hash starts (the client gone) rejects with `WorkAbandonedError`.
  */
 export interface PasswordHasher {
   /** A new `scrypt$N$r$p$salt$hash` text with a fresh salt. */
-  hash(password: string, priority?: WorkPriority): Promise<string>;
+  hash(password: string, priority?: WorkPriority, signal?: AbortSignal): Promise<string>;
   /** Whether the password matches the stored text; a malformed stored text never matches. */
-  verify(password: string, stored: string, priority?: WorkPriority): Promise<boolean>;
+  verify(
+    password: string,
+    stored: string,
+    priority?: WorkPriority,
+    signal?: AbortSignal,
+  ): Promise<boolean>;
   /** Spends the time of one verification, for sign-ins whose number matches nobody. */
-  verifyNothing(password: string, priority?: WorkPriority): Promise<void>;
+  verifyNothing(password: string, priority?: WorkPriority, signal?: AbortSignal): Promise<void>;
+  /** The queue's hashes running and waiting, and those started in all. */
+  queueState(): WorkQueueState;
 }
 
 const SALT_BYTES = 16;
@@ -55,9 +63,13 @@ export function createPasswordHasher(
   const queue = createWorkQueue(concurrency, limits);
   let dummy: Promise<string> | null = null;
 
-  const hash = async (password: string, priority: WorkPriority = 'high'): Promise<string> => {
+  const hash = async (
+    password: string,
+    priority: WorkPriority = 'high',
+    signal?: AbortSignal,
+  ): Promise<string> => {
     const salt = crypto.randomBytes(SALT_BYTES);
-    const key = await queue(priority, () => derive(password, salt, parameters));
+    const key = await queue(priority, () => derive(password, salt, parameters), signal);
     const { N, r, p } = parameters;
     return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
   };
@@ -66,24 +78,32 @@ export function createPasswordHasher(
     password: string,
     stored: string,
     priority: WorkPriority = 'high',
+    signal?: AbortSignal,
   ): Promise<boolean> => {
     const parsed = parse(stored);
     if (!parsed) return false;
-    const key = await queue(priority, () => derive(password, parsed.salt, parsed.parameters));
+    const key = await queue(
+      priority,
+      () => derive(password, parsed.salt, parsed.parameters),
+      signal,
+    );
     return key.length === parsed.key.length && crypto.timingSafeEqual(key, parsed.key);
   };
 
   const verifyNothing = async (
     password: string,
     priority: WorkPriority = 'high',
+    signal?: AbortSignal,
   ): Promise<void> => {
-    // A dummy refused by a full queue is made again next time rather than kept as a rejection.
+    if (signal?.aborted) throw new WorkAbandonedError();
+    // Shared by every such sign-in, so no one client's leaving stops it; one refused by a full
+    // queue is made again next time rather than kept as a rejection.
     dummy ??= hash(crypto.randomBytes(SALT_BYTES).toString('hex'), priority).catch((error) => {
       dummy = null;
       throw error;
     });
-    await verify(password, await dummy, priority);
+    await verify(password, await dummy, priority, signal);
   };
 
-  return { hash, verify, verifyNothing };
+  return { hash, verify, verifyNothing, queueState: queue.state };
 }

@@ -1,4 +1,4 @@
-import { createWorkQueue, isQueueFull } from './workQueue';
+import { createWorkQueue, isQueueFull, isWorkAbandoned } from './workQueue';
 import type { WorkPriority } from './workQueue';
 
 /** A task that runs until `finish` is called, recording when it started. */
@@ -117,5 +117,47 @@ describe('the longest expected wait', () => {
     await running;
     const refused = (await Promise.all(registrations)).filter((outcome) => 'full' in outcome);
     expect(refused.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a task whose client has gone', () => {
+  const abandoned = <T>(promise: Promise<T>) =>
+    promise.then(
+      () => 'ran',
+      (error: unknown) => (isWorkAbandoned(error) ? 'abandoned' : error),
+    );
+
+  test.each([
+    ['before it joins', true],
+    ['while it waits', false],
+  ])('is never run when its signal is aborted %s', async (_when, abortFirst) => {
+    const queue = createWorkQueue(1);
+    const started: string[] = [];
+    const running = gatedTask('running', started);
+    const first = queue('high', running.task);
+    const client = new AbortController();
+    if (abortFirst) client.abort();
+    const gone = abandoned(queue('high', gatedTask('gone', started).task, client.signal));
+    const next = queue('low', async () => 'next');
+    expect(queue.state()).toMatchObject({ running: 1, waiting: abortFirst ? 1 : 2 });
+    client.abort();
+    await expect(gone).resolves.toBe('abandoned');
+    expect(queue.state()).toMatchObject({ running: 1, waiting: 1 });
+    running.finish();
+    await expect(Promise.all([first, next])).resolves.toEqual(['running', 'next']);
+    expect(started).toEqual(['running']);
+    expect(queue.state()).toEqual({ running: 0, waiting: 0, started: 2 });
+  });
+
+  test('is finished when it was already running, and its place then goes to the next', async () => {
+    const queue = createWorkQueue(1);
+    const running = gatedTask('running', []);
+    const client = new AbortController();
+    const first = queue('high', running.task, client.signal);
+    const next = queue('high', async () => 'next');
+    await new Promise((resolve) => setImmediate(resolve));
+    client.abort();
+    running.finish();
+    await expect(Promise.all([first, next])).resolves.toEqual(['running', 'next']);
   });
 });

@@ -13,12 +13,38 @@ export function isQueueFull(error: unknown): error is QueueFullError {
   return error instanceof QueueFullError;
 }
 
-interface Waiting {
-  start: () => void;
-  refuse: (error: QueueFullError) => void;
+/** Thrown instead of running a task whose signal was aborted (its client gone) before it started. */
+export class WorkAbandonedError extends Error {
+  constructor() {
+    super('work abandoned before it started');
+    this.name = 'WorkAbandonedError';
+  }
 }
 
-export type WorkQueue = <T>(priority: WorkPriority, task: () => Promise<T>) => Promise<T>;
+export function isWorkAbandoned(error: unknown): error is WorkAbandonedError {
+  return error instanceof WorkAbandonedError;
+}
+
+interface Waiting {
+  start: () => void;
+  refuse: (error: Error) => void;
+}
+
+/** What the queue holds right now, and how many tasks it has started in all. */
+export interface WorkQueueState {
+  running: number;
+  waiting: number;
+  started: number;
+}
+
+/**
+ * Runs `task` in its turn. An aborted `signal` takes a waiting task out of the queue (rejected
+ * with `WorkAbandonedError`, never run); a task already running is not stopped.
+ */
+export interface WorkQueue {
+  <T>(priority: WorkPriority, task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+  state(): WorkQueueState;
+}
 
 export interface WorkQueueLimits {
   /** Tasks that may wait at most, whatever they cost. */
@@ -50,6 +76,7 @@ export function createWorkQueue(
   { maxWaiting = Infinity, maxWaitMs = Infinity, now = Date.now }: WorkQueueLimits = {},
 ): WorkQueue {
   let running = 0;
+  let started = 0;
   let meanMs = 0;
   const waiting: Record<WorkPriority, Waiting[]> = { high: [], low: [] };
   const waitingCount = () => waiting.high.length + waiting.low.length;
@@ -63,7 +90,8 @@ export function createWorkQueue(
     else running -= 1;
   };
 
-  const enter = (priority: WorkPriority): Promise<void> => {
+  const enter = (priority: WorkPriority, signal?: AbortSignal): Promise<void> => {
+    if (signal?.aborted) return Promise.reject(new WorkAbandonedError());
     if (running < concurrency) {
       running += 1;
       return Promise.resolve();
@@ -74,11 +102,36 @@ export function createWorkQueue(
       if (!pushedOut) return Promise.reject(new QueueFullError());
       pushedOut.refuse(new QueueFullError());
     }
-    return new Promise<void>((start, refuse) => waiting[priority].push({ start, refuse }));
+    return new Promise<void>((start, refuse) => {
+      const queued = waiting[priority];
+      // The waiting task (and what its closure holds) leaves the queue at once, not at its turn.
+      const leave = () => {
+        const index = queued.indexOf(entry);
+        if (index >= 0) queued.splice(index, 1);
+        refuse(new WorkAbandonedError());
+      };
+      const entry: Waiting = {
+        start: () => {
+          signal?.removeEventListener('abort', leave);
+          start();
+        },
+        refuse: (error) => {
+          signal?.removeEventListener('abort', leave);
+          refuse(error);
+        },
+      };
+      signal?.addEventListener('abort', leave, { once: true });
+      queued.push(entry);
+    });
   };
 
-  return async <T>(priority: WorkPriority, task: () => Promise<T>): Promise<T> => {
-    await enter(priority);
+  const queue = async <T>(
+    priority: WorkPriority,
+    task: () => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T> => {
+    await enter(priority, signal);
+    started += 1;
     const startedAt = now();
     try {
       return await task();
@@ -88,4 +141,6 @@ export function createWorkQueue(
       release();
     }
   };
+  const state = (): WorkQueueState => ({ running, waiting: waitingCount(), started });
+  return Object.assign(queue, { state });
 }

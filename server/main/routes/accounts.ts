@@ -5,7 +5,8 @@ import { fieldsOf, requestLanguage } from '../../http/common';
 import { createSigninThrottle } from '../../security/signinThrottle';
 import { newToken, tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
-import { isQueueFull } from '../../security/workQueue';
+import { isQueueFull, isWorkAbandoned } from '../../security/workQueue';
+import { CLIENT_GONE_STATUS, clientGoneSignal } from '../accounts/clientGone';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import type { AccountMessages } from '../accounts/messages';
 import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
@@ -74,6 +75,7 @@ export const accountRoutes: RouteModule = (app, { database, settings, hasher }) 
       return refuseFor(reply, 429, seconds, messages.signinWait(seconds));
     }
     const { attempt } = admitted;
+    const gone = clientGoneSignal(request, reply);
 
     let row: MemberWithHash | undefined;
     let matches: boolean;
@@ -81,11 +83,13 @@ export const accountRoutes: RouteModule = (app, { database, settings, hasher }) 
       row = await queries.findByNumber(mobileNumber);
       // An unknown number costs the same hashing time as a known one.
       matches = row
-        ? await hasher.verify(password, row.password_hash)
-        : await hasher.verifyNothing(password).then(() => false);
+        ? await hasher.verify(password, row.password_hash, 'high', gone)
+        : await hasher.verifyNothing(password, 'high', gone).then(() => false);
     } catch (error) {
+      // No password was checked: neither a failure nor an attempt still in flight.
       await attempt.settle('abandoned');
       if (isQueueFull(error)) return busy(reply, messages);
+      if (isWorkAbandoned(error)) return reply.code(CLIENT_GONE_STATUS).send();
       throw error;
     }
     if (!row || !matches) {
@@ -134,13 +138,17 @@ export const accountRoutes: RouteModule = (app, { database, settings, hasher }) 
       return reply.code(400).send({ error: errors });
     }
 
+    const gone = clientGoneSignal(request, reply);
     let passwordHash: string;
     try {
-      passwordHash = await hasher.hash(result.registration.password, 'low');
+      passwordHash = await hasher.hash(result.registration.password, 'low', gone);
     } catch (error) {
       if (isQueueFull(error)) return busy(reply, messages);
+      if (isWorkAbandoned(error)) return reply.code(CLIENT_GONE_STATUS).send();
       throw error;
     }
+    // Nobody would learn that this member now exists: a try again would be told the number is taken.
+    if (gone.aborted) return reply.code(CLIENT_GONE_STATUS).send();
     try {
       await queries.insertMember(result.registration, passwordHash);
     } catch (error) {
