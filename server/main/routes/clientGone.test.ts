@@ -46,6 +46,11 @@ async function until(check: () => Promise<boolean>): Promise<void> {
 /** Sign-ins admitted and not yet settled: each holds its address's key. */
 const IN_FLIGHT = "SELECT COUNT(*) AS count FROM signin_in_flight WHERE key LIKE '@%'";
 
+/** Addresses admitted so far: still in flight, or settled as a failure once their hash ran. */
+const ADMITTED = `SELECT COUNT(*) AS count FROM (
+    SELECT key FROM signin_in_flight WHERE key LIKE '@%'
+    UNION SELECT key FROM signin_counts WHERE key LIKE '@%' AND failures > 0) AS seen`;
+
 const countOf = async (servers: TestServers, sql: string, params: string[] = []) =>
   Number((await servers.database.get<{ count: number }>(sql, params))?.count ?? 0);
 
@@ -72,13 +77,12 @@ describe('clients that go away before their hash', () => {
     const leavers = Array.from({ length: LEAVERS }, (_, i) =>
       leavingPost(leaverAddress(i), url, { mobile_number: demoMobileNumber(tan), password: 'x' }),
     );
-    // Every leaver admitted (counted in flight), so each one's hash is queued or running.
-    await until(async () => (await countOf(servers, IN_FLIGHT)) === LEAVERS);
+    // Every leaver admitted, so each one's hash is queued, running or done.
+    await until(async () => (await countOf(servers, ADMITTED)) === LEAVERS);
     leavers.forEach((leaver) => leaver.leave());
     const atLeaving = hashesRun;
-    await expect(Promise.all(leavers.map((leaver) => leaver.closed))).resolves.toEqual(
-      Array(LEAVERS).fill('left'),
-    );
+    // Those whose hash ran before all were admitted were answered (400) before they left.
+    await Promise.all(leavers.map((leaver) => leaver.closed));
     const stays = await postFrom('127.0.0.2', url, {
       mobile_number: demoMobileNumber(tan),
       password: tan.password,
