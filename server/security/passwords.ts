@@ -33,6 +33,16 @@ export interface PasswordHasher {
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 
+/** What one scrypt hash holds while it runs: its 128 * N * r byte table and p blocks. */
+export const scryptMemoryBytes = ({ N, r, p }: ScryptParameters) => 128 * r * (N + p);
+
+/**
+ * Working memory of the hashes running at once, unless the caller says otherwise: two at the
+ * default cost (N 2^17, r 8: 128 MiB each), the rest of the width for cheaper stored hashes. At
+ * that cost the hashes, not the requests, are most of what a busy process holds.
+ */
+export const HASH_MEMORY_BYTES = 2 * scryptMemoryBytes({ N: 2 ** 17, r: 8, p: 1 });
+
 function derive(password: string, salt: Buffer, { N, r, p }: ScryptParameters): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     // Node refuses N * r beyond its 32 MiB default; 128 * N * r is what scrypt needs.
@@ -60,7 +70,18 @@ export function createPasswordHasher(
   concurrency: number,
   limits: WorkQueueLimits = {},
 ): PasswordHasher {
-  const queue = createWorkQueue(concurrency, limits);
+  const queue = createWorkQueue(concurrency, { maxWeight: HASH_MEMORY_BYTES, ...limits });
+  const run = (
+    priority: WorkPriority,
+    password: string,
+    salt: Buffer,
+    cost: ScryptParameters,
+    signal: AbortSignal | undefined,
+  ) =>
+    queue(priority, () => derive(password, salt, cost), {
+      signal,
+      weight: scryptMemoryBytes(cost),
+    });
   let dummy: Promise<string> | null = null;
 
   const hash = async (
@@ -69,7 +90,7 @@ export function createPasswordHasher(
     signal?: AbortSignal,
   ): Promise<string> => {
     const salt = crypto.randomBytes(SALT_BYTES);
-    const key = await queue(priority, () => derive(password, salt, parameters), signal);
+    const key = await run(priority, password, salt, parameters, signal);
     const { N, r, p } = parameters;
     return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
   };
@@ -82,11 +103,7 @@ export function createPasswordHasher(
   ): Promise<boolean> => {
     const parsed = parse(stored);
     if (!parsed) return false;
-    const key = await queue(
-      priority,
-      () => derive(password, parsed.salt, parsed.parameters),
-      signal,
-    );
+    const key = await run(priority, password, parsed.salt, parsed.parameters, signal);
     return key.length === parsed.key.length && crypto.timingSafeEqual(key, parsed.key);
   };
 

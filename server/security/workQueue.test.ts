@@ -137,7 +137,9 @@ describe('a task whose client has gone', () => {
     const first = queue('high', running.task);
     const client = new AbortController();
     if (abortFirst) client.abort();
-    const gone = abandoned(queue('high', gatedTask('gone', started).task, client.signal));
+    const gone = abandoned(
+      queue('high', gatedTask('gone', started).task, { signal: client.signal }),
+    );
     const next = queue('low', async () => 'next');
     expect(queue.state()).toMatchObject({ running: 1, waiting: abortFirst ? 1 : 2 });
     client.abort();
@@ -153,11 +155,47 @@ describe('a task whose client has gone', () => {
     const queue = createWorkQueue(1);
     const running = gatedTask('running', []);
     const client = new AbortController();
-    const first = queue('high', running.task, client.signal);
+    const first = queue('high', running.task, { signal: client.signal });
     const next = queue('high', async () => 'next');
     await new Promise((resolve) => setImmediate(resolve));
     client.abort();
     running.finish();
     await expect(Promise.all([first, next])).resolves.toEqual(['running', 'next']);
+  });
+});
+
+describe('weights', () => {
+  test.each([
+    ['heavy tasks, two of which fit', 5, 2],
+    ['light tasks, as many as the width', 1, 4],
+    ['a task heavier than the limit, alone', 20, 1],
+  ])('run together as the weight allows: %s', async (_name, weight, together) => {
+    const queue = createWorkQueue(4, { maxWeight: 10 });
+    const started: string[] = [];
+    const gates = Array.from({ length: 6 }, (_, i) => gatedTask(String(i), started));
+    const done = gates.map((gate) => queue('high', gate.task, { weight }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(queue.state()).toMatchObject({ running: together, waiting: 6 - together });
+    for (const gate of gates) {
+      gate.finish();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(queue.state().running).toBeLessThanOrEqual(together);
+    }
+    await Promise.all(done);
+    expect(started).toEqual(['0', '1', '2', '3', '4', '5']);
+  });
+
+  test('a light task waits behind a heavy one that came first, not beside it', async () => {
+    const queue = createWorkQueue(4, { maxWeight: 10 });
+    const started: string[] = [];
+    const running = gatedTask('running', started);
+    const first = queue('high', running.task, { weight: 8 });
+    const heavy = queue('high', async () => started.push('heavy'), { weight: 8 });
+    const light = queue('high', async () => started.push('light'), { weight: 1 });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['running']);
+    running.finish();
+    await Promise.all([first, heavy, light]);
+    expect(started).toEqual(['running', 'heavy', 'light']);
   });
 });

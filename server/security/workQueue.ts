@@ -26,6 +26,7 @@ export function isWorkAbandoned(error: unknown): error is WorkAbandonedError {
 }
 
 interface Waiting {
+  weight: number;
   start: () => void;
   refuse: (error: Error) => void;
 }
@@ -37,12 +38,19 @@ export interface WorkQueueState {
   started: number;
 }
 
+export interface WorkOptions {
+  /** Aborted when nobody waits for the task any more (its client gone). */
+  signal?: AbortSignal;
+  /** What the task holds while it runs (bytes of memory), counted against `maxWeight`. */
+  weight?: number;
+}
+
 /**
  * Runs `task` in its turn. An aborted `signal` takes a waiting task out of the queue (rejected
  * with `WorkAbandonedError`, never run); a task already running is not stopped.
  */
 export interface WorkQueue {
-  <T>(priority: WorkPriority, task: () => Promise<T>, signal?: AbortSignal): Promise<T>;
+  <T>(priority: WorkPriority, task: () => Promise<T>, options?: WorkOptions): Promise<T>;
   state(): WorkQueueState;
 }
 
@@ -55,6 +63,8 @@ export interface WorkQueueLimits {
    * refused, so a member is told "busy" at once instead of past the app's time-out.
    */
   maxWaitMs?: number;
+  /** Most weight running at once; a task heavier than this alone still runs, by itself. */
+  maxWeight?: number;
   now?: () => number;
 }
 
@@ -65,7 +75,9 @@ const MEAN_WEIGHT = 0.2;
  * Per process on purpose: it guards this process's own processor, so with several server
  * processes each has its own queue and the totals are that many times the settings.
  *
- * Runs at most `concurrency` tasks at once, with at most `maxWaiting` more waiting and none
+ * Runs at most `concurrency` tasks at once, and no more of them than their weights fit in
+ * `maxWeight` (a password hash's working memory, so that a burst of sign-ins cannot take the
+ * machine's memory: each scrypt hash holds 128 * N * r bytes while it runs), with at most `maxWaiting` more waiting and none
  * expected to wait past `maxWaitMs`. High-priority tasks start before low ones (so only the high
  * ones waiting are ahead of a high task); a high task that finds the queue full takes the place of
  * the last low task waiting, which is refused instead, so a flood of low work never keeps a high
@@ -73,30 +85,54 @@ const MEAN_WEIGHT = 0.2;
  */
 export function createWorkQueue(
   concurrency: number,
-  { maxWaiting = Infinity, maxWaitMs = Infinity, now = Date.now }: WorkQueueLimits = {},
+  {
+    maxWaiting = Infinity,
+    maxWaitMs = Infinity,
+    maxWeight = Infinity,
+    now = Date.now,
+  }: WorkQueueLimits = {},
 ): WorkQueue {
   let running = 0;
+  let runningWeight = 0;
   let started = 0;
   let meanMs = 0;
   const waiting: Record<WorkPriority, Waiting[]> = { high: [], low: [] };
   const waitingCount = () => waiting.high.length + waiting.low.length;
   const ahead = (priority: WorkPriority) =>
     priority === 'high' ? waiting.high.length : waitingCount();
-  const expectedWaitMs = (priority: WorkPriority) => ((ahead(priority) + 1) * meanMs) / concurrency;
-
-  const release = (): void => {
-    const next = waiting.high.shift() ?? waiting.low.shift();
-    if (next) next.start();
-    else running -= 1;
+  /** How many tasks of this weight run at once. */
+  const width = (weight: number) =>
+    weight > 0 ? Math.max(1, Math.min(concurrency, Math.floor(maxWeight / weight))) : concurrency;
+  const expectedWaitMs = (priority: WorkPriority, weight: number) =>
+    ((ahead(priority) + 1) * meanMs) / width(weight);
+  const fits = (weight: number) =>
+    running === 0 || (running < concurrency && runningWeight + weight <= maxWeight);
+  const take = (weight: number) => {
+    running += 1;
+    runningWeight += weight;
   };
 
-  const enter = (priority: WorkPriority, signal?: AbortSignal): Promise<void> => {
+  const release = (weight: number): void => {
+    running -= 1;
+    runningWeight -= weight;
+    // In order: a high task that does not fit yet keeps the lighter ones behind it waiting.
+    for (;;) {
+      const queued = waiting.high.length > 0 ? waiting.high : waiting.low;
+      const next = queued[0];
+      if (!next || !fits(next.weight)) return;
+      queued.shift();
+      take(next.weight);
+      next.start();
+    }
+  };
+
+  const enter = (priority: WorkPriority, weight: number, signal?: AbortSignal): Promise<void> => {
     if (signal?.aborted) return Promise.reject(new WorkAbandonedError());
-    if (running < concurrency) {
-      running += 1;
+    if (ahead(priority) === 0 && fits(weight)) {
+      take(weight);
       return Promise.resolve();
     }
-    if (expectedWaitMs(priority) > maxWaitMs) return Promise.reject(new QueueFullError());
+    if (expectedWaitMs(priority, weight) > maxWaitMs) return Promise.reject(new QueueFullError());
     if (waitingCount() >= maxWaiting) {
       const pushedOut = priority === 'high' ? waiting.low.pop() : undefined;
       if (!pushedOut) return Promise.reject(new QueueFullError());
@@ -111,6 +147,7 @@ export function createWorkQueue(
         refuse(new WorkAbandonedError());
       };
       const entry: Waiting = {
+        weight,
         start: () => {
           signal?.removeEventListener('abort', leave);
           start();
@@ -128,9 +165,9 @@ export function createWorkQueue(
   const queue = async <T>(
     priority: WorkPriority,
     task: () => Promise<T>,
-    signal?: AbortSignal,
+    { signal, weight = 0 }: WorkOptions = {},
   ): Promise<T> => {
-    await enter(priority, signal);
+    await enter(priority, weight, signal);
     started += 1;
     const startedAt = now();
     try {
@@ -138,7 +175,7 @@ export function createWorkQueue(
     } finally {
       const lengthMs = now() - startedAt;
       meanMs = meanMs === 0 ? lengthMs : meanMs + MEAN_WEIGHT * (lengthMs - meanMs);
-      release();
+      release(weight);
     }
   };
   const state = (): WorkQueueState => ({ running, waiting: waitingCount(), started });
