@@ -47,6 +47,17 @@ function residentBytes(pid) {
   return Number(match[1]) * 1024;
 }
 
+/** The resident parts: anonymous (malloc, the JS heap), file-backed (code) and shared. */
+function statusLines(pid) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return ['RssAnon', 'RssFile', 'RssShmem']
+    .map(
+      (key) =>
+        `${key} ${Math.round(Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? 0) / 1024)}`,
+    )
+    .join(', ');
+}
+
 /** Starts the server over `dataDir` and gives its node process, with the memory probe loaded. */
 async function startMeasured(dataDir, env, probeFile) {
   const child = spawn(
@@ -179,6 +190,7 @@ export async function measureMemory() {
     const idle = await sampled(server.pid, () => sleep(5_000));
     const partsIdle = probeBetween(probeFile, idleFrom, Date.now());
     const idleBytes = median(idle.samples.map(([, bytes]) => bytes));
+    const idleStatus = statusLines(server.pid);
 
     const loadStarted = Date.now();
     const load = await sampled(server.pid, () => run('load', CONNECTIONS, LOAD_MS));
@@ -187,6 +199,7 @@ export async function measureMemory() {
     const peakBytes = Math.max(...load.samples.map(([, bytes]) => bytes));
     const lastLoadBytes = load.samples.at(-1)[1];
     const afterBytes = residentBytes(server.pid);
+    const afterStatus = statusLines(server.pid);
     const parts = probeBetween(probeFile, loadStarted, loadEnded);
     const partsAfter = probeBetween(probeFile, loadEnded, Date.now());
     const toMb = (bytes) => bytes / MB;
@@ -210,7 +223,7 @@ export async function measureMemory() {
             .join(' ')}; ` +
           `the peak of RSS sampled every ${SAMPLE_EVERY_MS} ms over ${LOAD_MS / 1000} s (the most the machine must hold; the last sample ${Math.round(toMb(lastLoadBytes))} MB), ` +
           `idle the median of 5 s after a ${WARM_MS / 1000} s warm-up and 10 s of rest; requests by kind: ${tally}; ` +
-          `MB at the peak: ${breakdown(parts.peak)}; idle: ${breakdown(partsIdle.last)}`,
+          `MB at the peak: ${breakdown(parts.peak)}; idle: ${breakdown(partsIdle.last)} (${idleStatus})`,
         details: { idle: idle.samples, load: load.samples, tally: load.result.tally, parts },
       }),
       measuredRow({
@@ -218,7 +231,7 @@ export async function measureMemory() {
         unit: 'MB',
         app: toMb(afterBytes),
         anchor: toMb(idleBytes),
-        note: `RSS ${AFTER_MS / 1000} s after the load ended; MB then: ${breakdown(partsAfter.last)}`,
+        note: `RSS ${AFTER_MS / 1000} s after the load ended; MB then: ${breakdown(partsAfter.last)} (${afterStatus})`,
         details: { after: after.samples, parts: partsAfter },
       }),
     ];
