@@ -4,9 +4,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 
+import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 
 import { freePort } from '../../e2e/lib/ports.mjs';
+import { addAnnouncements } from '../../e2e/lib/seedRows.mjs';
 import { queryDatabase, startReferenceServer } from '../../e2e/lib/server.mjs';
 import { addBenchData } from '../lib/benchData.mjs';
 import { BOARD_REQUEST } from '../lib/eventDayData.mjs';
@@ -22,8 +24,10 @@ const CONNECTIONS = 50;
 const LOAD_SECONDS = 3;
 const LOAD_RUNS = 3;
 const PAGE_SIZE = 20;
+/** Enough announcements that page 49 holds a page on the seeded side too. */
+const SEEDED_ANNOUNCEMENTS = 1_000;
 /** Within 1.5 times the seeded figure: at least 1 / 1.5 of its requests per second. */
-const WITHIN_RATE = { text: '>= 1/1.5 x', test: (ratio) => ratio >= 1 / 1.5 };
+const WITHIN_RATE = { text: '>= 0.67 x', test: (ratio) => ratio >= 1 / 1.5 };
 
 /** The routes, each as the app asks it; `who` is the member whose token goes with it. */
 function routeRequests(facts) {
@@ -139,6 +143,12 @@ async function prepareDatabases() {
   const seeded = await startOn(undefined);
   await seeded.stop({ keepData: true });
   addBenchData(seeded.dbPath);
+  const db = new Database(seeded.dbPath);
+  try {
+    db.transaction(() => addAnnouncements(db, SEEDED_ANNOUNCEMENTS))();
+  } finally {
+    db.close();
+  }
   const grownDir = fs.mkdtempSync(`${os.tmpdir()}/growth-`);
   fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
   const started = performance.now();
