@@ -1,4 +1,4 @@
-import type { Database, Params } from './database';
+import type { Database, Params, Queryable, TransactionOptions } from './database';
 
 /** One statement as a route sent it through the layer, with the values it was bound to. */
 export interface SentStatement {
@@ -34,9 +34,11 @@ export function recordStatements(database: Database) {
     return target;
   };
   wrap(database);
-  const transaction = database.transaction;
-  database.transaction = (work, options) =>
-    transaction.call(database, (tx) => work(wrap(tx)), options);
+  const transaction = database.transaction.bind(database);
+  database.transaction = <T>(
+    work: (tx: Queryable) => Promise<T>,
+    options?: TransactionOptions,
+  ): Promise<T> => transaction((tx) => work(wrap(tx)), options);
   return { sent, state };
 }
 
