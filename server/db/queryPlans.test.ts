@@ -249,7 +249,9 @@ test('the routes sent the statements explained below', () => {
 
 test('a statement without an index to use is caught', async () => {
   const unindexed = { sql: 'SELECT id FROM members WHERE email = ?', params: ['a@example.com'] };
-  expect(await planFaults(unindexed)).toEqual([expect.stringMatching(/SCAN m|Seq Scan on members/)]);
+  expect(await planFaults(unindexed)).toEqual([
+    expect.stringMatching(/SCAN m|Seq Scan on members/),
+  ]);
 });
 
 test('every statement of the routes reads through an index', async () => {
