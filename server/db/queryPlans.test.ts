@@ -25,6 +25,7 @@ const SMALL_TABLES: Record<string, string> = {
   countries: 'the dialling-code list is given out whole',
   sliders: 'the home slider is given out whole',
   participant_roles: 'five roles, listed whole',
+  participant_role_names: "the roles' names, three each",
   ranking_badges: 'the badge table is given out whole',
   seed_runs: 'read once at start',
 };
@@ -220,9 +221,7 @@ async function planFaults({ sql, params }: SentStatement): Promise<string[]> {
         (scan?.[2] !== undefined && PAGED.test(sql));
       if (scan && !allowed) faults.push(line.detail);
       const sorts = line.detail.startsWith('USE TEMP B-TREE FOR ORDER BY');
-      const smallOnly = [...tables.values()].every(
-        (name) => name in SMALL_TABLES || name.endsWith('_names'),
-      );
+      const smallOnly = [...tables.values()].every((name) => name in SMALL_TABLES);
       // Inside a correlated subquery it orders one row's translations (three at most).
       const sortAllowed =
         insideCorrelated(lines, line) ||
