@@ -336,7 +336,7 @@ export function growSqlite(dbPath, now = new Date()) {
       NUMBERED.map((table) => [table, db.prepare(nextIdSql(table)).get().next]),
     );
     const tables = growthTables(first, now, 'sqlite');
-    // Built once at the end (a sort) rather than grown a row at a time; the constraints stay.
+    // Built once at the end (a sort) rather than grown a row at a time; a unique one still checks.
     const indexes = db
       .prepare(
         `SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL
@@ -354,7 +354,6 @@ export function growSqlite(dbPath, now = new Date()) {
           count += 1;
         }
         written[spec.table] = count;
-        if (process.env.GROW_TRACE) console.log(spec.table, count, Date.now());
       }
       for (const { sql } of indexes) db.exec(sql);
     })();
