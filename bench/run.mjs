@@ -2,9 +2,8 @@
 //
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
-// prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
-// leaderboard, badges, server, signin, eventday, scaling, door, memory. Every load is bounded and the whole run has a
-// time limit.
+// prints the table and writes it to bench/results/. The groups are GROUPS below. Every load is
+// bounded and the whole run has a time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +26,7 @@ import * as bundles from './rows/bundles.mjs';
 import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
+import * as growth from './rows/growth.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as memory from './rows/memory.mjs';
 import * as scaling from './rows/scaling.mjs';
@@ -129,6 +129,12 @@ const GROUPS = [
     needs: [],
     metrics: scaling.metrics,
     measure: () => scaling.measureScaling(),
+  },
+  {
+    name: 'growth',
+    needs: [],
+    metrics: growth.metrics,
+    measure: () => growth.measureGrowth(),
   },
   {
     name: 'door',

@@ -20,12 +20,16 @@ export interface AnnouncementRead {
   now: string;
 }
 
-// Joined on the table's key: the request's language first, else the app's first language.
-const LIST_PAGE = (pageSize: number) => `SELECT a.id, a.updated_at, t.title FROM announcements a
+// The page is cut from the announcements alone, then its titles are joined on the table's key
+// (the request's language first, else the app's first language): a late page costs the ids
+// before it, not their translations.
+const LIST_PAGE = (pageSize: number) => `SELECT a.id, a.updated_at, t.title
+  FROM (SELECT id, updated_at FROM announcements
+        ORDER BY updated_at DESC, id DESC LIMIT ${pageSize} OFFSET @skip) a
   LEFT JOIN announcement_translations t ON t.announcement_id = a.id AND t.language = (
     SELECT language FROM announcement_translations WHERE announcement_id = a.id
     ORDER BY ${LANGUAGE_ORDER} LIMIT 1)
-  ORDER BY a.updated_at DESC, a.id DESC LIMIT ${pageSize} OFFSET @skip`;
+  ORDER BY a.updated_at DESC, a.id DESC`;
 const FIND_ANNOUNCEMENT = 'SELECT id, updated_at FROM announcements WHERE id = ?';
 const TRANSLATIONS_OF = `SELECT language, title, content FROM announcement_translations
   WHERE announcement_id = @announcement ORDER BY ${LANGUAGE_ORDER}`;

@@ -57,10 +57,12 @@ const ROLE_BY_NAME = `SELECT r.name, r.can_mark, ${ROLE_NAME} AS display_name
   FROM participant_roles r WHERE r.name = @name`;
 const LISTED_ROLES = `SELECT r.name, r.can_mark, ${ROLE_NAME} AS display_name
   FROM participant_roles r WHERE r.position > 0 ORDER BY r.position`;
-// Events not yet over at which the member holds a role that may mark others.
-const HELPER_EVENTS = `${EVENT_SELECT} WHERE e.event_end >= @today AND EXISTS (
-    SELECT 1 FROM event_role_registrations g JOIN participant_roles r ON r.name = g.role
-    WHERE g.event_id = e.id AND g.member_id = @member AND r.can_mark = 1)
+// Events not yet over at which the member holds a role that may mark others, found from the
+// member's registrations (a few) rather than from every event not yet over.
+const HELPER_EVENTS = `${EVENT_SELECT} WHERE e.id IN (
+    SELECT g.event_id FROM event_role_registrations g JOIN participant_roles r ON r.name = g.role
+    WHERE g.member_id = @member AND r.can_mark = 1)
+  AND e.event_end >= @today
   ORDER BY e.event_start, e.id`;
 const MAY_MARK_AT = `SELECT 1 AS found FROM event_role_registrations g
   JOIN participant_roles r ON r.name = g.role

@@ -96,6 +96,57 @@ describe('announcement list', () => {
     expect(new Set(all.map((summary) => summary.id)).size).toBe(ANNOUNCEMENT_COUNT);
   });
 
+  test.each(['en', 'ms'])(
+    'cuts its pages across equal dates and partial translations as the whole list orders them (%s)',
+    async (language) => {
+      // Twelve of one date, newer than the seeded ones: the first page boundary falls among them.
+      const texts: Record<number, string[]> = {};
+      const ids: number[] = [];
+      const updated = '2999-01-01 10:00';
+      for (let index = 0; index < 12; index += 1) {
+        const row = await servers.database.get<{ id: number }>(
+          'INSERT INTO announcements (updated_at, created_at) VALUES (?, ?) RETURNING id',
+          [updated, new Date().toISOString()],
+        );
+        ids.push(row!.id);
+        texts[row!.id] = [['ms'], ['zh', 'en'], ['en', 'ms'], ['zh', 'en', 'ms']][index % 4];
+        for (const version of texts[row!.id]) {
+          await servers.database.run(
+            `INSERT INTO announcement_translations (announcement_id, language, title, content)
+             VALUES (?, ?, ?, '')`,
+            [row!.id, version, `Tie ${index} ${version}`],
+          );
+        }
+      }
+      try {
+        const titles = async (offset: number) => {
+          const answer = await request(
+            `/api/announcement/list?serial=${tan.serial}&offset=${offset}`,
+            {
+              language,
+            },
+          );
+          return (answer.body.data as Summary[]).map(({ id, title }) => ({ id, title }));
+        };
+        const shown = [...(await titles(0)), ...(await titles(1))].slice(0, 12);
+        // Newest first, the higher id first on one date; the request's language, else the first.
+        const expected = [...ids].reverse().map((id) => {
+          const index = ids.indexOf(id);
+          const version = texts[id].includes(language) ? language : texts[id][0];
+          return { id, title: `Tie ${index} ${version}` };
+        });
+        expect(shown).toEqual(expected);
+      } finally {
+        const marks = ids.map(() => '?').join(', ');
+        await servers.database.run(
+          `DELETE FROM announcement_translations WHERE announcement_id IN (${marks})`,
+          ids,
+        );
+        await servers.database.run(`DELETE FROM announcements WHERE id IN (${marks})`, ids);
+      }
+    },
+  );
+
   test.each([
     ['another member', ahmad.serial],
     ['nobody', ''],
