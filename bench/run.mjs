@@ -3,7 +3,7 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
-// leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
+// leaderboard, badges, server, signin, eventday, scaling, marks, door. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +28,7 @@ import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
+import * as marks from './rows/marks.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -128,6 +129,12 @@ const GROUPS = [
     needs: [],
     metrics: scaling.metrics,
     measure: () => scaling.measureScaling(),
+  },
+  {
+    name: 'marks',
+    needs: [],
+    metrics: marks.metrics,
+    measure: () => marks.measureMarks(),
   },
   {
     name: 'door',
