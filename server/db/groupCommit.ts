@@ -1,0 +1,112 @@
+import type { Database, Queryable } from './database';
+import { isUniqueViolation } from './errors';
+
+/** Work of one request inside a shared transaction: it writes only through `tx`. */
+export type GroupWork<T> = (tx: Queryable) => Promise<T>;
+
+interface Pending {
+  work: GroupWork<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  /** Whether it already lost a unique race once and was queued again. */
+  again: boolean;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/** Errors that end the whole transaction on PostgreSQL: the batch runs again as one. */
+const SERIALIZATION = new Set(['40001', '40P01']);
+const isSerializationFailure = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  SERIALIZATION.has(String((error as { code?: unknown }).code));
+
+export interface GroupCommitOptions {
+  /** Works written in one transaction at most; the rest wait for the next. */
+  maxBatch?: number;
+}
+
+export interface GroupCommit {
+  /**
+   * Runs `work` in the next shared transaction and settles once that transaction committed: its
+   * own value, or its own error, since each work runs under a savepoint of its own and a failing
+   * one is rolled back alone. A work that lost a unique race with another connection runs once
+   * more in the next transaction, where the winner's row is seen.
+   */
+  run<T>(work: GroupWork<T>): Promise<T>;
+}
+
+/**
+ * Group commits: works that arrive while a transaction is being written are gathered and written
+ * in the next one, so that many writes share one commit (one flush to disk) and each is answered
+ * only once it is durable.
+ */
+export function groupCommit(
+  db: Database,
+  { maxBatch = 1000 }: GroupCommitOptions = {},
+): GroupCommit {
+  let queue: Pending[] = [];
+  let draining = false;
+
+  const runAll = (batch: Pending[]) =>
+    // Run again whole on a serialization failure, so it gives only what its last run saw.
+    db.transaction(async (tx) => {
+      const outcomes: Outcome[] = [];
+      for (const item of batch) {
+        await tx.exec('SAVEPOINT group_work');
+        try {
+          const value = await item.work(tx);
+          await tx.exec('RELEASE group_work');
+          outcomes.push({ ok: true, value });
+        } catch (error) {
+          if (isSerializationFailure(error)) throw error;
+          await tx.exec('ROLLBACK TO group_work');
+          await tx.exec('RELEASE group_work');
+          outcomes.push({ ok: false, error });
+        }
+      }
+      return outcomes;
+    });
+
+  const write = async (batch: Pending[]) => {
+    let outcomes: Outcome[];
+    try {
+      outcomes = await runAll(batch);
+    } catch (error) {
+      // Nothing of the batch was committed: each request fails as its own transaction would.
+      for (const item of batch) item.reject(error);
+      return;
+    }
+    outcomes.forEach((outcome, index) => {
+      const item = batch[index];
+      if (outcome.ok) item.resolve(outcome.value);
+      else if (isUniqueViolation(outcome.error) && !item.again) {
+        item.again = true;
+        queue.push(item);
+      } else item.reject(outcome.error);
+    });
+  };
+
+  const drain = async () => {
+    try {
+      while (queue.length > 0) {
+        const batch = queue.slice(0, maxBatch);
+        queue = queue.slice(maxBatch);
+        await write(batch);
+      }
+    } finally {
+      draining = false;
+    }
+  };
+
+  return {
+    run: <T>(work: GroupWork<T>) =>
+      new Promise<T>((resolve, reject) => {
+        queue.push({ work, resolve: resolve as (value: unknown) => void, reject, again: false });
+        if (draining) return;
+        draining = true;
+        // After the requests read in this turn of the event loop, so that they share the commit.
+        setImmediate(() => void drain());
+      }),
+  };
+}
