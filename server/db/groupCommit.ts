@@ -1,4 +1,4 @@
-import type { Database, Queryable } from './database';
+import type { Database, Queryable, TransactionOptions } from './database';
 import { isUniqueViolation } from './errors';
 
 /** Work of one request inside a shared transaction: it writes only through `tx`. */
@@ -24,17 +24,23 @@ const isSerializationFailure = (error: unknown) =>
 export interface GroupCommitOptions {
   /** Works written in one transaction at most; the rest wait for the next. */
   maxBatch?: number;
+  /** Transactions being written at once (a pool's connections); the next batch waits for one. */
+  inFlight?: number;
+  isolation?: TransactionOptions['isolation'];
 }
 
 export interface GroupCommit {
   /**
    * Runs `work` in the next shared transaction and settles once that transaction committed: its
-   * own value, or its own error, since each work runs under a savepoint of its own and a failing
-   * one is rolled back alone. A work that lost a unique race with another connection runs once
-   * more in the next transaction, where the winner's row is seen.
+   * own value, or its own error, since a failing work is rolled back alone. A work that lost a
+   * unique race with another connection runs once more in the next transaction, where the
+   * winner's row is seen.
    */
   run<T>(work: GroupWork<T>): Promise<T>;
 }
+
+/** Ends a batch's first run, which has no savepoints, when one of its works failed. */
+class WorkFailed extends Error {}
 
 /**
  * Group commits: works that arrive while a transaction is being written are gathered and written
@@ -43,35 +49,45 @@ export interface GroupCommit {
  */
 export function groupCommit(
   db: Database,
-  { maxBatch = 1000 }: GroupCommitOptions = {},
+  { maxBatch = 1000, inFlight = 1, isolation }: GroupCommitOptions = {},
 ): GroupCommit {
   let queue: Pending[] = [];
-  let draining = false;
+  let writing = 0;
+  let scheduled = false;
 
-  const runAll = (batch: Pending[]) =>
+  // A batch runs first without savepoints (works seldom fail); when one fails, it runs again with
+  // a savepoint around each work, so that the failing one is rolled back alone.
+  const runAll = (batch: Pending[], guarded: boolean) =>
     // Run again whole on a serialization failure, so it gives only what its last run saw.
-    db.transaction(async (tx) => {
-      const outcomes: Outcome[] = [];
-      for (const item of batch) {
-        await tx.exec('SAVEPOINT group_work');
-        try {
-          const value = await item.work(tx);
-          await tx.exec('RELEASE group_work');
-          outcomes.push({ ok: true, value });
-        } catch (error) {
-          if (isSerializationFailure(error)) throw error;
-          await tx.exec('ROLLBACK TO group_work');
-          await tx.exec('RELEASE group_work');
-          outcomes.push({ ok: false, error });
+    db.transaction(
+      async (tx) => {
+        const outcomes: Outcome[] = [];
+        for (const item of batch) {
+          if (guarded) await tx.exec('SAVEPOINT group_work');
+          try {
+            const value = await item.work(tx);
+            if (guarded) await tx.exec('RELEASE group_work');
+            outcomes.push({ ok: true, value });
+          } catch (error) {
+            if (isSerializationFailure(error)) throw error;
+            if (!guarded) throw new WorkFailed();
+            await tx.exec('ROLLBACK TO group_work');
+            await tx.exec('RELEASE group_work');
+            outcomes.push({ ok: false, error });
+          }
         }
-      }
-      return outcomes;
-    });
+        return outcomes;
+      },
+      { isolation },
+    );
 
   const write = async (batch: Pending[]) => {
     let outcomes: Outcome[];
     try {
-      outcomes = await runAll(batch);
+      outcomes = await runAll(batch, false).catch((error: unknown) => {
+        if (error instanceof WorkFailed) return runAll(batch, true);
+        throw error;
+      });
     } catch (error) {
       // Nothing of the batch was committed: each request fails as its own transaction would.
       for (const item of batch) item.reject(error);
@@ -87,15 +103,16 @@ export function groupCommit(
     });
   };
 
-  const drain = async () => {
-    try {
-      while (queue.length > 0) {
-        const batch = queue.slice(0, maxBatch);
-        queue = queue.slice(maxBatch);
-        await write(batch);
-      }
-    } finally {
-      draining = false;
+  const drain = () => {
+    scheduled = false;
+    while (queue.length > 0 && writing < inFlight) {
+      const batch = queue.slice(0, maxBatch);
+      queue = queue.slice(maxBatch);
+      writing += 1;
+      void write(batch).finally(() => {
+        writing -= 1;
+        drain();
+      });
     }
   };
 
@@ -103,10 +120,10 @@ export function groupCommit(
     run: <T>(work: GroupWork<T>) =>
       new Promise<T>((resolve, reject) => {
         queue.push({ work, resolve: resolve as (value: unknown) => void, reject, again: false });
-        if (draining) return;
-        draining = true;
+        if (scheduled || writing >= inFlight) return;
+        scheduled = true;
         // After the requests read in this turn of the event loop, so that they share the commit.
-        setImmediate(() => void drain());
+        setImmediate(drain);
       }),
   };
 }

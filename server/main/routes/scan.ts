@@ -51,6 +51,17 @@ function eventSummary(row: ScanEventRow) {
   };
 }
 
+// A shared transaction's statements, made once per transaction rather than once per mark.
+const txQueries = new WeakMap<Queryable, ScanQueries>();
+function queriesOver(tx: Queryable): ScanQueries {
+  let queries = txQueries.get(tx);
+  if (!queries) {
+    queries = createScanQueries(tx);
+    txQueries.set(tx, queries);
+  }
+  return queries;
+}
+
 interface MarkBody {
   event: ScanEventRow;
   scanned: ScanMemberRow;
@@ -133,7 +144,7 @@ function markingHandler(
         checkScanTime(door?.scannedAt ?? null, context.messages, maxAgeHours, new Date());
         return markAnswer(
           async () => ({
-            message: await mark({ ...body, context, door, queries: createScanQueries(tx) }),
+            message: await mark({ ...body, context, door, queries: queriesOver(tx) }),
             memberName: body.scanned.name,
           }),
           door !== null,
@@ -164,7 +175,17 @@ function markingHandler(
 
 export const scanRoutes: RouteModule = (app, { database, settings, requireMember }) => {
   const queries = createScanQueries(database);
-  const marks = groupCommit(database);
+  // PostgreSQL writes a few batches at once over its pool, read committed as the marks' statements
+  // were alone: the unique keys decide between concurrent marks, and a lost race runs again.
+  const marks = groupCommit(
+    database,
+    database.dialect === 'postgres'
+      ? {
+          inFlight: Math.max(1, Math.floor(settings.DATABASE_POOL_SIZE / 2)),
+          isolation: 'row locks',
+        }
+      : {},
+  );
   const now = () => new Date().toISOString();
   const window = {
     opensMinutes: settings.EVENT_CODE_OPENS_MINUTES,
@@ -194,7 +215,7 @@ export const scanRoutes: RouteModule = (app, { database, settings, requireMember
       }
       const at = now();
       const isNew = await marks.run((tx) =>
-        createScanQueries(tx).insertMark({
+        queriesOver(tx).insertMark({
           event: event.id,
           member: member.id,
           markedBy: member.id,
