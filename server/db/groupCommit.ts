@@ -27,6 +27,11 @@ export interface GroupCommitOptions {
   /** Transactions being written at once (a pool's connections); the next batch waits for one. */
   inFlight?: number;
   isolation?: TransactionOptions['isolation'];
+  /**
+   * Whether its works write only rows that no kept copy of rows depends on (the members' token
+   * memory): their changes are then left out of `changesUnseenByCaches`' count.
+   */
+  unseenByCaches?: boolean;
 }
 
 export interface GroupCommit {
@@ -39,6 +44,17 @@ export interface GroupCommit {
   run<T>(work: GroupWork<T>): Promise<T>;
 }
 
+/** Per embedded connection: rows written by group commits whose writes no kept copy depends on. */
+const unseenChanges = new WeakMap<object, number>();
+
+/**
+ * What SQLite's `total_changes()` counts of writes declared unseen by kept copies of rows (see
+ * `unseenByCaches`), for a memory that forgets its copies when that count moves: subtract it.
+ */
+export function changesUnseenByCaches(embedded: object): number {
+  return unseenChanges.get(embedded) ?? 0;
+}
+
 /** Ends a batch's first run, which has no savepoints, when one of its works failed. */
 class WorkFailed extends Error {}
 
@@ -49,37 +65,50 @@ class WorkFailed extends Error {}
  */
 export function groupCommit(
   db: Database,
-  { maxBatch = 1000, inFlight = 1, isolation }: GroupCommitOptions = {},
+  { maxBatch = 1000, inFlight = 1, isolation, unseenByCaches = false }: GroupCommitOptions = {},
 ): GroupCommit {
   let queue: Pending[] = [];
   let writing = 0;
   let scheduled = false;
 
+  const embedded = unseenByCaches ? db.embedded : null;
+  const totalChanges = embedded?.prepare<[], number>('SELECT total_changes()').pluck();
+  /** Counts what `work` writes on the embedded connection, kept or rolled back alike as SQLite does. */
+  const counted = async <T>(work: () => Promise<T>): Promise<T> => {
+    if (!embedded || !totalChanges) return work();
+    const before = totalChanges.get() ?? 0;
+    try {
+      return await work();
+    } finally {
+      const written = (totalChanges.get() ?? 0) - before;
+      unseenChanges.set(embedded, changesUnseenByCaches(embedded) + written);
+    }
+  };
+
   // A batch runs first without savepoints (works seldom fail); when one fails, it runs again with
   // a savepoint around each work, so that the failing one is rolled back alone.
   const runAll = (batch: Pending[], guarded: boolean) =>
     // Run again whole on a serialization failure, so it gives only what its last run saw.
-    db.transaction(
-      async (tx) => {
-        const outcomes: Outcome[] = [];
-        for (const item of batch) {
-          if (guarded) await tx.exec('SAVEPOINT group_work');
-          try {
-            const value = await item.work(tx);
-            if (guarded) await tx.exec('RELEASE group_work');
-            outcomes.push({ ok: true, value });
-          } catch (error) {
-            if (isSerializationFailure(error)) throw error;
-            if (!guarded) throw new WorkFailed();
-            await tx.exec('ROLLBACK TO group_work');
-            await tx.exec('RELEASE group_work');
-            outcomes.push({ ok: false, error });
-          }
-        }
-        return outcomes;
-      },
-      { isolation },
-    );
+    db.transaction((tx) => counted(() => runBatch(tx, batch, guarded)), { isolation });
+
+  const runBatch = async (tx: Queryable, batch: Pending[], guarded: boolean) => {
+    const outcomes: Outcome[] = [];
+    for (const item of batch) {
+      if (guarded) await tx.exec('SAVEPOINT group_work');
+      try {
+        const value = await item.work(tx);
+        if (guarded) await tx.exec('RELEASE group_work');
+        outcomes.push({ ok: true, value });
+      } catch (error) {
+        if (isSerializationFailure(error)) throw error;
+        if (!guarded) throw new WorkFailed();
+        await tx.exec('ROLLBACK TO group_work');
+        await tx.exec('RELEASE group_work');
+        outcomes.push({ ok: false, error });
+      }
+    }
+    return outcomes;
+  };
 
   const write = async (batch: Pending[]) => {
     let outcomes: Outcome[];

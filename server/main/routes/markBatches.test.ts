@@ -1,6 +1,6 @@
 import { DEMO_MEMBERS, demoMobileNumber } from '../../seed/demoMembers';
 import type { DemoMember } from '../../seed/demoMembers';
-import { FAST_HASHING, startTestServers } from '../../testing';
+import { FAST_HASHING, openOtherConnection, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 import { SCAN_MESSAGES } from './scanMessages';
 
@@ -183,3 +183,53 @@ test('a mark whose write fails answers alone; the marks sent with it are stored'
     );
   }
 });
+
+test('a token signed out between marks is refused at once, the marks kept no stale member', async () => {
+  const response = await fetch(`${servers.mainUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile_number: demoMobileNumber(staff), password: staff.password }),
+  });
+  const token = String(((await response.json()) as { token: string }).token);
+  const send = (serial: string) =>
+    fetch(`${servers.mainUrl}/api/scan/helperMark`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        event_serial: event.code,
+        scanned_serial: serial,
+        scanner_serial: staff.serial,
+      }),
+    });
+  const before = await Promise.all([0, 1, 2].map((i) => send(extra(i).serial)));
+  expect(before.map((answer) => answer.status)).toEqual([200, 200, 200]);
+  const out = await fetch(`${servers.mainUrl}/api/auth/logout`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  expect(out.status).toBe(200);
+  const after = await Promise.all([3, 4].map((i) => send(extra(i).serial)));
+  expect(after.map((answer) => answer.status)).toEqual([401, 401]);
+  expect(await marksOf(extra(3).serial)).toBe(0);
+});
+
+test.each(["the server's connection", 'another connection'])(
+  'an event renamed between marks through %s is named anew in the next answer',
+  async (through) => {
+    const first = await mark(staff, { scanned_serial: extra(0).serial });
+    expect(first.body).toMatchObject({ data: { message: en.marked(extra(0).name, event.title) } });
+    const other = through === 'another connection' ? openOtherConnection(servers) : null;
+    const writer = other ?? servers.database;
+    const renamed = `${event.title} (renamed)`;
+    const rename = 'UPDATE event_translations SET title = ? WHERE event_id = ? AND language = ?';
+    try {
+      await writer.run(rename, [renamed, event.id, 'en']);
+      const next = await mark(staff, { scanned_serial: extra(1).serial });
+      expect(next.body).toMatchObject({ data: { message: en.marked(extra(1).name, renamed) } });
+    } finally {
+      await writer.run(rename, [event.title, event.id, 'en']);
+      await other?.close();
+    }
+  },
+);

@@ -9,6 +9,7 @@ import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
 import { answerOnce } from '../queries/deviceMarks';
 import type { MarkRoute } from '../queries/deviceMarks';
+import { keptEvents } from '../marks/keptEvents';
 import { createScanQueries } from '../queries/scan';
 import type { ScanEventRow, ScanMemberRow, ScanQueries } from '../queries/scan';
 import { checkScanTime, markAnswer, MarkRefusal, readDoorFields, refusalAnswer } from './doorMarks';
@@ -174,9 +175,14 @@ function markingHandler(
 }
 
 export const scanRoutes: RouteModule = (app, { database, settings, requireMember }) => {
-  const queries = createScanQueries(database);
+  const statements = createScanQueries(database);
+  const queries: ScanQueries = {
+    ...statements,
+    eventByCode: keptEvents(database, statements.eventByCode),
+  };
   // PostgreSQL writes a few batches at once over its pool, read committed as the marks' statements
-  // were alone: the unique keys decide between concurrent marks, and a lost race runs again.
+  // were alone: the unique keys decide between concurrent marks, and a lost race runs again. On
+  // SQLite, marks and registrations change no member, so the token memory keeps its members.
   const marks = groupCommit(
     database,
     database.dialect === 'postgres'
@@ -184,7 +190,7 @@ export const scanRoutes: RouteModule = (app, { database, settings, requireMember
           inFlight: Math.max(1, Math.floor(settings.DATABASE_POOL_SIZE / 2)),
           isolation: 'row locks',
         }
-      : {},
+      : { unseenByCaches: true },
   );
   const now = () => new Date().toISOString();
   const window = {
