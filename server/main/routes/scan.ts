@@ -187,7 +187,7 @@ export const scanRoutes: RouteModule = (app, { database, settings, requireMember
     database,
     database.dialect === 'postgres'
       ? {
-          inFlight: Math.max(1, Math.floor(settings.DATABASE_POOL_SIZE / 2)),
+          inFlight: Math.max(1, Math.floor(settings.DATABASE_POOL_SIZE / 5)),
           isolation: 'row locks',
         }
       : { unseenByCaches: true },
