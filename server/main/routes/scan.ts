@@ -85,12 +85,15 @@ async function readMarkBody(
     }
   }
   if (fields.scanner_serial !== member.serial) throw new MarkRefusal(403, messages.notYourSerial);
-  const event = await queries.eventByCode(language, String(fields.event_serial));
+  // Read together (on PostgreSQL, over several connections at once), refused in this order.
+  const [event, scanned, role] = await Promise.all([
+    queries.eventByCode(language, String(fields.event_serial)),
+    queries.memberBySerial(String(fields.scanned_serial).trim()),
+    withRole ? queries.roleByName(language, String(fields.role)) : undefined,
+  ]);
   if (!event) throw new MarkRefusal(404, messages.eventUnknown);
-  const scanned = await queries.memberBySerial(String(fields.scanned_serial).trim());
   if (!scanned) throw new MarkRefusal(404, messages.memberUnknown);
   if (!withRole) return { event, scanned, role: null };
-  const role = await queries.roleByName(language, String(fields.role));
   if (!role) throw new MarkRefusal(400, messages.roleUnknown);
   return { event, scanned, role: { name: role.name, displayName: role.display_name ?? role.name } };
 }
