@@ -29,6 +29,7 @@ import * as eventsList from './rows/eventsList.mjs';
 import * as growth from './rows/growth.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as memory from './rows/memory.mjs';
+import * as marks from './rows/marks.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -135,6 +136,12 @@ const GROUPS = [
     needs: [],
     metrics: growth.metrics,
     measure: () => growth.measureGrowth(),
+  },
+  {
+    name: 'marks',
+    needs: [],
+    metrics: marks.metrics,
+    measure: () => marks.measureMarks(),
   },
   {
     name: 'door',

@@ -129,6 +129,8 @@ test('every mark answered with success survives SIGKILL, none is stored twice', 
         // About a fifth are repeats of marks already sent.
         burst.push(random() < 0.2 && next > 0 ? pairs[Math.floor(random() * next)] : pairs[next++]);
       }
+      let answered: () => void = () => undefined;
+      const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
       const sends = burst.map(async ([event, member]) => {
         try {
           const answer = await fetch(`${server.url}/api/scan/helperMark`, {
@@ -140,6 +142,7 @@ test('every mark answered with success survives SIGKILL, none is stored twice', 
               scanner_serial: staff.serial,
             }),
           });
+          answered();
           const body = (await answer.json()) as { status?: string };
           if (answer.status === 200 && body.status === 'success')
             confirmed.add(`${event}|${member}`);
@@ -147,6 +150,9 @@ test('every mark answered with success survives SIGKILL, none is stored twice', 
           // The server died under this request: its outcome is unknown, and that is allowed.
         }
       });
+      // Marks share commits and are answered a batch at once: every other round kills only once
+      // a first batch was answered, amid the batches still being written.
+      if (round % 2 === 1) await Promise.race([firstAnswer, Promise.all(sends)]);
       await new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 40)));
       await server.kill('SIGKILL');
       await Promise.all(sends);

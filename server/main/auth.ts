@@ -2,6 +2,7 @@ import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
 import type { Database, Db } from '../db';
+import { changesUnseenByCaches } from '../db/groupCommit';
 import { requestLanguage } from '../http/common';
 import type { Language } from '../http/common';
 import { tokenHash } from '../security/tokens';
@@ -115,7 +116,9 @@ function createMemberMemory(
   embedded: Db,
   { lifetimeMs, renewEveryMs }: TokenLifetime,
 ): MemberOfToken {
-  const readChanges = embedded.prepare<[], number>('SELECT total_changes()').pluck();
+  const changesOf = embedded.prepare<[], number>('SELECT total_changes()').pluck();
+  // Marks written in group commits change no member: they leave the kept members be.
+  const readChanges = { get: () => (changesOf.get() ?? 0) - changesUnseenByCaches(embedded) };
   const readDataVersion = embedded.prepare<[], number>('PRAGMA data_version').pluck();
   const members = new Map<string, KeptMember>();
   let changes: number | undefined;

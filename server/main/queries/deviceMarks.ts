@@ -1,5 +1,4 @@
-import type { Database, Queryable } from '../../db';
-import { isUniqueViolation } from '../../db/errors';
+import type { Queryable } from '../../db';
 
 export type MarkRoute = 'helperMark' | 'staffMark' | 'staffRegister';
 
@@ -50,50 +49,30 @@ const INSERT = `INSERT INTO device_marks (device_mark_id, route, marked_by, memb
 /** Gives a mark's first answer; it may write through `tx` and must do nothing else. */
 export type MarkAnswerer = (tx: Queryable) => Promise<MarkAnswer>;
 
-/** The statements of marks sent with a device's id. */
-export function createDeviceMarkQueries(db: Database) {
-  const once = (
-    key: DeviceMarkKey,
-    times: { scannedAt: string; arrivedAt: string },
-    answer: MarkAnswerer,
-  ): Promise<DeviceMarkOutcome> =>
-    db.transaction(async (tx): Promise<DeviceMarkOutcome> => {
-      const row = await tx.get<DeviceMarkRow>(BY_ID, [key.id]);
-      if (row) {
-        if (!sameMark(row, key)) return { kind: 'conflict' };
-        const body = JSON.parse(row.answer) as Record<string, unknown>;
-        return { kind: 'replayed', answer: { status: row.status, body } };
-      }
-      const first = await answer(tx);
-      await tx.run(INSERT, {
-        ...key,
-        ...times,
-        status: first.status,
-        answer: JSON.stringify(first.body),
-      });
-      return { kind: 'answered', answer: first };
-    });
-
-  return {
-    /**
-     * Runs `answer` (which may write) and stores its answer under the device's id, in one
-     * transaction: the mark and its stored answer are committed together or not at all. An id
-     * already stored gives its first answer, or a conflict when it was sent for another mark.
-     */
-    answerOnce: async (
-      key: DeviceMarkKey,
-      times: { scannedAt: string; arrivedAt: string },
-      answer: MarkAnswerer,
-    ): Promise<DeviceMarkOutcome> => {
-      try {
-        return await once(key, times, answer);
-      } catch (error) {
-        // Another connection stored the id first: its row now answers.
-        if (!isUniqueViolation(error)) throw error;
-        return once(key, times, answer);
-      }
-    },
-  };
+/**
+ * Runs `answer` (which may write) and stores its answer under the device's id, inside `tx`: the
+ * mark and its stored answer are committed together or not at all. An id already stored gives
+ * its first answer, or a conflict when it was sent for another mark. Another connection storing
+ * the id first breaks the insert's UNIQUE constraint: run again, its row then answers.
+ */
+export async function answerOnce(
+  tx: Queryable,
+  key: DeviceMarkKey,
+  times: { scannedAt: string; arrivedAt: string },
+  answer: MarkAnswerer,
+): Promise<DeviceMarkOutcome> {
+  const row = await tx.get<DeviceMarkRow>(BY_ID, [key.id]);
+  if (row) {
+    if (!sameMark(row, key)) return { kind: 'conflict' };
+    const body = JSON.parse(row.answer) as Record<string, unknown>;
+    return { kind: 'replayed', answer: { status: row.status, body } };
+  }
+  const first = await answer(tx);
+  await tx.run(INSERT, {
+    ...key,
+    ...times,
+    status: first.status,
+    answer: JSON.stringify(first.body),
+  });
+  return { kind: 'answered', answer: first };
 }
-
-export type DeviceMarkQueries = ReturnType<typeof createDeviceMarkQueries>;

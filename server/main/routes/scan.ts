@@ -1,12 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Queryable } from '../../db';
+import { groupCommit } from '../../db/groupCommit';
+import type { GroupCommit } from '../../db/groupCommit';
 import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import type { Language } from '../../http/common';
 import { memberOf } from '../auth';
 import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
-import { createDeviceMarkQueries } from '../queries/deviceMarks';
-import type { DeviceMarkQueries, MarkRoute } from '../queries/deviceMarks';
+import { answerOnce } from '../queries/deviceMarks';
+import type { MarkRoute } from '../queries/deviceMarks';
+import { keptEvents } from '../marks/keptEvents';
 import { createScanQueries } from '../queries/scan';
 import type { ScanEventRow, ScanMemberRow, ScanQueries } from '../queries/scan';
 import { checkScanTime, markAnswer, MarkRefusal, readDoorFields, refusalAnswer } from './doorMarks';
@@ -49,6 +52,17 @@ function eventSummary(row: ScanEventRow) {
   };
 }
 
+// A shared transaction's statements, made once per transaction rather than once per mark.
+const txQueries = new WeakMap<Queryable, ScanQueries>();
+function queriesOver(tx: Queryable): ScanQueries {
+  let queries = txQueries.get(tx);
+  if (!queries) {
+    queries = createScanQueries(tx);
+    txQueries.set(tx, queries);
+  }
+  return queries;
+}
+
 interface MarkBody {
   event: ScanEventRow;
   scanned: ScanMemberRow;
@@ -71,12 +85,15 @@ async function readMarkBody(
     }
   }
   if (fields.scanner_serial !== member.serial) throw new MarkRefusal(403, messages.notYourSerial);
-  const event = await queries.eventByCode(language, String(fields.event_serial));
+  // Read together (on PostgreSQL, over several connections at once), refused in this order.
+  const [event, scanned, role] = await Promise.all([
+    queries.eventByCode(language, String(fields.event_serial)),
+    queries.memberBySerial(String(fields.scanned_serial).trim()),
+    withRole ? queries.roleByName(language, String(fields.role)) : undefined,
+  ]);
   if (!event) throw new MarkRefusal(404, messages.eventUnknown);
-  const scanned = await queries.memberBySerial(String(fields.scanned_serial).trim());
   if (!scanned) throw new MarkRefusal(404, messages.memberUnknown);
   if (!withRole) return { event, scanned, role: null };
-  const role = await queries.roleByName(language, String(fields.role));
   if (!role) throw new MarkRefusal(400, messages.roleUnknown);
   return { event, scanned, role: { name: role.name, displayName: role.display_name ?? role.name } };
 }
@@ -86,9 +103,9 @@ const alreadyAt = (at: string | undefined): Record<string, string> =>
   at === undefined ? {} : { marked_at: at };
 
 interface MarkingDeps {
-  database: Queryable;
+  /** Writes marks in shared transactions, each answered once its transaction committed. */
+  marks: GroupCommit;
   queries: ScanQueries;
-  deviceMarks: DeviceMarkQueries;
   maxAgeHours: number;
 }
 
@@ -105,10 +122,11 @@ interface MarkRequest extends MarkBody {
 /**
  * A marking route: checks the body, runs `mark` (which writes) and answers success
  * with its message; refusals are answered with `status` "fail" and the reason in `error`. With a
- * device's mark id, the answer is stored with the mark and given again for the same id.
+ * device's mark id, the answer is stored with the mark and given again for the same id. The
+ * reads that refuse early run before; the writes share a group commit with other requests'.
  */
 function markingHandler(
-  { database, queries, deviceMarks, maxAgeHours }: MarkingDeps,
+  { marks, queries, maxAgeHours }: MarkingDeps,
   route: MarkRoute,
   { withRole, staffOnly }: { withRole: boolean; staffOnly: boolean },
   mark: (request: MarkRequest) => Promise<string>,
@@ -125,32 +143,29 @@ function markingHandler(
       const fields = fieldsOf(request.body);
       const door = readDoorFields(fields, context.messages);
       // A scan time out of bounds is refused before anything is stored, the id included. Run
-      // again when the transaction is, so it only writes through `tx` and sends nothing.
+      // again when the shared transaction is, so it only writes through `tx` and sends nothing.
       const answer = (tx: Queryable) => {
         checkScanTime(door?.scannedAt ?? null, context.messages, maxAgeHours, new Date());
         return markAnswer(
           async () => ({
-            message: await mark({ ...body, context, door, queries: createScanQueries(tx) }),
+            message: await mark({ ...body, context, door, queries: queriesOver(tx) }),
             memberName: body.scanned.name,
           }),
           door !== null,
         );
       };
-      // Each statement of a mark without an id commits on its own; the insert decides alone.
-      if (door?.deviceMarkId == null) return send(await answer(database));
+      if (door?.deviceMarkId == null) return send(await marks.run(answer));
       const arrivedAt = new Date().toISOString();
-      const outcome = await deviceMarks.answerOnce(
-        {
-          id: door.deviceMarkId,
-          route,
-          markedBy: context.member.id,
-          member: body.scanned.id,
-          event: body.event.id,
-          role: body.role?.name ?? null,
-        },
-        { scannedAt: door.scannedAt?.toISOString() ?? arrivedAt, arrivedAt },
-        answer,
-      );
+      const key = {
+        id: door.deviceMarkId,
+        route,
+        markedBy: context.member.id,
+        member: body.scanned.id,
+        event: body.event.id,
+        role: body.role?.name ?? null,
+      };
+      const times = { scannedAt: door.scannedAt?.toISOString() ?? arrivedAt, arrivedAt };
+      const outcome = await marks.run((tx) => answerOnce(tx, key, times, answer));
       if (outcome.kind === 'conflict') {
         throw new MarkRefusal(409, context.messages.deviceMarkIdTaken);
       }
@@ -163,7 +178,23 @@ function markingHandler(
 }
 
 export const scanRoutes: RouteModule = (app, { database, settings, requireMember }) => {
-  const queries = createScanQueries(database);
+  const statements = createScanQueries(database);
+  const queries: ScanQueries = {
+    ...statements,
+    eventByCode: keptEvents(database, statements.eventByCode),
+  };
+  // PostgreSQL writes a few batches at once over its pool, read committed as the marks' statements
+  // were alone: the unique keys decide between concurrent marks, and a lost race runs again. On
+  // SQLite, marks and registrations change no member, so the token memory keeps its members.
+  const marks = groupCommit(
+    database,
+    database.dialect === 'postgres'
+      ? {
+          inFlight: Math.max(1, Math.floor(settings.DATABASE_POOL_SIZE / 5)),
+          isolation: 'row locks',
+        }
+      : { unseenByCaches: true },
+  );
   const now = () => new Date().toISOString();
   const window = {
     opensMinutes: settings.EVENT_CODE_OPENS_MINUTES,
@@ -191,14 +222,17 @@ export const scanRoutes: RouteModule = (app, { database, settings, requireMember
       if (verdict === 'over') {
         return reply.code(200).send({ error: messages.codeClosed(eventTitle(event)) });
       }
-      const isNew = await queries.insertMark({
-        event: event.id,
-        member: member.id,
-        markedBy: member.id,
-        role: null,
-        method: 'event_code',
-        at: now(),
-      });
+      const at = now();
+      const isNew = await marks.run((tx) =>
+        queriesOver(tx).insertMark({
+          event: event.id,
+          member: member.id,
+          markedBy: member.id,
+          role: null,
+          method: 'event_code',
+          at,
+        }),
+      );
       if (!isNew) {
         return reply.code(200).send({ error: messages.selfAlreadyMarked(eventTitle(event)) });
       }
@@ -222,9 +256,8 @@ export const scanRoutes: RouteModule = (app, { database, settings, requireMember
   });
 
   const marking: MarkingDeps = {
-    database,
+    marks,
     queries,
-    deviceMarks: createDeviceMarkQueries(database),
     maxAgeHours: settings.DEVICE_MARK_MAX_AGE_HOURS,
   };
   /** The mark's own time: when the device read the card, else now. */
