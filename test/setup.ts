@@ -1,4 +1,5 @@
 // Global test setup shared by every app test.
+import { readFileSync } from 'node:fs';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
@@ -43,3 +44,18 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Expo's runtime puts its native fetch in the platform's place (again whenever a test loads its
+// modules afresh), and it has no native side under jest. Suites in Node's environment reach their
+// loopback servers through Node's own fetch (Expo keeps it as `originalfetch`); the others never
+// get an answer, as with React Native's mock network.
+const testPath = expect.getState().testPath;
+const inNode =
+  testPath !== undefined && /@jest-environment node\b/.test(readFileSync(testPath, 'utf8'));
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+const mockPlatformFetch: typeof fetch =
+  inNode && nodeFetch !== undefined ? nodeFetch : () => new Promise<Response>(() => undefined);
+jest.mock('expo/src/winter/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) => mockPlatformFetch(...args),
+}));
+globalThis.fetch = mockPlatformFetch;

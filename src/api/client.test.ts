@@ -115,6 +115,94 @@ describe('answers and failures', () => {
   });
 });
 
+describe('bodies as they come', () => {
+  const text = (status: number, type: string, body: string) => (res: http.ServerResponse) => {
+    res.writeHead(status, { 'Content-Type': type });
+    res.end(body);
+  };
+
+  test.each([
+    [
+      'a 2xx page that is not JSON is its raw text',
+      200,
+      'text/html',
+      '<h1>502</h1>',
+      '<h1>502</h1>',
+    ],
+    ['an empty 204 is an empty text', 204, 'application/json', '', ''],
+    ['JSON under another content type is decoded', 200, 'text/plain', '{"a":1}', { a: 1 }],
+    ['cut-off JSON is its raw text', 200, 'application/json', '{"data": [', '{"data": ['],
+  ])('%s', async (_name, status, type, body, data) => {
+    const server = await startServer((_req, res) => text(status, type, body)(res));
+    await expect(createClient(() => server.url, publicHeaders).get('/x')).resolves.toEqual({
+      status,
+      data,
+    });
+    await server.close();
+  });
+
+  test('a refusal whose body is not JSON carries the raw text', async () => {
+    const server = await startServer((_req, res) => text(503, 'text/html', 'Busy')(res));
+    await expect(createClient(() => server.url, publicHeaders).get('/x')).rejects.toEqual({
+      kind: 'refused',
+      message: 'Request failed with status code 503',
+      response: { status: 503, data: 'Busy' },
+    });
+    await server.close();
+  });
+
+  test('a connection reset halfway through the body fails as the network', async () => {
+    const server = await startServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"data": [', () => res.socket?.destroy());
+    });
+    await expect(createClient(() => server.url, publicHeaders).get('/x')).rejects.toEqual({
+      kind: 'network',
+      message: 'Network Error',
+    });
+    await server.close();
+  });
+
+  test('a body that stops coming ends at the time-out', async () => {
+    const server = await startServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data": [');
+    });
+    const client = createClient(() => server.url, publicHeaders);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const outcome = client.get('/slow').catch((failure: unknown) => failure);
+    // Real time passes until the first bytes are in, while the client's clock stands still.
+    await new Promise((resolve) =>
+      jest.requireActual<typeof globalThis>('timers').setTimeout(resolve, 200),
+    );
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    const failure = await outcome;
+    jest.useRealTimers();
+    expect(failure).toEqual({ kind: 'timeout', message: 'No answer within 15 seconds' });
+    await server.close();
+  });
+});
+
+describe('addresses', () => {
+  test.each([
+    ['a base with a path and a trailing slash', '/base/', '/x?a=1', '/base/x?a=1'],
+    ['a base with a path, a path without a slash', '/base', 'x', '/base/x'],
+    ['a plain base', '', '/api/y', '/api/y'],
+  ])('%s', async (_name, basePath, path, expected) => {
+    const server = await startServer((_req, res) => json(res, 200, {}));
+    await createClient(() => `${server.url}${basePath}`, publicHeaders).get(path);
+    expect(server.seen[0].url).toBe(expected);
+    await server.close();
+  });
+
+  test('an absolute address is taken as it is', async () => {
+    const server = await startServer((_req, res) => json(res, 200, {}));
+    await createClient(() => 'http://127.0.0.1:1/elsewhere', publicHeaders).get(`${server.url}/z`);
+    expect(server.seen[0].url).toBe('/z');
+    await server.close();
+  });
+});
+
 describe('headers', () => {
   const cases = [
     {
@@ -157,7 +245,9 @@ describe('headers', () => {
     const server = await startServer((_req, res) => json(res, 200, {}));
     await createClient(() => server.url, headers).get('/h');
     const sent = server.seen[0].headers;
-    expect(sent['accept-language']).toBe(expected['accept-language']);
+    // Node's fetch says "*" (any language, read as none) where the app names no language.
+    const language = sent['accept-language'] === '*' ? undefined : sent['accept-language'];
+    expect(language).toBe(expected['accept-language']);
     expect(sent.authorization).toBe(expected.authorization);
     expect(sent.accept).toBe('application/json');
     expect(JSON.parse(String(sent.payload))).toEqual({ version: installedVersion() });

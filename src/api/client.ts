@@ -1,5 +1,3 @@
-import { type AxiosInstance, create as createAxios, isAxiosError } from 'axios';
-
 import { type Failure, refusedKind } from './failure';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -26,75 +24,106 @@ export interface ClientOptions {
 }
 
 const BEARER = 'Bearer ';
+const TIMEOUT_MESSAGE = `No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`;
 
-function sentToken(headers: Record<string, string | false>): string | null {
+function sentToken(headers: Record<string, string>): string | null {
   const authorization = headers.Authorization;
   return typeof authorization === 'string' && authorization.startsWith(BEARER)
     ? authorization.slice(BEARER.length)
     : null;
 }
 
-class TimeoutFailure extends Error {}
+/** The address of a path: an absolute one as it is, else joined to the base with one slash. */
+function requestUrl(baseURL: string, path: string): string {
+  if (baseURL === '' || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return path === '' ? baseURL : `${baseURL.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+}
 
-/** A failure without the request's headers (they carry the member token) and without config. */
-function toClientFailure(caught: unknown): Failure {
-  if (caught instanceof TimeoutFailure) return { kind: 'timeout', message: caught.message };
-  if (isAxiosError(caught)) {
-    if (caught.response) {
-      return {
-        kind: refusedKind(caught.response.status),
-        message: `Request failed with status code ${caught.response.status}`,
-        response: { status: caught.response.status, data: caught.response.data },
-      };
-    }
-    if (caught.code === 'ECONNABORTED' || caught.code === 'ETIMEDOUT') {
-      return { kind: 'timeout', message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds` };
-    }
-    return { kind: 'network', message: 'Network Error' };
+/** A body is JSON when it reads as JSON, whatever its content type; anything else stays text. */
+function decodeBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
+}
+
+/** A failure that left the client: no request headers (they carry the member token), no config. */
+class ClientFailure extends Error {
+  constructor(readonly failure: Failure) {
+    super(failure.message);
+  }
+}
+
+const refusal = (status: number, data: unknown): Failure => ({
+  kind: refusedKind(status),
+  message: `Request failed with status code ${status}`,
+  response: { status, data },
+});
+
+/** Sends one request and reads its whole answer; every way it can fail is a `ClientFailure`. */
+async function exchange(url: string, init: RequestInit): Promise<ApiAnswer<unknown>> {
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetch(url, init);
+    status = response.status;
+    // Read whole, then decoded: React Native's fetch has no streamed body.
+    text = await response.text();
+  } catch {
+    throw new ClientFailure(
+      init.signal?.aborted === true
+        ? { kind: 'timeout', message: TIMEOUT_MESSAGE }
+        : { kind: 'network', message: 'Network Error' },
+    );
+  }
+  const data = decodeBody(text);
+  if (status < 200 || status >= 300) throw new ClientFailure(refusal(status, data));
+  return { status, data };
+}
+
+function toClientFailure(caught: unknown): Failure {
+  if (caught instanceof ClientFailure) return caught.failure;
   return { kind: 'message', message: caught instanceof Error ? caught.message : String(caught) };
 }
 
 /**
  * A preconfigured client: base address, time-out and the header step that runs before every
- * request. A connection that is accepted but never answered is ended by the same time-out, which
- * axios's own `timeout` alone would not do in every environment.
+ * request. The time-out covers the whole answer, its body too, and ends the connection, so one
+ * that is accepted but never answered ends as well.
  */
 export function createClient(
   baseURL: () => string,
   headers: HeaderStep,
   options: ClientOptions = {},
 ): ApiClient {
-  // Made at the first request: the app's start-up sends none and need not load the HTTP library.
-  let instance: AxiosInstance | null = null;
-
   async function send<T>(method: 'GET' | 'POST', path: string, body?: object) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const controller = new AbortController();
-    let requestHeaders: Record<string, string | false> = {};
+    let requestHeaders: Record<string, string> = {};
     try {
-      requestHeaders = await headers();
-      // false keeps axios from adding a form content type to a POST without a body, which its
-      // Node adapter would send (and a strict server refuse).
-      requestHeaders['Content-Type'] = body !== undefined ? 'application/json' : false;
+      requestHeaders = { ...(await headers()) };
+      // Only a request with a body says its type: a strict server refuses a typed empty POST.
+      if (body !== undefined) requestHeaders['Content-Type'] = 'application/json';
+      else delete requestHeaders['Content-Type'];
       const expired = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
+          // Rejected first, so that the aborted exchange's own failure cannot win the race.
+          reject(new ClientFailure({ kind: 'timeout', message: TIMEOUT_MESSAGE }));
           controller.abort();
-          reject(new TimeoutFailure(`No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds`));
         }, REQUEST_TIMEOUT_MS);
       });
       const answer = await Promise.race([
-        (instance ??= createAxios({ timeout: REQUEST_TIMEOUT_MS })).request<T>({
+        exchange(requestUrl(baseURL(), path), {
           method,
-          baseURL: baseURL(),
-          url: path,
-          data: body,
           headers: requestHeaders,
+          body: body !== undefined ? JSON.stringify(body) : undefined,
           signal: controller.signal,
         }),
         expired,
       ]);
-      return { status: answer.status, data: answer.data };
+      return answer as ApiAnswer<T>;
     } catch (caught) {
       const failure = toClientFailure(caught);
       const token = sentToken(requestHeaders);

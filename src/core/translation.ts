@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 // Type-only: the app never bundles the server's tables, it only checks its keys against them.
 import type { TranslationKey } from '../../server/seed/translations/keys';
 
@@ -8,24 +6,21 @@ export type { TranslationKey };
 /** A translation table: translation keys to texts. */
 export type TranslationTable = Record<string, string>;
 
-const LOCALE = 'localization';
-
-const i18n = new I18n({}, { locale: LOCALE, defaultLocale: LOCALE, enableFallback: true });
-i18n.missingTranslation.register('namedKey', (_i18n, scope) => `[${String(scope)}]`);
-i18n.missingBehavior = 'namedKey';
-
-let activeTable: TranslationTable | null = null;
+// A Map, not the table itself: a key such as "constructor" must not find Object.prototype's.
+let activeTexts = new Map<string, string>();
 
 /** Replaces the active translation table for the whole app in one step. */
 export function setTranslationTable(table: TranslationTable): void {
-  activeTable = table;
-  i18n.translations = {};
-  i18n.store({ [LOCALE]: table });
+  const texts = new Map<string, string>();
+  for (const [key, text] of Object.entries(table)) {
+    if (typeof text === 'string') texts.set(key, text);
+  }
+  activeTexts = texts;
 }
 
 /** Whether a usable table is active (a stored language may have lost its table). */
 export function hasTranslationTable(): boolean {
-  return activeTable !== null && Object.keys(activeTable).length > 0;
+  return activeTexts.size > 0;
 }
 
 /** Keeps only the text entries of a decoded table; anything else a server sent is dropped. */
@@ -38,10 +33,12 @@ export function readTranslationTable(value: unknown): TranslationTable | null {
   return table;
 }
 
-/** The text of a key in the active table; a key the table lacks gives "[key]". */
+/**
+ * The text of a key in the active table, as it stands (placeholders such as "%{count}" are
+ * filled by the caller); a key the table lacks gives "[key]".
+ */
 export function t(key: TranslationKey): string {
-  const text = i18n.t(key, { defaultValue: undefined });
-  return typeof text === 'string' ? text : `[${key}]`;
+  return activeTexts.get(key) ?? `[${key}]`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { setTranslationTable, t } from '@/core/translation';
 import { keyMarker } from '@/testing/texts';
 
 import { bestPoints, morePointsText, nextBadge } from './nextBadge';
@@ -60,6 +61,15 @@ describe('texts and points', () => {
 
   test('the count goes into the text', () => {
     const t = () => '%{count} more points';
+    expect(morePointsText(t, 120)).toBe('120 more points');
+  });
+
+  test("the app's own translation leaves the count for the text to fill", () => {
+    setTranslationTable({
+      leaderboardMorePointText: '%{count} more point',
+      leaderboardMorePointsText: '%{count} more points',
+    });
+    expect(morePointsText(t, 1)).toBe('1 more point');
     expect(morePointsText(t, 120)).toBe('120 more points');
   });
 

@@ -135,7 +135,7 @@ function closeTo(sample: Sample): fc.Arbitrary<unknown> {
   return anyJson;
 }
 
-/** Bodies that are not JSON at all, or not whole: axios hands these over as raw text. */
+/** Bodies that are not JSON at all, or not whole: the client hands these over as raw text. */
 const brokenBody: fc.Arbitrary<{ contentType: string; body: string }> = fc.oneof(
   fc.constantFrom(
     { contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
