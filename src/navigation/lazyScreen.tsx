@@ -1,21 +1,55 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense, use, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 
+/** A screen drawn from code loaded on first use; `preload` fetches that code ahead. */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  preload: () => Promise<void>;
+}
+
 /**
  * A screen whose code is loaded the first time it is drawn (on the web it gets a chunk of its
- * own); the spinning logo stands in until then.
+ * own); the spinning logo stands in until then. Once the code is in (drawn or preloaded), the
+ * screen draws at once, with no stand-in.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => React.JSX.Element {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (caught: unknown) => {
+        // A failed load (offline before the chunk was kept) is tried again at the next drawing.
+        loading = null;
+        throw caught;
+      },
+    );
+    return loading;
+  };
+  function Suspended(props: P) {
+    const Screen = use(loadOnce()).default;
+    return <Screen {...props} />;
+  }
   function LazyScreen(props: P) {
+    // Decided once per mount: switching between the two would mount the screen again.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<LoadingKIV testID="screen.loading" height="100%" />}>
-        <Screen {...props} />
+        <Suspended {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      (caught: unknown) => console.log('preloading a screen failed', caught),
+    );
   return LazyScreen;
 }
