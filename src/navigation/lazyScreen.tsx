@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense, use, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 
@@ -32,13 +32,11 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  function Suspended(props: P) {
-    const Screen = use(loadOnce()).default;
-    return <Screen {...props} />;
-  }
   function LazyScreen(props: P) {
-    // Decided once per mount: switching between the two would mount the screen again.
+    // Decided once per mount: switching between the two would mount the screen again. A lazy
+    // component of its own per mount, so that a load that failed is tried again by the next.
     const [Loaded] = useState(() => loaded);
+    const [Suspended] = useState(() => lazy(loadOnce) as unknown as ComponentType<P>);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<LoadingKIV testID="screen.loading" height="100%" />}>
