@@ -55,7 +55,10 @@ jest.mock('@/navigation/laterScreens', () => {
     NotificationScreen: '@/announcements/NotificationScreen',
   };
   const source = require('fs').readFileSync(require.resolve('@/navigation/moreScreens'), 'utf8');
-  const screens: Record<string, unknown> = { preloadMoreScreens: () => Promise.resolve() };
+  const screens: Record<string, unknown> = {
+    preloadMoreScreens: () => Promise.resolve(),
+    loadMemberSide: () => Promise.resolve(require('@/navigation/MemberSide')),
+  };
   for (const [name, path] of Object.entries(stillLazy)) {
     screens[name] = lazyScreen(() => Promise.resolve(require(path)));
   }

@@ -3,6 +3,8 @@ import { lazyScreen } from './lazyScreen';
 // Screens that no first screen shows: they load on first use, or ahead once the first screen is
 // drawn (`preloadMoreScreens`), all from one chunk.
 const moreScreens = () => import('./moreScreens');
+/** The member side (sign-in and the signed-in app, with the feature stores), from the same chunk. */
+export const loadMemberSide = async () => ({ default: (await moreScreens()).MemberSide });
 export const SigninScreen = lazyScreen(async () => ({
   default: (await moreScreens()).SigninScreen,
 }));

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { LoadingKIV } from '@/components/LoadingKIV';
 
@@ -15,6 +15,7 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  standIn: ReactNode = <LoadingKIV testID="screen.loading" height="100%" />,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
@@ -39,7 +40,7 @@ export function lazyScreen<P extends object>(
     const [Suspended] = useState(() => lazy(loadOnce) as unknown as ComponentType<P>);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<LoadingKIV testID="screen.loading" height="100%" />}>
+      <Suspense fallback={standIn}>
         <Suspended {...props} />
       </Suspense>
     );

@@ -1,5 +1,7 @@
 // The screens that no first screen shows, as one module: on the web one chunk, so that the code
-// they share stays out of the start-up scripts (code two chunks share is loaded at start).
+// they share stays out of the start-up scripts (code two chunks share is loaded at start). The
+// navigators of the member side and the feature stores come in it too.
+export { default as MemberSide } from '@/navigation/MemberSide';
 export { default as SigninScreen } from '@/accounts/SigninScreen';
 export { default as SignupScreen } from '@/accounts/SignupScreen';
 export { default as ContentListScreen } from '@/content/ContentListScreen';

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { onTokenRefused } from '@/api';
 import { AlertDialog } from '@/components/AlertDialog';
-import { AccountNavigator } from '@/navigation/AccountNavigator';
-import { DrawerNavigator } from '@/navigation/DrawerNavigator';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { loadMemberSide, preloadMoreScreens } from '@/navigation/laterScreens';
+import { authTokenStore } from '@/platform/persistentKeys';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { RetryStep } from '@/core/GlobalStore';
@@ -14,6 +15,9 @@ import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
 
 const DEFAULT_LANGUAGE = 'zh';
+
+/** Sign-in and the signed-in app; the splash screen stays until their code is in. */
+const MemberSide = lazyScreen(loadMemberSide, <SplashScreen />);
 
 type Branch = 'splash' | 'onboarding' | 'account' | 'drawer';
 
@@ -72,6 +76,16 @@ export function StartupGate() {
     void runStartup('checkVersion');
   }, [runStartup]);
 
+  // A stored session goes to the signed-in app: its code loads while the checks run.
+  useEffect(() => {
+    authTokenStore.read().then(
+      (token) => {
+        if (token) void preloadMoreScreens();
+      },
+      () => {},
+    );
+  }, []);
+
   // From any screen, a refused member token brings the member back to sign-in.
   useEffect(() => onTokenRefused((token) => void handleSessionEnded(token)), [handleSessionEnded]);
 
@@ -102,8 +116,9 @@ export function StartupGate() {
     <View style={styles.root}>
       {branch === 'splash' && <SplashScreen />}
       {branch === 'onboarding' && <InitialNavigator />}
-      {branch === 'account' && <AccountNavigator />}
-      {branch === 'drawer' && <DrawerNavigator />}
+      {(branch === 'account' || branch === 'drawer') && (
+        <MemberSide isSignedIn={branch === 'drawer'} />
+      )}
       {failure !== '' && (
         <StartupFailure message={failure.message} onRetry={() => void retry(failure.retry)} />
       )}
