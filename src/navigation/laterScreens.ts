@@ -1,88 +1,47 @@
-import { lazyScreen } from './lazyScreen';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 // Screens that no first screen shows: they load on first use, or ahead once the first screen is
 // drawn (`preloadMoreScreens`), all from one chunk.
 const moreScreens = () => import('./moreScreens');
+type Chunk = Awaited<ReturnType<typeof moreScreens>>;
+type ScreenName = Exclude<keyof Chunk, 'MemberSide'>;
+
+function fromChunk<Name extends ScreenName>(name: Name): LazyScreen<ComponentProps<Chunk[Name]>> {
+  return lazyScreen(async () => ({
+    default: (await moreScreens())[name] as ComponentType<ComponentProps<Chunk[Name]>>,
+  }));
+}
+
 /** The member side (sign-in and the signed-in app, with the feature stores), from the same chunk. */
 export const loadMemberSide = async () => ({ default: (await moreScreens()).MemberSide });
-export const SigninScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).SigninScreen,
-}));
-export const SignupScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).SignupScreen,
-}));
-export const ContentListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ContentListScreen,
-}));
-export const EventListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).EventListScreen,
-}));
-export const NotificationListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).NotificationListScreen,
-}));
-export const LeaderboardListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).LeaderboardListScreen,
-}));
-export const LeaderboardMemberListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).LeaderboardMemberListScreen,
-}));
-export const MarkReportsScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).MarkReportsScreen,
-}));
-export const ReceiptListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ReceiptListScreen,
-}));
-export const RoleListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).RoleListScreen,
-}));
-export const ScanActionScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ScanActionScreen,
-}));
-export const ScanEventListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ScanEventListScreen,
-}));
-export const ChangePasswordScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ChangePasswordScreen,
-}));
-export const EditProfileScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).EditProfileScreen,
-}));
-export const HistoryScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).HistoryScreen,
-}));
-export const CardSettingScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).CardSettingScreen,
-}));
-export const HelpScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).HelpScreen,
-}));
-export const LocalizationSettingScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).LocalizationSettingScreen,
-}));
-export const NotificationSettingScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).NotificationSettingScreen,
-}));
-export const SecuritySettingScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).SecuritySettingScreen,
-}));
-export const SettingListScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).SettingListScreen,
-}));
-export const UserSettingScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).UserSettingScreen,
-}));
-export const ProfileScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ProfileScreen,
-}));
-export const ContentScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).ContentScreen,
-}));
-export const EventScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).EventScreen,
-}));
-export const NotificationScreen = lazyScreen(async () => ({
-  default: (await moreScreens()).NotificationScreen,
-}));
+export const SigninScreen = fromChunk('SigninScreen');
+export const SignupScreen = fromChunk('SignupScreen');
+export const ContentListScreen = fromChunk('ContentListScreen');
+export const EventListScreen = fromChunk('EventListScreen');
+export const NotificationListScreen = fromChunk('NotificationListScreen');
+export const LeaderboardListScreen = fromChunk('LeaderboardListScreen');
+export const LeaderboardMemberListScreen = fromChunk('LeaderboardMemberListScreen');
+export const MarkReportsScreen = fromChunk('MarkReportsScreen');
+export const ReceiptListScreen = fromChunk('ReceiptListScreen');
+export const RoleListScreen = fromChunk('RoleListScreen');
+export const ScanActionScreen = fromChunk('ScanActionScreen');
+export const ScanEventListScreen = fromChunk('ScanEventListScreen');
+export const ChangePasswordScreen = fromChunk('ChangePasswordScreen');
+export const EditProfileScreen = fromChunk('EditProfileScreen');
+export const HistoryScreen = fromChunk('HistoryScreen');
+export const CardSettingScreen = fromChunk('CardSettingScreen');
+export const HelpScreen = fromChunk('HelpScreen');
+export const LocalizationSettingScreen = fromChunk('LocalizationSettingScreen');
+export const NotificationSettingScreen = fromChunk('NotificationSettingScreen');
+export const SecuritySettingScreen = fromChunk('SecuritySettingScreen');
+export const SettingListScreen = fromChunk('SettingListScreen');
+export const UserSettingScreen = fromChunk('UserSettingScreen');
+export const ProfileScreen = fromChunk('ProfileScreen');
+export const ContentScreen = fromChunk('ContentScreen');
+export const EventScreen = fromChunk('EventScreen');
+export const NotificationScreen = fromChunk('NotificationScreen');
 
 const everyScreen = [
   SigninScreen,
