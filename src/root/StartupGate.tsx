@@ -3,21 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { onTokenRefused } from '@/api';
 import { AlertDialog } from '@/components/AlertDialog';
-import { lazyScreen } from '@/navigation/lazyScreen';
-import { loadMemberSide, preloadMoreScreens } from '@/navigation/laterScreens';
 import { authTokenStore } from '@/platform/persistentKeys';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { RetryStep } from '@/core/GlobalStore';
 import { hasTranslationTable } from '@/core/translation';
 import { InitialNavigator } from './InitialNavigator';
+import { MemberSide, preloadMemberSide } from './memberSide';
 import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
 
 const DEFAULT_LANGUAGE = 'zh';
-
-/** Sign-in and the signed-in app; the splash screen stays until their code is in. */
-const MemberSide = lazyScreen(loadMemberSide, <SplashScreen />);
 
 type Branch = 'splash' | 'onboarding' | 'account' | 'drawer';
 
@@ -80,7 +76,7 @@ export function StartupGate() {
   useEffect(() => {
     authTokenStore.read().then(
       (token) => {
-        if (token) void preloadMoreScreens();
+        if (token) void preloadMemberSide();
       },
       () => {},
     );
