@@ -6,6 +6,8 @@ import { LoadingKIV } from '@/components/LoadingKIV';
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
   preload: () => Promise<void>;
+  /** Whether the code is in, so that the screen draws at once. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
+  LazyScreen.isLoaded = () => loaded !== null;
   LazyScreen.preload = () =>
     loadOnce().then(
       () => undefined,

@@ -9,7 +9,7 @@ import { useGlobalStore } from '@/core/GlobalStore';
 import type { RetryStep } from '@/core/GlobalStore';
 import { hasTranslationTable } from '@/core/translation';
 import { InitialNavigator } from './InitialNavigator';
-import { MemberSide, preloadMemberSide } from './memberSide';
+import { MemberSide, preloadMemberSide, useMemberSideLoaded } from './memberSide';
 import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
 
@@ -106,7 +106,10 @@ export function StartupGate() {
     [runStartup, handleLocalizationToken, handleAuthToken, handleSignout],
   );
 
-  const branch = chooseBranch(state, ready);
+  const chosen = chooseBranch(state, ready);
+  const isMemberSide = chosen === 'account' || chosen === 'drawer';
+  const isMemberSideLoaded = useMemberSideLoaded(isMemberSide);
+  const branch = isMemberSide && !isMemberSideLoaded ? 'splash' : chosen;
   const failure = state.loading ? state.failure : '';
   return (
     <View style={styles.root}>
