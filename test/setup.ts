@@ -43,6 +43,33 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The screens that load on first use draw at once here, as the tests were written for (those
+// with a web view or a camera stay lazy, loading through require); their loading is tested in
+// src/navigation/laterScreens.test.tsx.
+jest.mock('@/navigation/laterScreens', () => {
+  const { lazyScreen } = jest.requireActual('@/navigation/lazyScreen');
+  const stillLazy = {
+    ProfileScreen: '@/profile/ProfileScreen',
+    ContentScreen: '@/content/ContentScreen',
+    EventScreen: '@/events/EventScreen',
+    NotificationScreen: '@/announcements/NotificationScreen',
+  };
+  const source = require('fs').readFileSync(require.resolve('@/navigation/moreScreens'), 'utf8');
+  const screens: Record<string, unknown> = {
+    preloadMoreScreens: () => Promise.resolve(),
+    loadMemberSide: () => Promise.resolve(require('@/navigation/MemberSide')),
+  };
+  for (const [name, path] of Object.entries(stillLazy)) {
+    screens[name] = lazyScreen(() => Promise.resolve(require(path)));
+  }
+  for (const [, name, path] of source.matchAll(/default as (\w+) } from '([^']+)'/g)) {
+    // Required when a navigator first draws the screen, as an import at the top would have been.
+    if (!(name in screens))
+      Object.defineProperty(screens, name, { get: () => require(path).default });
+  }
+  return screens;
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Expo's runtime puts its native fetch in the platform's place (again whenever a test loads its

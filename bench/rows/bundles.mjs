@@ -17,7 +17,7 @@ export const LAZY_PARTS = {
   'image picker': { packages: ['expo-image-picker'], own: /^app:src\/platform\/imagePicker/ },
 };
 
-const ENTRY = { id: 'web-entry-gzip', metric: 'web entry JS, gzip', goal: atMost(1.35) };
+const ENTRY = { id: 'web-entry-gzip', metric: 'web entry JS, gzip', goal: atMost(1.12) };
 const LAZY = {
   id: 'web-entry-lazy-libraries',
   metric: 'camera, web view, QR code, image picker in the web entry',

@@ -1,5 +1,6 @@
 // From page load to the first screen: the app's home screen for a signed-in member whose state
-// is stored, against the anchor's first screen.
+// is stored, and the first screen of a new visitor (nothing stored: the onboarding), each against
+// the anchor's first screen.
 import { median, metrics, openMeasuredPage, waitForMark } from '../lib/page.mjs';
 import { profileDifference, profileLoad } from '../lib/profile.mjs';
 import { atMost, measuredRow, NotMeasurableYet } from '../lib/rows.mjs';
@@ -7,17 +8,24 @@ import { atMost, measuredRow, NotMeasurableYet } from '../lib/rows.mjs';
 const TIME = {
   id: 'startup-time',
   metric: 'page load to home screen, signed in, 4x CPU',
-  goal: atMost(1.25),
+  goal: atMost(1.1),
+};
+const NEW_VISITOR = {
+  id: 'startup-new-visitor',
+  metric: 'page load to first screen, new visitor, 4x CPU',
+  goal: atMost(1.0),
 };
 const SCRIPT = {
   id: 'startup-script',
   metric: 'script time to home screen, 4x CPU',
   goal: atMost(1.3),
 };
-export const metricsOfRow = [TIME, SCRIPT];
+export const metricsOfRow = [TIME, SCRIPT, NEW_VISITOR];
 
 export const APP_HOME = '[data-testid="home"]';
 export const ANCHOR_HOME = '[data-testid="anchor.home"]';
+/** The onboarding's first picture and its skip control: what a new visitor is shown first. */
+export const APP_FIRST_VISIT = '[data-testid="initial.skip"]';
 
 /** What the app shows instead of the home screen, for the message when it never comes. */
 async function shownInstead(page) {
@@ -54,15 +62,24 @@ async function oneRun(browser, url, marker, storage) {
 
 export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, runs, builds }) {
   const app = [];
+  const newVisitor = [];
   const anchor = [];
   for (let index = 0; index < runs; index += 1) {
     app.push(await oneRun(browser, appUrl, APP_HOME, signedIn));
     anchor.push(await oneRun(browser, anchorUrl, ANCHOR_HOME, {}));
+    newVisitor.push(await oneRun(browser, appUrl, APP_FIRST_VISIT, {}));
   }
   // One more load of each under the profiler (not counted above): where the extra time goes.
+  const anchorProfile = await profileLoad(browser, anchorUrl, builds.anchorWeb, {
+    marker: ANCHOR_HOME,
+  });
   const extra = profileDifference(
     await profileLoad(browser, appUrl, builds.appWeb, { storage: signedIn, marker: APP_HOME }),
-    await profileLoad(browser, anchorUrl, builds.anchorWeb, { marker: ANCHOR_HOME }),
+    anchorProfile,
+  );
+  const extraNewVisitor = profileDifference(
+    await profileLoad(browser, appUrl, builds.appWeb, { marker: APP_FIRST_VISIT }),
+    anchorProfile,
   );
   const skipped = app.flatMap((run) => run.skippedDelays);
   const errors = [...new Set(app.flatMap((run) => run.errors))];
@@ -78,7 +95,12 @@ export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, run
     skippedDelays: skipped,
     pageErrors: errors,
     extraSelfTimeByPackage: extra,
+    newVisitorRunsMs: newVisitor.map((run) => Math.round(run.ms)),
+    newVisitorScriptMs: newVisitor.map((run) => Math.round(run.scriptMs)),
+    newVisitorSkippedDelays: newVisitor.flatMap((run) => run.skippedDelays),
+    newVisitorExtraSelfTimeByPackage: extraNewVisitor,
   };
+  const visitorSkipped = details.newVisitorSkippedDelays;
   return [
     measuredRow({
       ...TIME,
@@ -95,6 +117,20 @@ export async function measureStartup({ browser, appUrl, anchorUrl, signedIn, run
       anchor: median(anchor.map((run) => run.scriptMs)),
       note: `DevTools ScriptDuration from navigation to the first screen; most extra self time (one profiled load each): ${extra
         .slice(0, 8)
+        .map((entry) => `${entry.name.replace(/^app:/, '')} +${entry.extraMs} ms`)
+        .join(', ')}`,
+    }),
+    measuredRow({
+      ...NEW_VISITOR,
+      unit: 'ms',
+      app: median(newVisitor.map((run) => run.ms)),
+      anchor: median(anchor.map((run) => run.ms)),
+      note: `nothing stored: the onboarding; script ${Math.round(median(newVisitor.map((run) => run.scriptMs)))} ms; ${
+        visitorSkipped.length > 0
+          ? `fixed delays run at once: ${[...new Set(visitorSkipped)].join(', ')} ms`
+          : 'no fixed delay on the way'
+      }; most extra self time: ${extraNewVisitor
+        .slice(0, 6)
         .map((entry) => `${entry.name.replace(/^app:/, '')} +${entry.extraMs} ms`)
         .join(', ')}`,
     }),

@@ -1,10 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import SigninScreen from '@/accounts/SigninScreen';
-import SignupScreen from '@/accounts/SignupScreen';
 import { HeaderBackImageKIV } from '@/components/HeaderBackImageKIV';
 import type { AccountStackParamList } from '@/core/routes';
 import { colors } from '@/core/theme';
+import { preloadMoreScreens, SigninScreen, SignupScreen } from './laterScreens';
+import { usePreloadWhenIdle } from './preloadWhenIdle';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<AccountStackParamList>();
@@ -20,6 +20,7 @@ const transparentHeader: StackNavigationOptions = {
 
 /** The signed-out side of the app: sign-in, and registration on top of it. */
 export function AccountNavigator() {
+  usePreloadWhenIdle(preloadMoreScreens);
   return (
     <Stack.Navigator initialRouteName="Signin" screenOptions={useStackMotion(transparentHeader)}>
       <Stack.Screen name="Signin" component={SigninScreen} />

@@ -1,12 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import ContentListScreen from '@/content/ContentListScreen';
 import type { ContentStackParamList, DrawerParamList, MainTabParamList } from '@/core/routes';
 
 import { backButton, drawerButton, standardHeader } from './headers';
 import { ContentScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { ContentListScreen } from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<ContentStackParamList>();

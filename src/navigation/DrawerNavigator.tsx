@@ -11,7 +11,9 @@ import { useFocusScope } from '@/platform/focusScope';
 
 import { ContentNavigator } from './ContentNavigator';
 import { DrawerContent } from './DrawerContent';
+import { preloadMoreScreens } from './laterScreens';
 import { MainTabNavigator } from './MainTabNavigator';
+import { usePreloadWhenIdle } from './preloadWhenIdle';
 import { SettingNavigator } from './SettingNavigator';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -41,6 +43,7 @@ function DrawerPanel(props: DrawerContentComponentProps & { t: Translate }) {
  * It opens only through the logo of a first screen's header, never by a swipe.
  */
 export function DrawerNavigator() {
+  usePreloadWhenIdle(preloadMoreScreens);
   const { t } = useGlobalStore();
   return (
     <Drawer.Navigator

@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { EventStackParamList } from '@/core/routes';
-import EventListScreen from '@/events/EventListScreen';
 
 import { drawerButton, standardHeader } from './headers';
 import { EventScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { EventListScreen } from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<EventStackParamList>();

@@ -1,20 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import ContentListScreen from '@/content/ContentListScreen';
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { HomeStackParamList } from '@/core/routes';
 import HomeScreen from '@/home/HomeScreen';
-import LeaderboardListScreen from '@/leaderboard/LeaderboardListScreen';
-import LeaderboardMemberListScreen from '@/leaderboard/LeaderboardMemberListScreen';
-import MarkReportsScreen from '@/receipts/MarkReportsScreen';
-import RoleListScreen from '@/scan/RoleListScreen';
-import ScanActionScreen from '@/scan/ScanActionScreen';
-import ScanEventListScreen from '@/scan/ScanEventListScreen';
 
 import { blackHeader, drawerButton, standardHeader, transparentHeader } from './headers';
 import { ContentScreen, EventScreen, ScanScreen } from './screens';
 import { lazyScreen } from './lazyScreen';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import {
+  ContentListScreen,
+  LeaderboardListScreen,
+  LeaderboardMemberListScreen,
+  MarkReportsScreen,
+  RoleListScreen,
+  ScanActionScreen,
+  ScanEventListScreen,
+} from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<HomeStackParamList>();

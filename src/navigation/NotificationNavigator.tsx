@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import NotificationListScreen from '@/announcements/NotificationListScreen';
 import type { NotificationStackParamList } from '@/core/routes';
 
 import { drawerButton, standardHeader } from './headers';
 import { NotificationScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import { NotificationListScreen } from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<NotificationStackParamList>();

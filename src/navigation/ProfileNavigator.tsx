@@ -2,14 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { ProfileStackParamList } from '@/core/routes';
-import ChangePasswordScreen from '@/profile/ChangePasswordScreen';
-import EditProfileScreen from '@/profile/EditProfileScreen';
-import HistoryScreen from '@/profile/HistoryScreen';
-import ReceiptListScreen from '@/receipts/ReceiptListScreen';
 
 import { blackHeader, drawerButton, standardHeader } from './headers';
 import { ProfileScreen, QrScreen } from './screens';
 import { tabBarOnFirstScreenOnly } from './tabs';
+import {
+  ChangePasswordScreen,
+  EditProfileScreen,
+  HistoryScreen,
+  ReceiptListScreen,
+} from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<ProfileStackParamList>();

@@ -1,15 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { SettingStackParamList } from '@/core/routes';
-import CardSettingScreen from '@/settings/CardSettingScreen';
-import HelpScreen from '@/settings/HelpScreen';
-import LocalizationSettingScreen from '@/settings/LocalizationSettingScreen';
-import NotificationSettingScreen from '@/settings/NotificationSettingScreen';
-import SecuritySettingScreen from '@/settings/SecuritySettingScreen';
-import SettingListScreen from '@/settings/SettingListScreen';
-import UserSettingScreen from '@/settings/UserSettingScreen';
 
 import { backButton, standardHeader } from './headers';
+import {
+  CardSettingScreen,
+  HelpScreen,
+  LocalizationSettingScreen,
+  NotificationSettingScreen,
+  SecuritySettingScreen,
+  SettingListScreen,
+  UserSettingScreen,
+} from './laterScreens';
 import { useStackMotion } from './stackMotion';
 
 const Stack = createStackNavigator<SettingStackParamList>();

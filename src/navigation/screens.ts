@@ -7,7 +7,5 @@ export const ScanScreen = lazyScreen(async () => ({
   default: (await import('@/scan/cameraScreens')).ScanScreen,
 }));
 export const QrScreen = lazyScreen(() => import('@/profile/QrScreen'));
-export const ProfileScreen = lazyScreen(() => import('@/profile/ProfileScreen'));
-export const ContentScreen = lazyScreen(() => import('@/content/ContentScreen'));
-export const EventScreen = lazyScreen(() => import('@/events/EventScreen'));
-export const NotificationScreen = lazyScreen(() => import('@/announcements/NotificationScreen'));
+// The others come with the screens no first screen shows.
+export { ContentScreen, EventScreen, NotificationScreen, ProfileScreen } from './laterScreens';

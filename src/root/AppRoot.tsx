@@ -16,9 +16,9 @@ import { ToastHost } from '@/components/ToastHost';
 import { linking } from '@/navigation/linking';
 import { loadAppFonts } from '@/platform/fonts';
 
+import { GlobalStore } from '@/core/GlobalStore';
 import { setNavigator } from '@/core/NavigationService';
 import { StartupGate } from './StartupGate';
-import { StoreProviders } from './StoreProviders';
 import { UpdateNotice } from './UpdateNotice';
 
 function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
@@ -37,7 +37,10 @@ function startMetrics(): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The root component: fonts, one instance of every store, the navigation container, the gate. */
+/**
+ * The root component: fonts, the app-wide store, the navigation container, the gate (the feature
+ * stores come with the member side, see `MemberSide`).
+ */
 export default function AppRoot() {
   useEffect(() => {
     // Not awaited: the stores and the gate draw at once, in the default fonts until these load.
@@ -47,14 +50,14 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <AppColumn>
         <SafeAreaProvider initialMetrics={startMetrics()}>
-          <StoreProviders>
+          <GlobalStore.Provider>
             <StatusBar style="auto" />
             <NavigationContainer ref={keepNavigator} linking={linking}>
               <StartupGate />
             </NavigationContainer>
             <ToastHost />
             <UpdateNotice />
-          </StoreProviders>
+          </GlobalStore.Provider>
         </SafeAreaProvider>
       </AppColumn>
     </GestureHandlerRootView>

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { onTokenRefused } from '@/api';
 import { AlertDialog } from '@/components/AlertDialog';
-import { AccountNavigator } from '@/navigation/AccountNavigator';
-import { DrawerNavigator } from '@/navigation/DrawerNavigator';
+import { authTokenStore } from '@/platform/persistentKeys';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { RetryStep } from '@/core/GlobalStore';
 import { hasTranslationTable } from '@/core/translation';
 import { InitialNavigator } from './InitialNavigator';
+import { MemberSide, preloadMemberSide, useMemberSideLoaded } from './memberSide';
 import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
 
@@ -72,6 +72,16 @@ export function StartupGate() {
     void runStartup('checkVersion');
   }, [runStartup]);
 
+  // A stored session goes to the signed-in app: its code loads while the checks run.
+  useEffect(() => {
+    authTokenStore.read().then(
+      (token) => {
+        if (token) void preloadMemberSide();
+      },
+      () => {},
+    );
+  }, []);
+
   // From any screen, a refused member token brings the member back to sign-in.
   useEffect(() => onTokenRefused((token) => void handleSessionEnded(token)), [handleSessionEnded]);
 
@@ -96,14 +106,18 @@ export function StartupGate() {
     [runStartup, handleLocalizationToken, handleAuthToken, handleSignout],
   );
 
-  const branch = chooseBranch(state, ready);
+  const chosen = chooseBranch(state, ready);
+  const isMemberSide = chosen === 'account' || chosen === 'drawer';
+  const isMemberSideLoaded = useMemberSideLoaded(isMemberSide);
+  const branch = isMemberSide && !isMemberSideLoaded ? 'splash' : chosen;
   const failure = state.loading ? state.failure : '';
   return (
     <View style={styles.root}>
       {branch === 'splash' && <SplashScreen />}
       {branch === 'onboarding' && <InitialNavigator />}
-      {branch === 'account' && <AccountNavigator />}
-      {branch === 'drawer' && <DrawerNavigator />}
+      {(branch === 'account' || branch === 'drawer') && (
+        <MemberSide isSignedIn={branch === 'drawer'} />
+      )}
       {failure !== '' && (
         <StartupFailure message={failure.message} onRetry={() => void retry(failure.retry)} />
       )}

@@ -1,38 +1,17 @@
 import type { ReactNode } from 'react';
 
-import { AccountStore } from '@/accounts/AccountStore';
-import { AnnouncementStore } from '@/announcements/AnnouncementStore';
-import { ContentStore } from '@/content/ContentStore';
-import { EventStore } from '@/events/EventStore';
-import { LeaderboardStore } from '@/leaderboard/LeaderboardStore';
-import { ProfileStore } from '@/profile/ProfileStore';
-import { ReceiptStore } from '@/receipts/ReceiptStore';
-import { DoorStore } from '@/scan/door/DoorStore';
-import { ScanStore } from '@/scan/ScanStore';
+import { FeatureStores } from '@/navigation/FeatureStores';
 
 import { GlobalStore } from '@/core/GlobalStore';
 
-/** One instance of every store, the app-wide store outermost. */
+/**
+ * One instance of every store, the app-wide store outermost. The app itself holds the feature
+ * stores on its member side (`MemberSide`), which loads after the first screen of a new visitor.
+ */
 export function StoreProviders({ children }: { children: ReactNode }) {
   return (
     <GlobalStore.Provider>
-      <AccountStore.Provider>
-        <ContentStore.Provider>
-          <AnnouncementStore.Provider>
-            <ProfileStore.Provider>
-              <EventStore.Provider>
-                <ScanStore.Provider>
-                  <DoorStore.Provider>
-                    <LeaderboardStore.Provider>
-                      <ReceiptStore.Provider>{children}</ReceiptStore.Provider>
-                    </LeaderboardStore.Provider>
-                  </DoorStore.Provider>
-                </ScanStore.Provider>
-              </EventStore.Provider>
-            </ProfileStore.Provider>
-          </AnnouncementStore.Provider>
-        </ContentStore.Provider>
-      </AccountStore.Provider>
+      <FeatureStores>{children}</FeatureStores>
     </GlobalStore.Provider>
   );
 }
