@@ -3,7 +3,7 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
-// leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
+// leaderboard, badges, server, routes, signin, eventday, scaling, door. Every load is bounded and the whole run has a
 // time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +28,7 @@ import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
+import * as routes from './rows/routes.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -110,6 +111,12 @@ const GROUPS = [
     needs: ['server'],
     metrics: server.eventsRouteMetrics,
     measure: (c) => server.measureEventsRoute(c),
+  },
+  {
+    name: 'routes',
+    needs: ['server'],
+    metrics: routes.metricsOfRow,
+    measure: (c) => routes.measureRoutes(c),
   },
   {
     name: 'signin',

@@ -94,6 +94,8 @@ const NUMBERED_ENTRIES_OF = `SELECT id, username, point FROM ranking_entries
 const ENTRY_ID_OF = `SELECT id FROM ranking_entries
    WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id LIMIT 1`;
 
+const BOARDS_VERSION = "SELECT version FROM ranking_versions WHERE scope = 'boards'";
+
 /** The events of a filter and their rankings. */
 export function createRankingEventQueries(db: Database) {
   const texts = new Map<string, string>();
@@ -130,6 +132,8 @@ export function createRankingEventQueries(db: Database) {
     /** The id of the member's entry on the event (account names match in any letter case). */
     entryIdOf: async (event: string, username: string) =>
       (await db.get<{ id: number | string }>(ENTRY_ID_OF, [event, username]))?.id,
+    /** The counter every write to the events or their entries moves (migration 055). */
+    version: async () => (await db.get<{ version: number | string }>(BOARDS_VERSION))?.version ?? 0,
     /** Whether an event of this kind and state has this id. */
     hasEvent: async (event: string, kind: EventKind, state: EventState) =>
       (await db.get<{ id: string }>(BOARD_OF, [event, kind, state])) !== undefined,
