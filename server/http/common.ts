@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
 import { textMemo } from './memo';
+import { logOutput, requestLogController } from './requestLog';
 import { registerSecurityHeaders } from './securityHeaders';
 import { timeoutOptions } from './timeouts';
 
@@ -186,7 +187,11 @@ export async function createBaseApp(settings: Settings): Promise<FastifyInstance
   const app = Fastify({
     bodyLimit: settings.BODY_LIMIT_BYTES,
     ...timeoutOptions(settings),
-    logger: settings.LOG_LEVEL === 'silent' ? false : { level: settings.LOG_LEVEL, redact },
+    logger:
+      settings.LOG_LEVEL === 'silent'
+        ? false
+        : { level: settings.LOG_LEVEL, redact, stream: logOutput() },
+    logController: requestLogController(settings.LOG_SLOW_MS),
   });
   await registerCommon(app, settings);
   return app;
