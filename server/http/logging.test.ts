@@ -118,6 +118,7 @@ describe('the request log', () => {
       expect.objectContaining({
         level: 30,
         msg: 'request',
+        reqId: expect.any(String),
         method: 'GET',
         path: '/api/user/getMe',
         status: 200,

@@ -1,11 +1,12 @@
 import { LogController } from 'fastify';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 /**
  * The request log: one line per request, written when it is answered, holding the method, the
  * route, the path without its query, the status and the time taken. Nothing of the headers or the
  * body is read, so no token or password can reach it. A request slower than `slowMs` is logged at
- * `warn`, so an operator at the default level still sees them; the others at `info`.
+ * `warn`, so an operator at the default level still sees them; the others at `info`. Each line
+ * names its request's `reqId`.
  */
 class OneLinePerRequest extends LogController {
   constructor(private readonly slowMs: number) {
@@ -23,6 +24,7 @@ class OneLinePerRequest extends LogController {
     const { url } = request.raw;
     const query = url?.indexOf('?') ?? -1;
     const line = {
+      reqId: request.id,
       method: request.method,
       route: request.routeOptions.url ?? null,
       path: query === -1 ? url : url?.slice(0, query),
@@ -38,6 +40,15 @@ class OneLinePerRequest extends LogController {
 export function requestLogController(slowMs: number): LogController {
   return new OneLinePerRequest(slowMs);
 }
+
+/**
+ * Requests log through the server's own logger, not a child made for each of them (a child with
+ * the redaction rules cost a twentieth of a small route); the lines that need it name `reqId`.
+ */
+export const sharedRequestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> =
+  function sharedRequestLogger(logger) {
+    return logger;
+  };
 
 /** Where log lines go: one `write` per line, as Fastify's logger calls it. */
 export interface LogOutput {
