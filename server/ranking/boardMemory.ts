@@ -10,12 +10,30 @@ interface Kept {
 export type BoardMemory = (key: string, build: () => Promise<Buffer>) => Promise<Buffer>;
 
 /**
+ * One reading for the requests that arrive in one turn of the event loop: they came together, so
+ * none of them can follow a write another of them made.
+ */
+function oncePerTurn<T>(read: () => Promise<T>): () => Promise<T> {
+  let reading: Promise<T> | undefined;
+  return () => {
+    if (reading === undefined) {
+      reading = read();
+      setImmediate(() => {
+        reading = undefined;
+      });
+    }
+    return reading;
+  };
+}
+
+/**
  * Answers kept as the bytes sent, each under the boards' version it was built at. The version is
- * read on every request before anything else, so an answer is never older than the version it is
- * kept under: a write (which moves the version in its own transaction, in any process) is seen
+ * read for every request (once per turn) before anything else, so an answer is never older than
+ * the version it is kept under: a write (which moves the version in its own transaction, in any process) is seen
  * by the next request. Requests that come together for one answer share one build.
  */
 export function createBoardMemory(readVersion: () => Promise<number | string>): BoardMemory {
+  const versionNow = oncePerTurn(readVersion);
   const kept = new Map<string, Kept>();
   const building = new Map<string, { version: string; answer: Promise<Buffer> }>();
   let keptBytes = 0;
@@ -30,7 +48,7 @@ export function createBoardMemory(readVersion: () => Promise<number | string>): 
     keptBytes += entry.answer.length;
   };
   return async (key, build) => {
-    const version = String(await readVersion());
+    const version = String(await versionNow());
     const found = kept.get(key);
     if (found?.version === version) return found.answer;
     const running = building.get(key);
