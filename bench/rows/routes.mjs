@@ -124,7 +124,7 @@ export async function measureRoutes(context) {
         }),
         measuredRow({
           ...timeouts,
-          unit: 'time-outs',
+          unit: 'requests',
           app: busy.timeouts,
           anchor: Math.max(busy.total + busy.timeouts, 1),
           note: `${busy.timeouts} of ${busy.total} requests in the same run (autocannon waits 10 s)`,
