@@ -52,6 +52,7 @@ export const eventRoutes: RankingRouteModule = (app, { database, settings }) => 
 
   app.post<{ Params: { page: string; size: string } }>(
     '/temp/event/all/:page/:size',
+    { config: { readsOnly: true } },
     async (request, reply) => {
       const filter = readEventFilter(request.body, ids);
       const page = readPage(request.params.page, request.params.size);
