@@ -37,6 +37,11 @@ export function guardDatabase(app: FastifyInstance, health: DatabaseHealth): voi
       .send({ error: UNAVAILABLE[requestLanguage(request)] });
   // Callback style: it runs on every request, and reads (most of them) pass at once.
   app.addHook('onRequest', (request, reply, done) => {
+    // Most requests are reads of other routes: passed without building `routeOptions`.
+    if (READS.has(request.method) && !request.url.startsWith('/health')) {
+      done();
+      return;
+    }
     if (isHealthQuestion(request)) {
       void health.checkedProblem().then((problem) => {
         if (problem === null) done();
