@@ -30,6 +30,7 @@ import * as growth from './rows/growth.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as memory from './rows/memory.mjs';
 import * as marks from './rows/marks.mjs';
+import * as routes from './rows/routes.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -112,6 +113,12 @@ const GROUPS = [
     needs: ['server'],
     metrics: server.eventsRouteMetrics,
     measure: (c) => server.measureEventsRoute(c),
+  },
+  {
+    name: 'routes',
+    needs: ['server'],
+    metrics: routes.metricsOfRow,
+    measure: (c) => routes.measureRoutes(c),
   },
   {
     name: 'signin',

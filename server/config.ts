@@ -50,6 +50,7 @@ export interface Settings {
   PUBLIC_MAIN_URL: string;
   PUBLIC_RANKING_URL: string;
   LOG_LEVEL: string;
+  LOG_SLOW_MS: number;
   SEED_DEMO_MEMBERS: boolean;
   PRODUCTION: boolean;
   DB_CHECK_SECONDS: number;
@@ -267,6 +268,11 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     meaning: 'log level; `info` adds a line per request, `silent` logs nothing',
   },
   {
+    name: 'LOG_SLOW_MS',
+    default: '1000',
+    meaning: 'a request answered slower than this is logged at `warn` (seen at the default level)',
+  },
+  {
     name: 'SEED_DEMO_MEMBERS',
     default: 'true',
     meaning: 'whether a new database gets the demo members (turn off outside demos)',
@@ -465,6 +471,7 @@ export function loadSettings(env: Env = process.env): Settings {
       text(env, 'PUBLIC_RANKING_URL', `http://${HOST}:${RANKING_PORT}`),
     ),
     LOG_LEVEL: logLevel(env, 'warn'),
+    LOG_SLOW_MS: integer(env, 'LOG_SLOW_MS', 1000, 0),
     SEED_DEMO_MEMBERS: flag(env, 'SEED_DEMO_MEMBERS', true),
     PRODUCTION: flag(env, 'PRODUCTION', false),
     DB_CHECK_SECONDS: integer(env, 'DB_CHECK_SECONDS', 60, 0),

@@ -45,8 +45,16 @@ export function runNodeForJson(args, timeoutMs) {
 }
 
 /** A bounded autocannon run (bench/load/cannon.mjs) against a loopback address. */
-export function loadTest({ url, headers, paths, connections = 100, durationSeconds = 5 }) {
-  const options = { url, headers, paths, connections, durationSeconds };
+export function loadTest({
+  url,
+  headers,
+  paths,
+  method,
+  body,
+  connections = 100,
+  durationSeconds = 5,
+}) {
+  const options = { url, headers, paths, method, body, connections, durationSeconds };
   return runNodeForJson(
     [path.join(appRoot, 'bench/load/cannon.mjs'), JSON.stringify(options)],
     (durationSeconds + 30) * 1000,

@@ -14,7 +14,13 @@ const result = await autocannon({
   // Never more than this many requests in all, whatever the duration.
   maxOverallRequests: options.maxRequests ?? 2_000_000,
   headers: options.headers ?? {},
-  requests: options.paths?.map((path) => ({ method: 'GET', path })),
+  method: options.method ?? 'GET',
+  body: options.body,
+  requests: options.paths?.map((path) => ({
+    method: options.method ?? 'GET',
+    path,
+    body: options.body,
+  })),
   timeout: 10,
 });
 process.stdout.write(
@@ -23,6 +29,7 @@ process.stdout.write(
     total: result.requests.total,
     latencyP50: result.latency.p50,
     latencyP99: result.latency.p99,
+    latencyP999: result.latency.p99_9,
     non2xx: result.non2xx,
     errors: result.errors,
     timeouts: result.timeouts,

@@ -80,7 +80,10 @@ describe('the migrations of both dialects', () => {
   test('describe the case-blind indexes alike, on lower(...)', () => {
     expect(sqlite.members.unique).toContain('(lower(zel_username))');
     expect(sqlite.ranking_entries.unique).toContain('(event_id, lower(username))');
-    expect(sqlite.ranking_entries.indexes).toEqual(['ranking_entries_username (lower(username))']);
+    expect(sqlite.ranking_entries.indexes).toEqual([
+      'ranking_entries_board (event_id, id)',
+      'ranking_entries_username (lower(username))',
+    ]);
   });
 
   test.each([

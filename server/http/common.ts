@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
 import { textMemo } from './memo';
+import { logOutput, requestLogController, sharedRequestLogger } from './requestLog';
 import { registerSecurityHeaders } from './securityHeaders';
 import { timeoutOptions } from './timeouts';
 
@@ -112,7 +113,7 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
     void reply.code(400).send({ error: 'Bad Request' });
     return;
   }
-  request.log.error({ err: error }, 'request failed');
+  request.log.error({ err: error, reqId: request.id }, 'request failed');
   void reply.code(500).send({ error: 'Server Error' });
 }
 
@@ -186,7 +187,12 @@ export async function createBaseApp(settings: Settings): Promise<FastifyInstance
   const app = Fastify({
     bodyLimit: settings.BODY_LIMIT_BYTES,
     ...timeoutOptions(settings),
-    logger: settings.LOG_LEVEL === 'silent' ? false : { level: settings.LOG_LEVEL, redact },
+    logger:
+      settings.LOG_LEVEL === 'silent'
+        ? false
+        : { level: settings.LOG_LEVEL, redact, stream: logOutput() },
+    logController: requestLogController(settings.LOG_SLOW_MS),
+    childLoggerFactory: sharedRequestLogger,
   });
   await registerCommon(app, settings);
   return app;

@@ -22,6 +22,7 @@ async function appWith(health: DatabaseHealth) {
   app.get('/health', async () => ({ status: 'ok' }));
   app.get('/read', async () => ({ read: true }));
   app.post('/write', async () => ({ written: true }));
+  app.post('/search', { config: { readsOnly: true } }, async () => ({ found: true }));
   await app.ready();
   return app;
 }
@@ -47,6 +48,10 @@ test.each(['unreachable', 'corrupt'] as const)(
         error: 'The server cannot save anything right now. Please try again later.',
       });
       expect((await app.inject({ method: 'GET', url: '/read' })).statusCode).toBe(200);
+      // A POST that only reads goes on too.
+      expect((await app.inject({ method: 'POST', url: '/search' })).json()).toEqual({
+        found: true,
+      });
     } finally {
       await app.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DatabaseHealth } from '../db/health';
 import { requestLanguage } from './common';
@@ -12,6 +12,13 @@ const UNAVAILABLE: Record<Language, string> = {
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A POST route that only reads (a search with a body): it goes on while writes are refused. */
+    readsOnly?: boolean;
+  }
+}
+
 function isHealthQuestion(request: FastifyRequest): boolean {
   return request.routeOptions.url === '/health';
 }
@@ -23,15 +30,31 @@ function isHealthQuestion(request: FastifyRequest): boolean {
  * nowhere. Reads go on (on SQLite from the open connection, which still holds the last good data).
  */
 export function guardDatabase(app: FastifyInstance, health: DatabaseHealth): void {
-  app.addHook('onRequest', async (request, reply) => {
-    const asked = isHealthQuestion(request);
-    if (!asked && READS.has(request.method)) return;
-    const problem = asked ? await health.checkedProblem() : health.problem();
-    if (problem === null) return;
-    if (asked) return reply.code(503).send({ status: 'unavailable', problem });
-    return reply
+  const refuse = (request: FastifyRequest, reply: FastifyReply) =>
+    reply
       .code(503)
       .header('Retry-After', '60')
       .send({ error: UNAVAILABLE[requestLanguage(request)] });
+  // Callback style: it runs on every request, and reads (most of them) pass at once.
+  app.addHook('onRequest', (request, reply, done) => {
+    // Most requests are reads of other routes: passed without building `routeOptions`.
+    if (READS.has(request.method) && !request.url.startsWith('/health')) {
+      done();
+      return;
+    }
+    if (isHealthQuestion(request)) {
+      void health.checkedProblem().then((problem) => {
+        if (problem === null) done();
+        else void reply.code(503).send({ status: 'unavailable', problem });
+      }, done);
+      return;
+    }
+    if (READS.has(request.method) || request.routeOptions.config.readsOnly === true) {
+      done();
+      return;
+    }
+    const problem = health.problem();
+    if (problem === null) done();
+    else void refuse(request, reply);
   });
 }

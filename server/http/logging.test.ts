@@ -18,12 +18,15 @@ const SECRETS = {
 };
 
 /**
- * `npm run server` at trace level over a fresh data folder, through a session of a member; gives
- * the log lines it wrote (its start-up lines for the demo, which name the demo passwords, aside).
+ * `npm run server` with these settings over a fresh data folder, through a session of a member;
+ * gives the log lines it wrote (its start-up lines for the demo, which name the demo passwords,
+ * aside).
  */
-async function logOfSession(): Promise<{ log: string; token: string }> {
+async function logOfSession(
+  settings: Record<string, string> = { LOG_LEVEL: 'trace' },
+): Promise<{ log: string; token: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-log-'));
-  const server = await startServerProcess(dataDir, { LOG_LEVEL: 'trace' });
+  const server = await startServerProcess(dataDir, settings);
   const main = server.url;
   let token = '';
   try {
@@ -79,10 +82,26 @@ async function logOfSession(): Promise<{ log: string; token: string }> {
   return { log: lines.join('\n'), token };
 }
 
+interface RequestLine {
+  level: number;
+  msg: string;
+  method?: string;
+  route?: string | null;
+  path?: string;
+  status?: number;
+  ms?: number;
+}
+
+const linesOf = (log: string) =>
+  log
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as RequestLine);
+
 test('at trace level the log holds requests but no token, password or body', async () => {
   const { log, token } = await logOfSession();
   // The log really was written, request by request.
-  expect(log).toContain('incoming request');
+  expect(log).toContain('"msg":"request"');
   expect(log).toContain('/api/user/chgPwd');
   expect(token.length).toBeGreaterThan(16);
   for (const secret of [token, member.password, ...Object.values(SECRETS)]) {
@@ -90,3 +109,40 @@ test('at trace level the log holds requests but no token, password or body', asy
   }
   expect(log.toLowerCase()).not.toContain('bearer');
 }, 60_000);
+
+describe('the request log', () => {
+  test('at info, one line per request at its answer: method, route, path, status and time', async () => {
+    const { log, token } = await logOfSession({ LOG_LEVEL: 'info' });
+    const lines = linesOf(log).filter((line) => line.route === '/api/user/getMe');
+    expect(lines).toEqual([
+      expect.objectContaining({
+        level: 30,
+        msg: 'request',
+        reqId: expect.any(String),
+        method: 'GET',
+        path: '/api/user/getMe',
+        status: 200,
+        ms: expect.any(Number),
+      }),
+    ]);
+    const signIns = linesOf(log).filter((line) => line.route === '/api/auth/login');
+    expect(signIns.map((line) => line.status)).toEqual([400, 200, 400]);
+    expect(log).not.toContain(token);
+    expect(log.toLowerCase()).not.toContain('bearer');
+  }, 60_000);
+
+  test('at the default level, only requests slower than LOG_SLOW_MS, at warn', async () => {
+    const quick = await logOfSession({ LOG_LEVEL: 'warn' });
+    expect(quick.log).not.toContain('request');
+    // Every request takes 0 ms or more.
+    const { log, token } = await logOfSession({ LOG_LEVEL: 'warn', LOG_SLOW_MS: '0' });
+    const lines = linesOf(log);
+    for (const line of lines) {
+      expect(line).toMatchObject({ level: 40, msg: 'slow request', ms: expect.any(Number) });
+    }
+    expect(lines.map((line) => line.route)).toEqual(
+      expect.arrayContaining(['/api/auth/login', '/api/user/getMe']),
+    );
+    expect(log).not.toContain(token);
+  }, 60_000);
+});

@@ -57,7 +57,9 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
   const apiHeaders = headersOf(API_HEADERS);
   const mediaHeaders = headersOf(MEDIA_HEADERS);
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isMediaPath(request.routeOptions.url) ? mediaHeaders : apiHeaders);
+    // A matched route's path starts with its pattern's fixed prefix; `routeOptions` is built
+    // afresh on every reading, so the request's own path is asked instead.
+    reply.headers(!request.is404 && isMediaPath(request.url) ? mediaHeaders : apiHeaders);
     done();
   });
 }

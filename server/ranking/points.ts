@@ -16,9 +16,12 @@ export function decimalOf(value: unknown): number | null {
  * either way, and equal points keep their order (the sort is stable).
  */
 export function byPoints<T>(items: readonly T[], point: (item: T) => unknown, direction: 1 | -1) {
-  return [...items].sort((a, b) => {
-    const [x, y] = [decimalOf(point(a)), decimalOf(point(b))];
+  // Each value read once, not once per comparison.
+  const keyed = items.map((item) => ({ item, value: decimalOf(point(item)) }));
+  keyed.sort((a, b) => {
+    const [x, y] = [a.value, b.value];
     if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
     return (x - y) * direction;
   });
+  return keyed.map((entry) => entry.item);
 }

@@ -71,7 +71,11 @@ function inList(column: string, prefix: string, count: number | null): string {
 }
 
 /** One SQL text per shape of filter; the lists are of known values, so the shapes are few. */
-function listEventsSql(kinds: number | null, states: number | null, username: boolean): string {
+export function listEventsSql(
+  kinds: number | null,
+  states: number | null,
+  username: boolean,
+): string {
   const member = username
     ? `AND EXISTS (SELECT 1 FROM ranking_entries AS entry
                     WHERE entry.event_id = event.id AND lower(entry.username) = lower(:username))`
@@ -84,7 +88,8 @@ function listEventsSql(kinds: number | null, states: number | null, username: bo
            LIMIT :limit OFFSET :offset`;
 }
 
-const ENTRIES_OF = 'SELECT username, point FROM ranking_entries WHERE event_id = ? ORDER BY id';
+export const ENTRIES_OF =
+  'SELECT username, point FROM ranking_entries WHERE event_id = ? ORDER BY id';
 const ENTRY_OF = `SELECT username, point FROM ranking_entries
    WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id`;
 
@@ -93,6 +98,8 @@ const NUMBERED_ENTRIES_OF = `SELECT id, username, point FROM ranking_entries
    WHERE event_id = ? ORDER BY id`;
 const ENTRY_ID_OF = `SELECT id FROM ranking_entries
    WHERE event_id = ? AND lower(username) = lower(?) ORDER BY id LIMIT 1`;
+
+export const BOARDS_VERSION = "SELECT version FROM ranking_versions WHERE scope = 'boards'";
 
 /** The events of a filter and their rankings. */
 export function createRankingEventQueries(db: Database) {
@@ -130,6 +137,8 @@ export function createRankingEventQueries(db: Database) {
     /** The id of the member's entry on the event (account names match in any letter case). */
     entryIdOf: async (event: string, username: string) =>
       (await db.get<{ id: number | string }>(ENTRY_ID_OF, [event, username]))?.id,
+    /** The counter every write to the events or their entries moves (migration 055). */
+    version: async () => (await db.get<{ version: number | string }>(BOARDS_VERSION))?.version ?? 0,
     /** Whether an event of this kind and state has this id. */
     hasEvent: async (event: string, kind: EventKind, state: EventState) =>
       (await db.get<{ id: string }>(BOARD_OF, [event, kind, state])) !== undefined,

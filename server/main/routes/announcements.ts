@@ -6,22 +6,56 @@ import { createAnnouncementQueries } from '../queries/announcements';
 import type { AnnouncementSummaryRow } from '../queries/announcements';
 import { LISTING_MESSAGES, readId, readPageIndex, withAbsoluteMedia } from './listing';
 
+/** What Fastify sends with a JSON answer it serializes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** How long a page of the list is served from memory. */
+const PAGE_LIFETIME_MS = 1000;
+const KEPT_PAGES_LIMIT = 1000;
+
+/**
+ * Every member asks for the same first pages and no route of this server changes the
+ * announcements, so a page is kept for a second as the bytes sent (an announcement added to the
+ * database shows within that second), as the events list does.
+ */
+function createPageMemory() {
+  const pages = new Map<string, { answer: Buffer; until: number }>();
+  return async (key: string, read: () => Promise<Buffer>): Promise<Buffer> => {
+    const now = Date.now();
+    const kept = pages.get(key);
+    if (kept && kept.until > now) return kept.answer;
+    const answer = await read();
+    if (pages.size >= KEPT_PAGES_LIMIT) pages.clear();
+    pages.set(key, { answer, until: now + PAGE_LIFETIME_MS });
+    return answer;
+  };
+}
+
 export const announcementRoutes: RouteModule = (app, { database, settings, requireMember }) => {
   const pageSize = settings.EVENT_PAGE_SIZE;
   const queries = createAnnouncementQueries(database, pageSize);
   const drawn = new Map<number, Buffer>();
+  const keptPage = createPageMemory();
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/announcement/list',
     { preHandler: requireMember },
-    async (request) => {
+    async (request, reply) => {
       const language = requestLanguage(request);
       const messages = LISTING_MESSAGES[language];
       if (request.query.serial !== memberOf(request).serial) {
         throw new ClientError(403, messages.notYourSerial);
       }
       const page = readPageIndex(request.query.offset, messages);
-      return { data: (await queries.listPage(language, page * pageSize)).map(summaryOf) };
+      const answer = await keptPage(`${language} ${page}`, async () =>
+        Buffer.from(
+          JSON.stringify({
+            data: (await queries.listPage(language, page * pageSize)).map(summaryOf),
+          }),
+          'utf8',
+        ),
+      );
+      return reply.type(JSON_TYPE).send(answer);
     },
   );
 

@@ -11,6 +11,7 @@ import type { AccountMessages } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
 import { dialingPrefixes } from '../accounts/phoneNumbers';
 import { bearerToken, memberOf, memberRecord, toMember } from '../auth';
+import type { AuthenticatedMember } from '../auth';
 import type { RouteModule } from '../deps';
 import { createProfileQueries } from '../queries/profile';
 import type { ProfileRow } from '../queries/profile';
@@ -19,6 +20,9 @@ import type { PictureKind } from './avatarFiles';
 import { AVATAR_MAX_SIDE, avatarPicture } from './avatarPictures';
 import { readPasswordChange, readProfileUpdate } from './profileForms';
 import { PROFILE_MESSAGES } from './profileMessages';
+
+/** What Fastify sends with a JSON answer it serializes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const GENDER_NAMES: Record<number, string> = {
   1: 'malePlaceholder',
@@ -107,10 +111,19 @@ export const profileRoutes: RouteModule = (
     return { verdict: 'wrong', lockedMs: lockedAfter };
   }
 
-  app.get('/api/user/getMe', { preHandler: requireMember }, async (request) => {
-    const row = await queries.findProfile(memberOf(request).id);
-    if (!row) throw new Error('The member of a live token has no row');
-    return { data: profileRecord(row, settings) };
+  // Over SQLite the member of a token is one kept object until the database is written to, so
+  // its answer is kept with it; any write gives a new object, and the answer is read again.
+  const keptAnswers = new WeakMap<AuthenticatedMember, Buffer>();
+  app.get('/api/user/getMe', { preHandler: requireMember }, async (request, reply) => {
+    const member = memberOf(request);
+    let answer = keptAnswers.get(member);
+    if (!answer) {
+      const row = await queries.findProfile(member.id);
+      if (!row) throw new Error('The member of a live token has no row');
+      answer = Buffer.from(JSON.stringify({ data: profileRecord(row, settings) }), 'utf8');
+      keptAnswers.set(member, answer);
+    }
+    return reply.type(JSON_TYPE).send(answer);
   });
 
   const avatarTooLarge = (request: FastifyRequest) =>

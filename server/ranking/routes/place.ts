@@ -26,19 +26,25 @@ function usernameOf(body: unknown): string {
 export const placeRoutes: RankingRouteModule = (app, { database }) => {
   const queries = createRankingEventQueries(database);
 
-  app.post<{ Params: { id: string } }>('/temp/event/:id/place', async (request) => {
-    const username = usernameOf(request.body);
-    const board = request.params.id;
-    if (!(await queries.hasEvent(board, 'leaderboard', 'listed'))) {
-      throw new ClientError(404, 'No such board');
-    }
-    const own = await queries.entryIdOf(board, username);
-    if (own === undefined) return { place: null };
-    // Ranked exactly as the board answer ranks, so the place is the row the board shows.
-    const ranked = byPoints(await queries.numberedEntriesOf(board), (entry) => entry.point, -1);
-    const index = ranked.findIndex((entry) => String(entry.id) === String(own));
-    const entry = ranked[index];
-    if (entry === undefined) return { place: null };
-    return { place: { place: index + 1, point: entry.point, name: maskUsername(entry.username) } };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/temp/event/:id/place',
+    { config: { readsOnly: true } },
+    async (request) => {
+      const username = usernameOf(request.body);
+      const board = request.params.id;
+      if (!(await queries.hasEvent(board, 'leaderboard', 'listed'))) {
+        throw new ClientError(404, 'No such board');
+      }
+      const own = await queries.entryIdOf(board, username);
+      if (own === undefined) return { place: null };
+      // Ranked exactly as the board answer ranks, so the place is the row the board shows.
+      const ranked = byPoints(await queries.numberedEntriesOf(board), (entry) => entry.point, -1);
+      const index = ranked.findIndex((entry) => String(entry.id) === String(own));
+      const entry = ranked[index];
+      if (entry === undefined) return { place: null };
+      return {
+        place: { place: index + 1, point: entry.point, name: maskUsername(entry.username) },
+      };
+    },
+  );
 };
