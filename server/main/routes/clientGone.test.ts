@@ -11,12 +11,17 @@ import { postFrom } from './postFrom';
 
 jest.setTimeout(60_000);
 
-const [tan] = DEMO_MEMBERS;
+const [tan, ahmad] = DEMO_MEMBERS;
 const LEAVERS = 30;
 const leaverAddress = (i: number) => `127.0.0.${10 + i}`;
 
 /** A post whose client will go away: `leave()` destroys its socket before any answer. */
-function leavingPost(address: string, url: string, body: unknown) {
+function leavingPost(
+  address: string,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const target = new URL(url);
   const text = JSON.stringify(body);
   const request = http.request({
@@ -26,7 +31,11 @@ function leavingPost(address: string, url: string, body: unknown) {
     method: 'POST',
     localAddress: address,
     agent: false,
-    headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+    headers: {
+      ...headers,
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(text),
+    },
   });
   const closed = new Promise<string>((resolve) => {
     request.on('response', (response) => resolve(`answered ${response.statusCode}`));
@@ -50,6 +59,19 @@ const IN_FLIGHT = "SELECT COUNT(*) AS count FROM signin_in_flight WHERE key LIKE
 const ADMITTED = `SELECT COUNT(*) AS count FROM (
     SELECT key FROM signin_in_flight WHERE key LIKE '@%'
     UNION SELECT key FROM signin_counts WHERE key LIKE '@%' AND failures > 0) AS seen`;
+
+const REGISTRATION = {
+  name: 'Gone Before',
+  zel_username: 'gone.before',
+  referer: '',
+  email: 'gone@example.com',
+  mobile_number: '60171234567',
+  gender: 1,
+  password: 'a-long-password',
+  password_confirmation: 'a-long-password',
+  tnc: true,
+  mode: 'register',
+};
 
 const countOf = async (servers: TestServers, sql: string, params: string[] = []) =>
   Number((await servers.database.get<{ count: number }>(sql, params))?.count ?? 0);
@@ -105,25 +127,13 @@ describe('clients that go away before their hash', () => {
   });
 
   test('a registration whose client left while its hash waited is not created', async () => {
-    const registration = {
-      name: 'Gone Before',
-      zel_username: 'gone.before',
-      referer: '',
-      email: 'gone@example.com',
-      mobile_number: '60171234567',
-      gender: 1,
-      password: 'a-long-password',
-      password_confirmation: 'a-long-password',
-      tnc: true,
-      mode: 'register',
-    };
     const signIn = { mobile_number: demoMobileNumber(tan), password: tan.password };
     // Sign-ins go first, so these keep the registration waiting behind them.
     const ahead = Array.from({ length: 3 }, (_, i) =>
       postFrom(`127.0.0.${60 + i}`, `${servers.mainUrl}/api/auth/login`, signIn),
     );
     await until(async () => (await countOf(servers, IN_FLIGHT)) === 3);
-    const leaving = leavingPost('127.0.0.70', `${servers.mainUrl}/api/auth/register`, registration);
+    const leaving = leavingPost('127.0.0.70', `${servers.mainUrl}/api/auth/register`, REGISTRATION);
     await until(
       async () =>
         (await countOf(
@@ -138,13 +148,65 @@ describe('clients that go away before their hash', () => {
     const again = await postFrom(
       '127.0.0.71',
       `${servers.mainUrl}/api/auth/register`,
-      registration,
+      REGISTRATION,
     );
     expect(again.status).toBe(201);
     await expect(
       countOf(servers, 'SELECT COUNT(*) AS count FROM members WHERE mobile_number = ?', [
-        registration.mobile_number,
+        REGISTRATION.mobile_number,
       ]),
     ).resolves.toBe(1);
+  });
+
+  test('a password change whose client left while its hash waited changes nothing', async () => {
+    const signIn = (address: string, password: string) =>
+      postFrom(address, `${servers.mainUrl}/api/auth/login`, {
+        mobile_number: demoMobileNumber(ahmad),
+        password,
+      });
+    const { body } = await signIn('127.0.0.80', ahmad.password);
+    const hashesBefore = hashesRun;
+    const ahead = Array.from({ length: 3 }, (_, i) =>
+      postFrom(`127.0.0.${81 + i}`, `${servers.mainUrl}/api/auth/login`, {
+        mobile_number: demoMobileNumber(tan),
+        password: tan.password,
+      }),
+    );
+    await until(async () => (await countOf(servers, IN_FLIGHT)) === 3);
+    const row = await servers.database.get<{ id: number }>(
+      'SELECT id FROM members WHERE serial = ?',
+      [ahmad.serial],
+    );
+    const leaving = leavingPost(
+      '127.0.0.85',
+      `${servers.mainUrl}/api/user/chgPwd`,
+      {
+        serial: ahmad.serial,
+        old_password: ahmad.password,
+        password: 'never-set-password',
+        password_confirmation: 'never-set-password',
+      },
+      { Authorization: `Bearer ${String(body.token)}` },
+    );
+    await until(
+      async () =>
+        (await countOf(servers, 'SELECT COUNT(*) AS count FROM login_failures WHERE subject = ?', [
+          `password:${row?.id}`,
+        ])) === 1,
+    );
+    leaving.leave();
+    await expect(leaving.closed).resolves.toBe('left');
+    expect((await Promise.all(ahead)).map((answer) => answer.status)).toEqual([200, 200, 200]);
+    // A registration queued after it is answered once everything queued before it is done.
+    const after = await postFrom('127.0.0.87', `${servers.mainUrl}/api/auth/register`, {
+      ...REGISTRATION,
+      zel_username: 'queued.after',
+      email: 'after@example.com',
+      mobile_number: '60171234568',
+    });
+    expect(after.status).toBe(201);
+    // The three sign-ins ahead and the registration; not the old password's check nor the new hash.
+    expect(hashesRun - hashesBefore).toBe(4);
+    expect((await signIn('127.0.0.86', ahmad.password)).status).toBe(200);
   });
 });

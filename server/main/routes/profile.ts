@@ -5,7 +5,8 @@ import { isUniqueViolation } from '../../db/errors';
 import { ClientError, fieldsOf, requestLanguage } from '../../http/common';
 import { tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
-import { isQueueFull } from '../../security/workQueue';
+import { isQueueFull, isWorkAbandoned } from '../../security/workQueue';
+import { CLIENT_GONE_STATUS, clientGoneSignal } from '../accounts/clientGone';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import type { AccountMessages } from '../accounts/messages';
 import { createLoginThrottle } from '../accounts/loginThrottle';
@@ -97,6 +98,7 @@ export const profileRoutes: RouteModule = (
   async function checkCurrentPassword(
     memberId: number,
     password: unknown,
+    signal: AbortSignal,
   ): Promise<{ verdict: 'right' | 'wrong' | 'missing'; lockedMs: number }> {
     const subject = `password:${memberId}`;
     const locked = await throttle.lockRemaining([subject]);
@@ -104,7 +106,7 @@ export const profileRoutes: RouteModule = (
     if (typeof password !== 'string' || password === '') return { verdict: 'missing', lockedMs: 0 };
     const lockedAfter = await throttle.countAttempt(subject, settings.LOGIN_MAX_FAILURES);
     const stored = (await queries.passwordHashOf(memberId)) ?? '';
-    if (await hasher.verify(password, stored)) {
+    if (await hasher.verify(password, stored, undefined, signal)) {
       await throttle.forget(subject);
       return { verdict: 'right', lockedMs: 0 };
     }
@@ -200,9 +202,10 @@ export const profileRoutes: RouteModule = (
       const password = fieldsOf(request.body).current_password;
       let check: Awaited<ReturnType<typeof checkCurrentPassword>>;
       try {
-        check = await checkCurrentPassword(member.id, password);
+        check = await checkCurrentPassword(member.id, password, clientGoneSignal(request, reply));
       } catch (error) {
         if (isQueueFull(error)) return busy(reply, accountMessages);
+        if (isWorkAbandoned(error)) return reply.code(CLIENT_GONE_STATUS).send();
         throw error;
       }
       if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
@@ -249,15 +252,17 @@ export const profileRoutes: RouteModule = (
     let check: Awaited<ReturnType<typeof checkCurrentPassword>>;
     let passwordHash = '';
     try {
-      check = await checkCurrentPassword(member.id, fieldsOf(request.body).old_password);
+      const gone = clientGoneSignal(request, reply);
+      check = await checkCurrentPassword(member.id, fieldsOf(request.body).old_password, gone);
       if (check.lockedMs > 0) return refuseGuess(reply, accountMessages, check.lockedMs);
       if (check.verdict === 'wrong') (errors.old_password ??= []).push(messages.oldPasswordWrong);
       if (change === null || Object.keys(errors).length > 0) {
         return reply.code(400).send({ error: errors });
       }
-      passwordHash = await hasher.hash(change.password);
+      passwordHash = await hasher.hash(change.password, undefined, gone);
     } catch (error) {
       if (isQueueFull(error)) return busy(reply, accountMessages);
+      if (isWorkAbandoned(error)) return reply.code(CLIENT_GONE_STATUS).send();
       throw error;
     }
     const currentToken = tokenHash(bearerToken(request) ?? '');
