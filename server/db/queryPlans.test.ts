@@ -52,10 +52,6 @@ const SORTS: { pattern: RegExp; why: string }[] = [
     pattern: /WHERE \w+_id = @\w+ ORDER BY language = @language DESC/,
     why: "one row's translations, three at most",
   },
-  {
-    pattern: /^SELECT (id, )?username, point FROM ranking_entries WHERE event_id = \? ORDER BY id$/,
-    why: "one board's entries, in their stored order until the board route's own index gives it",
-  },
 ];
 
 /** Paged lists walk their index in order: the offset, not the table, bounds what they read. */
