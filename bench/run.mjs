@@ -3,8 +3,8 @@
 // Builds the app and the anchor (bench/anchor) with the same export flags, starts the reference
 // server over a fresh database on loopback, measures every row of the table against its anchor,
 // prints the table and writes it to bench/results/. Groups: bundles, android, startup, offline, events,
-// leaderboard, badges, server, signin, eventday, scaling, door. Every load is bounded and the whole run has a
-// time limit.
+// leaderboard, lists, badges, server, signin, eventday, scaling, door. Every load is bounded and
+// the whole run has a time limit.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,6 +28,7 @@ import * as door from './rows/door.mjs';
 import * as eventDay from './rows/eventDay.mjs';
 import * as eventsList from './rows/eventsList.mjs';
 import * as leaderboard from './rows/leaderboardSearch.mjs';
+import * as lists from './rows/lists.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -98,6 +99,12 @@ const GROUPS = [
     needs: ['web', 'server', 'browser'],
     metrics: leaderboard.metricsOfRow,
     measure: (c) => leaderboard.measureLeaderboardSearch(c),
+  },
+  {
+    name: 'lists',
+    needs: ['web', 'server', 'browser'],
+    metrics: lists.metricsOfRow,
+    measure: (c) => lists.measureLists(c),
   },
   {
     name: 'badges',
