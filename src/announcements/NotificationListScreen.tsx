@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { useRefreshWhenOnline } from '@/core/online';
@@ -76,7 +77,7 @@ export default function NotificationListScreen({ navigation, route }: Notificati
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: 0.1,
+        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
       }}
     >
       <SpacerKIV height={10} />

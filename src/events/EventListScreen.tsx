@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
@@ -97,7 +98,7 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: 0.1,
+        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
         // The list grows by a page at every end reached, and the rows of earlier pages need not
         // stay drawn: half a screen above and below the visible rows (rows are short and of one
         // height). The list also keeps its first rows drawn however far it is scrolled; the first

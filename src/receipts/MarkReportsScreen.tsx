@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { type HomeStackParamList, routeT } from '@/core/routes';
@@ -67,7 +68,7 @@ export default function MarkReportsScreen({
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: 0.5,
+        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
       }}
     >
       <SpacerKIV height={10} />
