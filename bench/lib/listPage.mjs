@@ -96,8 +96,13 @@ export const LISTS = [
         const marks = JSON.parse(localStorage.getItem('benchDoorMarks'));
         localStorage.setItem('doorSession', JSON.stringify({ ...kept, marks }));
       });
-      await clickTestId(page, 'tab.event', 'events tab');
-      await clickTestId(page, 'tab.home', 'home tab');
+      await clickTestId(page, 'door.session', 'door session button');
+      await page.locator('[data-testid="doorSession.frame"]').waitFor();
+      await page
+        .locator('[data-testid="header.back"], [aria-label="Go back"]')
+        .locator('visible=true')
+        .first()
+        .click();
       await clickTestId(page, 'door.session', 'door session button');
     },
   },
@@ -272,7 +277,9 @@ async function pageTimes(page, ids, url) {
       }),
     { rowIds: ids, address: url },
   );
-  if (times === null) throw new NotMeasurableYet('a further page was answered but never drawn');
+  if (times === null) {
+    throw new NotMeasurableYet(`a further page was answered but never drawn (${url})`);
+  }
   return { askedMs: Math.max(0, times.asked), drawnMs: Math.max(0, times.drawn) };
 }
 
@@ -295,13 +302,18 @@ export async function scrolledRun(context, list, few, many) {
     ]) {
       // A screen at a time would take minutes at 4x CPU: ten steps to the depth instead.
       const depth = Math.min(1, (pages * PAGE_ROWS) / list.rows);
+      const steps = [];
       for (let step = 1; step <= 10; step += 1) {
         await scrollTo(run.page, from + ((depth - from) * step) / 10);
         await waitForQuiet(run.page, 150, 3000);
+        steps.push(await drawnRows(run.page, list.rowPrefix));
       }
       from = depth;
+      // A member's own small scroll once there, as after a fling that comes to rest.
+      await run.page.mouse.move(195, 500);
+      await run.page.mouse.wheel(0, key === 'many' ? 400 : -400);
       await waitForQuiet(run.page, 800);
-      result[key] = await snapshot(run, list);
+      result[key] = { ...(await snapshot(run, list)), rowsAtEachStep: steps };
     }
     result.pageErrors = run.errors;
     return result;
