@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 
 import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { useRefreshWhenOnline } from '@/core/online';
@@ -77,7 +76,7 @@ export default function NotificationListScreen({ navigation, route }: Notificati
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
+        onEndReachedThreshold: 0.1,
       }}
     >
       <SpacerKIV height={10} />

@@ -61,13 +61,7 @@ export function ThumbnailRow({
     if (!isFadeIn || started.current) return;
     started.current = true;
     const duration = isReducedMotion ? 0 : FADE_MS;
-    // Not an interaction: a list holds back drawing its next rows until interactions end.
-    Animated.timing(appear, {
-      toValue: 1,
-      duration,
-      useNativeDriver,
-      isInteraction: false,
-    }).start();
+    Animated.timing(appear, { toValue: 1, duration, useNativeDriver }).start();
   };
 
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });

@@ -24,12 +24,6 @@ export function isNearEnd(
   return contentLength - visibleLength - offset <= threshold * visibleLength;
 }
 
-/**
- * The threshold of the lists that come a page at a time: the next page is asked for a screen
- * before the end (once the last row is drawn), so that it is on its way when the member gets there.
- */
-export const PAGED_LIST_THRESHOLD = 1;
-
 type CellProps<T> = ComponentProps<NonNullable<FlatListProps<T>['CellRendererComponent']>>;
 
 /** What a `FlatList` takes so that `useListEnd` knows where it stands. */

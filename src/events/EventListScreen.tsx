@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 
 import { SavedAtLine } from '@/components/OfflineNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { ThumbnailRow } from '@/components/ThumbnailRow';
@@ -98,7 +97,7 @@ export default function EventListScreen({ navigation, route }: EventListScreenPr
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
+        onEndReachedThreshold: 0.1,
         // The list grows by a page at every end reached, and the rows of earlier pages need not
         // stay drawn: half a screen above and below the visible rows (rows are short and of one
         // height). The list also keeps its first rows drawn however far it is scrolled; the first

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 
 import { ListEmptyNotice } from '@/components/ListEmptyNotice';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { PAGED_LIST_THRESHOLD } from '@/components/useListEnd';
 import { SectionTitleKIV } from '@/components/SectionTitleKIV';
 import { SpacerKIV } from '@/components/SpacerKIV';
 import { type HomeStackParamList, routeT } from '@/core/routes';
@@ -68,7 +67,7 @@ export default function MarkReportsScreen({
         ),
         ListFooterComponent: <SpacerKIV height={20} />,
         onEndReached: askForMore,
-        onEndReachedThreshold: PAGED_LIST_THRESHOLD,
+        onEndReachedThreshold: 0.5,
       }}
     >
       <SpacerKIV height={10} />
