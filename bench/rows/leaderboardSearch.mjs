@@ -57,7 +57,8 @@ async function startSpan(page, eventType, predicate) {
         const observer = new MutationObserver(() => {
           if (began === null || !test()) return;
           observer.disconnect();
-          requestAnimationFrame((at) => resolve(at - began));
+          // The time inside the next frame, after the change: never before the event.
+          requestAnimationFrame(() => resolve(performance.now() - began));
         });
         window.addEventListener(type, (event) => (began = event.timeStamp), {
           capture: true,
