@@ -31,6 +31,7 @@ import * as leaderboard from './rows/leaderboardSearch.mjs';
 import * as memory from './rows/memory.mjs';
 import * as marks from './rows/marks.mjs';
 import * as routes from './rows/routes.mjs';
+import * as lists from './rows/lists.mjs';
 import * as scaling from './rows/scaling.mjs';
 import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
@@ -101,6 +102,12 @@ const GROUPS = [
     needs: ['web', 'server', 'browser'],
     metrics: leaderboard.metricsOfRow,
     measure: (c) => leaderboard.measureLeaderboardSearch(c),
+  },
+  {
+    name: 'lists',
+    needs: ['web', 'server', 'browser'],
+    metrics: lists.metricsOfRow,
+    measure: (c) => lists.measureLists(c),
   },
   {
     name: 'badges',

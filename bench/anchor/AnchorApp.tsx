@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 /**
  * The anchor of the benchmarks: the navigators the member app uses (a drawer over five bottom
  * tabs, a stack in each) with trivial screens. Its first screen can also draw a plain list of
- * rows that the benchmark hands in, the yardstick of the leaderboard search.
+ * rows that the benchmark hands in, the yardstick of the leaderboard search, and draw it again.
  */
 
 interface PlainRow {
@@ -26,6 +26,7 @@ function benchRows(): PlainRow[] {
 
 function FirstScreen() {
   const [rows, setRows] = useState<PlainRow[]>([]);
+  const [redraws, setRedraws] = useState(0);
   return (
     <ScrollView testID="anchor.home" style={styles.screen}>
       <Text>Anchor</Text>
@@ -35,6 +36,17 @@ function FirstScreen() {
         onPress={() => setRows(benchRows())}
       >
         <Text>Draw the list</Text>
+      </Pressable>
+      <Pressable
+        testID="anchor.redrawList"
+        accessibilityRole="button"
+        onPress={() => {
+          // Fresh row objects: every row is drawn again, as a list given new data would be.
+          setRows((drawn) => drawn.map((row) => ({ ...row })));
+          setRedraws((count) => count + 1);
+        }}
+      >
+        <Text testID="anchor.redraws">{`Draw it again (${redraws})`}</Text>
       </Pressable>
       {rows.map((row, index) => (
         <View key={index} testID={`anchor.row.${index}`} style={styles.row}>

@@ -31,3 +31,30 @@ describe('addPage', () => {
     });
   });
 });
+
+describe('a list paged fifty times', () => {
+  const key = (item: string) => item;
+  const pageOf = (index: number) => Array.from({ length: 20 }, (_, row) => `${index}-${row}`);
+  const paged = (answers: number[]) =>
+    answers.reduce(
+      (state, index) => {
+        const action = pageAction(pages, 'items', index, pageOf(index));
+        if (action.type === 'finish') return state;
+        const step = action.type === 'first' ? 'first' : 'more';
+        return addPage(state, 'items', step, action.payload, key);
+      },
+      { loading: false, offset: 0, items: [] as string[] },
+    );
+  const fifty = Array.from({ length: 50 }, (_, index) => index);
+
+  test('holds every row once, in the order of the pages', () => {
+    const state = paged(fifty);
+    expect(state.items).toEqual(fifty.flatMap(pageOf));
+    expect(state.offset).toBe(50);
+  });
+
+  test('adds a page answered twice only once', () => {
+    const state = paged([...fifty.slice(0, 30), 29, ...fifty.slice(30)]);
+    expect(state.items).toEqual(fifty.flatMap(pageOf));
+  });
+});
