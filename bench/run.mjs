@@ -37,8 +37,8 @@ import * as server from './rows/server.mjs';
 import * as offlineCard from './rows/offlineCard.mjs';
 import * as startup from './rows/startup.mjs';
 
-const RUN_LIMIT_MS = 45 * 60_000;
-const GROUP_LIMIT_MS = 10 * 60_000;
+const RUN_LIMIT_MS = 80 * 60_000;
+const GROUP_LIMIT_MS = 15 * 60_000;
 const buildRoot = path.join(os.tmpdir(), 'member-app-bench');
 const resultsDir = path.join(appRoot, 'bench/results');
 
