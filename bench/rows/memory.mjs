@@ -71,7 +71,14 @@ async function startMeasured(dataDir, env, probeFile) {
     ],
     {
       cwd: appRoot,
-      env: { ...process.env, ...env, DATA_DIR: dataDir, BENCH_MEMORY_PROBE: probeFile },
+      env: {
+        // As server/README.md says to run it for real: glibc then gives freed blocks back.
+        MALLOC_MMAP_THRESHOLD_: '131072',
+        ...process.env,
+        ...env,
+        DATA_DIR: dataDir,
+        BENCH_MEMORY_PROBE: probeFile,
+      },
       stdio: 'ignore',
     },
   );
