@@ -119,6 +119,8 @@ describe('announcement list', () => {
         }
       }
       try {
+        // Pages are kept for a second; wait so these are read afresh.
+        await new Promise((resolve) => setTimeout(resolve, 1100));
         const titles = async (offset: number) => {
           const answer = await request(
             `/api/announcement/list?serial=${tan.serial}&offset=${offset}`,
