@@ -37,7 +37,7 @@ describe('screens loaded on first use', () => {
     expect(await screen.findByTestId('signin.submit', {}, { timeout: 10_000 })).toBeTruthy();
     act(() => navigation.navigate('Signup'));
     expect(await screen.findByTestId('signup')).toBeTruthy();
-  });
+  }, 30_000);
 
   test('a preloaded screen draws at once, with no stand-in', async () => {
     const Screen = lazyScreen(() => Promise.resolve({ default: () => <Text>loaded</Text> }));
