@@ -83,7 +83,6 @@ function recordPages(page, isList) {
     if (!isList(url)) return;
     const body = await response.json().catch(() => null);
     answers.push({ offset: offsetOf(url), data: body?.data ?? [] });
-    console.log('ANSWER', url.pathname, offsetOf(url), answers.length);
     wake();
   });
   /** The answer that comes after the first `count` answers; none within a generous wait fails. */
