@@ -18,8 +18,12 @@ import { loadAppFonts } from '@/platform/fonts';
 
 import { GlobalStore } from '@/core/GlobalStore';
 import { setNavigator } from '@/core/NavigationService';
+import { preloadForStoredSession } from './memberSide';
 import { StartupGate } from './StartupGate';
 import { UpdateNotice } from './UpdateNotice';
+
+// Before the first drawing: a stored session's code is then on its way while the splash is drawn.
+preloadForStoredSession();
 
 function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
   setNavigator(ref);

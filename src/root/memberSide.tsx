@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { loadMemberSide, preloadMoreScreens } from '@/navigation/laterScreens';
+import { authTokenStore } from '@/platform/persistentKeys';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -36,4 +37,17 @@ export function useMemberSideLoaded(isWanted: boolean): boolean {
  */
 export function preloadMemberSide(): Promise<void> {
   return MemberSide.preload().then(preloadMoreScreens);
+}
+
+/**
+ * Fetches the member side's chunk when a token is stored, started as the app's code is read: the
+ * fetch then runs while the splash screen is drawn rather than after it.
+ */
+export function preloadForStoredSession(): void {
+  authTokenStore.read().then(
+    (token) => {
+      if (token) void preloadMemberSide();
+    },
+    () => {},
+  );
 }
