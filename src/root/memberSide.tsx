@@ -16,7 +16,9 @@ export const MemberSide = lazyScreen(loadMemberSide, <SplashScreen />);
  * stand-in shown for a moment, which would delay the first screen.
  */
 export function useMemberSideLoaded(isWanted: boolean): boolean {
-  const [isLoaded, setLoaded] = useState(MemberSide.isLoaded);
+  const [wasLoaded, setLoaded] = useState(MemberSide.isLoaded);
+  // Code fetched ahead (a stored session's) is in by the time it is wanted: drawn in that same pass.
+  const isLoaded = wasLoaded || MemberSide.isLoaded();
   useEffect(() => {
     if (!isWanted || isLoaded) return;
     let isLive = true;
