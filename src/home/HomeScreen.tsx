@@ -8,6 +8,7 @@ import { useColumnSize } from '@/components/columnSize';
 import { featuredVideos, useContentStore } from '@/content';
 import { colors } from '@/core/theme';
 import { t as activeTranslate } from '@/core/translation';
+import { useAfterFirstFrame } from '@/platform/firstFrame';
 
 import { HomeTiles, type HomeScreenProps } from './HomeTiles';
 import { VideoShelf } from './VideoShelf';
@@ -19,6 +20,8 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const t = route.params?.t ?? activeTranslate;
   const { state, reset, handleSlider, clearToast, clearAlert } = useContentStore();
   const { width } = useColumnSize();
+  // The videos lie at the foot of the first screenful: the slider and the tiles come first.
+  const isShelfDrawn = useAfterFirstFrame();
 
   useEffect(
     () =>
@@ -56,22 +59,24 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
         <HomeTiles t={t} navigation={navigation} />
         <SpacerKIV height={10} border={colors.darkBlue} />
         <SpacerKIV height={20} />
-        <VideoShelf
-          t={t}
-          title={t('teachingVideo')}
-          backgroundColor={colors.shelfSlate}
-          entries={featuredVideos}
-          onMore={() =>
-            navigation.navigate('ContentList', { id: 'teachingVideo', type: 'category' })
-          }
-          onEntry={(entry) =>
-            navigation.navigate('Content', {
-              id: entry.title,
-              type: entry.type,
-              videoContent: entry.content,
-            })
-          }
-        />
+        {isShelfDrawn ? (
+          <VideoShelf
+            t={t}
+            title={t('teachingVideo')}
+            backgroundColor={colors.shelfSlate}
+            entries={featuredVideos}
+            onMore={() =>
+              navigation.navigate('ContentList', { id: 'teachingVideo', type: 'category' })
+            }
+            onEntry={(entry) =>
+              navigation.navigate('Content', {
+                id: entry.title,
+                type: entry.type,
+                videoContent: entry.content,
+              })
+            }
+          />
+        ) : null}
       </View>
       <SpacerKIV height={30} />
     </ScreenFrame>

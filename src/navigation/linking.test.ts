@@ -1,3 +1,5 @@
+import { getStateFromPath as libraryStateFromPath } from '@react-navigation/native';
+
 import { linking } from './linking';
 
 interface TestState {
@@ -119,6 +121,10 @@ test.each([
   },
 ])('$path opens $names', ({ path, names, params }) => {
   expect(focused(stateOf(path))).toEqual({ names, params });
+});
+
+test.each(['/', ''])('the root address %p gives what the library reads from it', (path) => {
+  expect(stateOf(path)).toEqual(libraryStateFromPath(path, config));
 });
 
 test('a reloaded nested screen keeps the first screen of its stack below it, for Back', () => {

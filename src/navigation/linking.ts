@@ -150,6 +150,17 @@ export function addressableState<S extends StateLike>(state: S, navigator = ''):
 }
 
 /**
+ * What the library reads from the root address, written out: its first reading of the map goes
+ * over every path, which a first screen at the root would wait for (linking tests hold the two equal).
+ */
+function rootAddressState() {
+  const home = { routes: [{ name: 'Home', path: '' }] };
+  return {
+    routes: [{ name: 'Main', state: { routes: [{ name: 'HomeNavigator', state: home }] } }],
+  };
+}
+
+/**
  * The web app's addresses: the browser's Back goes back one screen and a reload stays on the
  * screen in front. Phones start from the first screen as before, with the hardware back button
  * handled by the navigators.
@@ -161,6 +172,7 @@ export const linking: LinkingOptions<ParamListBase> = {
   getPathFromState: (state, options) =>
     defaultPathFromState(addressableState(state as StateLike) as typeof state, options),
   getStateFromPath: (path, options) => {
+    if (path === '' || path === '/') return rootAddressState();
     const state = defaultStateFromPath(path, options);
     return state === undefined ? undefined : addressableState(state);
   },

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -18,8 +17,14 @@ import { loadAppFonts } from '@/platform/fonts';
 
 import { GlobalStore } from '@/core/GlobalStore';
 import { setNavigator } from '@/core/NavigationService';
+import { preloadForStoredSession } from './memberSide';
 import { StartupGate } from './StartupGate';
 import { UpdateNotice } from './UpdateNotice';
+
+// Before the first drawing, so that both are on their way while the splash is drawn: a stored
+// session's code, and the fonts (not awaited: until they load, texts are in the default fonts).
+preloadForStoredSession();
+loadAppFonts().catch((caught: unknown) => console.log('loading the fonts failed', caught));
 
 function keepNavigator(ref: NavigationContainerRef<ParamListBase> | null) {
   setNavigator(ref);
@@ -42,10 +47,6 @@ function startMetrics(): Metrics | null {
  * stores come with the member side, see `MemberSide`).
  */
 export default function AppRoot() {
-  useEffect(() => {
-    // Not awaited: the stores and the gate draw at once, in the default fonts until these load.
-    loadAppFonts().catch((caught: unknown) => console.log('loading the fonts failed', caught));
-  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppColumn>

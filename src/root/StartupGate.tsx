@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { onTokenRefused } from '@/api';
 import { AlertDialog } from '@/components/AlertDialog';
-import { authTokenStore } from '@/platform/persistentKeys';
 
 import { useGlobalStore } from '@/core/GlobalStore';
 import type { RetryStep } from '@/core/GlobalStore';
 import { hasTranslationTable } from '@/core/translation';
 import { InitialNavigator } from './InitialNavigator';
-import { MemberSide, preloadMemberSide, useMemberSideLoaded } from './memberSide';
+import { MemberSide, preloadForStoredSession, useMemberSideLoaded } from './memberSide';
 import { SplashScreen } from './SplashScreen';
 import { StartupFailure } from './StartupFailure';
 
@@ -73,14 +72,7 @@ export function StartupGate() {
   }, [runStartup]);
 
   // A stored session goes to the signed-in app: its code loads while the checks run.
-  useEffect(() => {
-    authTokenStore.read().then(
-      (token) => {
-        if (token) void preloadMemberSide();
-      },
-      () => {},
-    );
-  }, []);
+  useEffect(preloadForStoredSession, []);
 
   // From any screen, a refused member token brings the member back to sign-in.
   useEffect(() => onTokenRefused((token) => void handleSessionEnded(token)), [handleSessionEnded]);

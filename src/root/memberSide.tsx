@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { loadMemberSide, preloadMoreScreens } from '@/navigation/laterScreens';
+import { authTokenStore } from '@/platform/persistentKeys';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -15,7 +16,9 @@ export const MemberSide = lazyScreen(loadMemberSide, <SplashScreen />);
  * stand-in shown for a moment, which would delay the first screen.
  */
 export function useMemberSideLoaded(isWanted: boolean): boolean {
-  const [isLoaded, setLoaded] = useState(MemberSide.isLoaded);
+  const [wasLoaded, setLoaded] = useState(MemberSide.isLoaded);
+  // Code fetched ahead (a stored session's) is in by the time it is wanted: drawn in that same pass.
+  const isLoaded = wasLoaded || MemberSide.isLoaded();
   useEffect(() => {
     if (!isWanted || isLoaded) return;
     let isLive = true;
@@ -36,4 +39,17 @@ export function useMemberSideLoaded(isWanted: boolean): boolean {
  */
 export function preloadMemberSide(): Promise<void> {
   return MemberSide.preload().then(preloadMoreScreens);
+}
+
+/**
+ * Fetches the member side's chunk when a token is stored, started as the app's code is read: the
+ * fetch then runs while the splash screen is drawn rather than after it.
+ */
+export function preloadForStoredSession(): void {
+  authTokenStore.read().then(
+    (token) => {
+      if (token) void preloadMemberSide();
+    },
+    () => {},
+  );
 }
