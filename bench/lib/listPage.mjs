@@ -86,9 +86,7 @@ export const LISTS = [
       await clickTestId(page, 'home.tile.scan', 'scan tile');
       await clickTestId(page, 'scan.door', 'door button');
       await clickTestId(page, 'doorChoice.action.attend', 'door choice');
-      await clickTestId(page, 'doorChoice.event.0', 'open event to choose');
-      await clickTestId(page, 'doorChoice.start', 'door start');
-      await page.locator('[data-testid="door.frame"]').waitFor();
+      await chooseDoorEvent(page);
       // The choice kept a session without marks; the device's long one replaces it, and the
       // door takes it back when it is in front again.
       await page.evaluate(() => {
@@ -107,6 +105,24 @@ export const LISTS = [
     },
   },
 ];
+
+/**
+ * Chooses the first open event and starts the door. On a loaded machine at 4x CPU a tap on the
+ * event or on start does not always take (the door then never opens): tap both again.
+ */
+async function chooseDoorEvent(page) {
+  const frame = page.locator('[data-testid="door.frame"]');
+  for (let attempt = 1; ; attempt += 1) {
+    await clickTestId(page, 'doorChoice.event.0', 'open event to choose');
+    await clickTestId(page, 'doorChoice.start', 'door start');
+    try {
+      await frame.waitFor({ timeout: 15_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw new NotMeasurableYet(`the door does not start: ${error.message}`);
+    }
+  }
+}
 
 /** A staff member signed in, whose device kept a door session of `MEMBER_ROWS` marks. */
 async function doorStorage({ mainUrl, members }) {
@@ -283,6 +299,85 @@ async function pageTimes(page, ids, url) {
   return { askedMs: Math.max(0, times.asked), drawnMs: Math.max(0, times.drawn) };
 }
 
+/**
+ * Scrolls the tallest scrolling element down to `rows` rows below its first row (of the drawn
+ * rows' median height), or to its end. Without item layouts the list's scroll height stops at
+ * its last measured row, so a step reaches only as far as that and the next step waits for the
+ * rows drawn below it to be measured. Gives the steps taken and the depth reached.
+ */
+function scrollDownRows(page, prefix, rows) {
+  return page.evaluate(
+    ({ start, depth }) =>
+      new Promise((resolve) => {
+        const scroller = [...document.querySelectorAll('*')]
+          .filter((element) => {
+            const { overflowY } = getComputedStyle(element);
+            return (
+              (overflowY === 'auto' || overflowY === 'scroll') &&
+              element.scrollHeight > element.clientHeight + 10
+            );
+          })
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (!scroller) return resolve({ steps: 0 });
+        const drawn = [...scroller.querySelectorAll(`[data-testid^="${start}"]`)];
+        const heights = drawn.map((row) => row.offsetHeight).sort((a, b) => a - b);
+        const rowHeight = heights[Math.floor(heights.length / 2)] ?? 1;
+        const origin = drawn[0]
+          ? drawn[0].getBoundingClientRect().top - scroller.getBoundingClientRect().top
+          : 0;
+        // The list's first rows stay drawn however far it is scrolled: the first is the origin.
+        const firstRowAt = scroller.scrollTop + origin;
+        const target = firstRowAt + depth * rowHeight;
+        let steps = 0;
+        const done = () =>
+          resolve({ steps, rowsDown: (scroller.scrollTop - firstRowAt) / rowHeight, rowHeight });
+        let lastHeight = -1;
+        let since = performance.now();
+        const step = (now) => {
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          if (scroller.scrollTop >= Math.min(target, end) - 1 && now - since > 1500) {
+            return done();
+          }
+          if (scroller.scrollHeight !== lastHeight) {
+            lastHeight = scroller.scrollHeight;
+            since = now;
+            scroller.scrollTop = Math.min(target, end) + 1;
+            window.__lists.scrolls.push(now);
+            steps += 1;
+          }
+          if (scroller.scrollTop >= target - 1) return done();
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { start: prefix, depth: rows },
+  );
+}
+
+/**
+ * Resolves once the count of drawn rows has stayed the same for `frames` frames in a row (or
+ * after `limitMs`), so that a list is read once its window has filled.
+ */
+function rowsSettled(page, prefix, frames = 20, limitMs = 10_000) {
+  return page.evaluate(
+    ({ start, needed, limit }) =>
+      new Promise((resolve) => {
+        const began = performance.now();
+        let last = -1;
+        let same = 0;
+        const check = (now) => {
+          const count = document.querySelectorAll(`[data-testid^="${start}"]`).length;
+          same = count === last ? same + 1 : 0;
+          last = count;
+          if (same >= needed || now - began > limit) resolve(same >= needed);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { start: prefix, needed: frames, limit: limitMs },
+  );
+}
+
 /** A list that came whole, scrolled down `few` and then `many` pages' worth of its rows. */
 export async function scrolledRun(context, list, few, many) {
   const run = await openList(context, list);
@@ -295,25 +390,18 @@ export async function scrolledRun(context, list, few, many) {
     }
     await waitForQuiet(run.page, 800);
     const result = {};
-    let from = 0;
     for (const [key, pages] of [
       ['few', few],
       ['many', many],
     ]) {
-      // A screen at a time would take minutes at 4x CPU: ten steps to the depth instead.
-      const depth = Math.min(1, (pages * PAGE_ROWS) / list.rows);
-      const steps = [];
-      for (let step = 1; step <= 10; step += 1) {
-        await scrollTo(run.page, from + ((depth - from) * step) / 10);
-        await waitForQuiet(run.page, 150, 3000);
-        steps.push(await drawnRows(run.page, list.rowPrefix));
-      }
-      from = depth;
+      const depth = Math.min(list.rows - 1, pages * PAGE_ROWS);
+      const scrolled = await scrollDownRows(run.page, list.rowPrefix, depth);
       // A member's own small scroll once there, as after a fling that comes to rest.
       await run.page.mouse.move(195, 500);
       await run.page.mouse.wheel(0, key === 'many' ? 400 : -400);
       await waitForQuiet(run.page, 800);
-      result[key] = { ...(await snapshot(run, list)), rowsAtEachStep: steps };
+      await rowsSettled(run.page, list.rowPrefix);
+      result[key] = { ...(await snapshot(run, list)), scrolled };
     }
     result.pageErrors = run.errors;
     return result;
