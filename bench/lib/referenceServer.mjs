@@ -34,6 +34,9 @@ export function requestHeaders(language = 'zh') {
   };
 }
 
+/** What browsers and the phones' HTTP stacks add to every request of the app on their own. */
+export const CLIENT_ENCODINGS = { 'Accept-Encoding': 'gzip, deflate, br' };
+
 /** Signs a member in through the API; gives the token and the member record. */
 export async function signIn(mainUrl, mobileNumber, password) {
   const answer = await fetch(`${mainUrl}/api/auth/login`, {

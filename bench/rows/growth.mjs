@@ -16,7 +16,7 @@ import { appRoot } from '../lib/exports.mjs';
 import { GROWN, growSqlite } from '../lib/growData.mjs';
 import { median } from '../lib/page.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { requestHeaders, signIn } from '../lib/referenceServer.mjs';
+import { CLIENT_ENCODINGS, requestHeaders, signIn } from '../lib/referenceServer.mjs';
 import { atMost, measuredRow, unmeasuredRow } from '../lib/rows.mjs';
 import { SCRYPT_SETTINGS } from './server.mjs';
 
@@ -201,7 +201,7 @@ function load(server, route, facts, durationSeconds = LOAD_SECONDS, connections 
   const who = facts[route.who ?? 'member'];
   const options = {
     url: route.ranking ? server.rankingUrl : server.mainUrl,
-    headers: { ...requestHeaders('en'), Authorization: `Bearer ${who.token}` },
+    headers: { ...requestHeaders('en'), ...CLIENT_ENCODINGS, Authorization: `Bearer ${who.token}` },
     requests: route.requests,
     connections,
     durationSeconds,

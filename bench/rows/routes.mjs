@@ -3,7 +3,7 @@
 // p50, and its time-outs).
 import { median } from '../lib/page.mjs';
 import { loadTest, startHelloServer } from '../lib/processes.mjs';
-import { requestHeaders } from '../lib/referenceServer.mjs';
+import { CLIENT_ENCODINGS, requestHeaders } from '../lib/referenceServer.mjs';
 import { atLeast, atMost, measuredRow } from '../lib/rows.mjs';
 
 const RUNS = 3;
@@ -52,7 +52,7 @@ function fromDate(date = new Date()) {
 
 /** What autocannon sends for each route: the app's own requests, with the member's token. */
 function targets({ mainUrl, rankingUrl, token, signedIn }) {
-  const headers = { ...requestHeaders(), Authorization: `Bearer ${token}` };
+  const headers = { ...requestHeaders(), ...CLIENT_ENCODINGS, Authorization: `Bearer ${token}` };
   const serial = encodeURIComponent(signedIn.serialToken);
   return {
     events: {
@@ -71,7 +71,7 @@ function targets({ mainUrl, rankingUrl, token, signedIn }) {
     },
     board: {
       url: `${rankingUrl}/temp/event/all/0/10`,
-      headers: { ...requestHeaders(), 'Content-Type': 'application/json' },
+      headers: { ...requestHeaders(), ...CLIENT_ENCODINGS, 'Content-Type': 'application/json' },
       method: 'POST',
       body: BOARD_BODY,
     },

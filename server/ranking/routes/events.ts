@@ -1,4 +1,5 @@
 import { requestLanguage } from '../../http/common';
+import { createKeptJsonSender } from '../../http/gzipKept';
 import type { Language } from '../../http/common';
 import { createBoardMemory } from '../boardMemory';
 import { readEventFilter, readPage } from '../filters';
@@ -7,9 +8,6 @@ import { rankingIdentifiers } from '../identifiers';
 import { byPoints } from '../points';
 import { createRankingEventQueries } from '../queries';
 import type { RankingRouteModule } from '../routeModule';
-
-/** What Fastify sends with a JSON answer it serializes itself. */
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
  * POST /temp/event/all/:page/:size: the events that match the body's `eventType`, `status` and
@@ -21,6 +19,8 @@ export const eventRoutes: RankingRouteModule = (app, { database, settings }) => 
   const ids = rankingIdentifiers(settings);
   const queries = createRankingEventQueries(database);
   const kept = createBoardMemory(queries.version);
+  // A page of boards with every entry is large: compressed once per kept answer, not per request.
+  const sendKept = createKeptJsonSender();
 
   const answerOf = async (filter: EventFilter, page: Page, language: Language) => {
     const rows = await queries.listEvents({
@@ -59,7 +59,7 @@ export const eventRoutes: RankingRouteModule = (app, { database, settings }) => 
       const language = requestLanguage(request);
       const key = JSON.stringify([language, filter.kinds, filter.states, filter.username, page]);
       const answer = await kept(key, () => answerOf(filter, page, language));
-      return reply.type(JSON_TYPE).send(answer);
+      return sendKept(request, reply, answer);
     },
   );
 };
