@@ -1,12 +1,12 @@
-import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
+import { CORS_VARY, createCors } from './cors';
 import { textMemo } from './memo';
 import { logOutput, requestLogController, sharedRequestLogger } from './requestLog';
-import { registerSecurityHeaders } from './securityHeaders';
+import { createSecurityHeaders } from './securityHeaders';
 import { timeoutOptions } from './timeouts';
 
 /**
@@ -117,28 +117,21 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   void reply.code(500).send({ error: 'Server Error' });
 }
 
-async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
-  registerSecurityHeaders(app);
-  // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
-  // pages can neither read answers nor learn which methods and headers the servers take.
-  const allowedOrigins = new Set(settings.CORS_ORIGINS);
-  await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && allowedOrigins.has(origin) ? origin : false),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-  });
-
-  // Added after CORS, so refusals still carry the CORS headers a web app needs to read them.
+function registerCommon(app: FastifyInstance, settings: Settings): void {
+  const headersOf = createSecurityHeaders(CORS_VARY);
+  const answerCors = createCors(app, settings.CORS_ORIGINS);
   const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
   // An app sends the same `payload` header with every request, so each text is judged once.
   const isOutdated = textMemo(MEMO_LIMIT, (header) => {
     const version = payloadVersion(header);
     return version !== null && compareVersions(version, minimum) < 0;
   });
-  // Callback style, since it runs on every request and decides synchronously.
+  // One hook for what every request needs (each hook costs every request): the headers, CORS,
+  // then the update gate, so that refusals still carry the CORS headers a web app needs to read
+  // them. Callback style, since it decides synchronously.
   app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headersOf(request));
+    if (answerCors(request, reply)) return;
     const header = request.headers.payload;
     if (typeof header === 'string' && isOutdated(header)) {
       void reply.code(400).send({ error: UPDATE_APP_ERROR });
@@ -191,9 +184,9 @@ export async function createBaseApp(settings: Settings): Promise<FastifyInstance
       settings.LOG_LEVEL === 'silent'
         ? false
         : { level: settings.LOG_LEVEL, redact, stream: logOutput() },
-    logController: requestLogController(settings.LOG_SLOW_MS),
+    logController: requestLogController(settings.LOG_SLOW_MS, settings.LOG_LEVEL),
     childLoggerFactory: sharedRequestLogger,
   });
-  await registerCommon(app, settings);
+  registerCommon(app, settings);
   return app;
 }
