@@ -1,5 +1,11 @@
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+} from 'fastify';
 
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
@@ -117,6 +123,22 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   void reply.code(500).send({ error: 'Server Error' });
 }
 
+/** A check run on every request after the shared ones (callback style, like an `onRequest` hook). */
+export type RequestGuard = onRequestHookHandler;
+
+/** How a guard joins the shared hook of an app made by `createBaseApp`. */
+const guardSetters = new WeakMap<FastifyInstance, (guard: RequestGuard) => void>();
+
+/**
+ * Runs `guard` on every request of `app` after the shared checks: inside the shared hook when
+ * `app` was made by `createBaseApp` (a hook of its own would cost every request), else as a hook.
+ */
+export function addRequestGuard(app: FastifyInstance, guard: RequestGuard): void {
+  const setGuard = guardSetters.get(app);
+  if (setGuard) setGuard(guard);
+  else app.addHook('onRequest', guard);
+}
+
 function registerCommon(app: FastifyInstance, settings: Settings): void {
   const headersOf = createSecurityHeaders(CORS_VARY);
   const answerCors = createCors(app, settings.CORS_ORIGINS);
@@ -126,10 +148,15 @@ function registerCommon(app: FastifyInstance, settings: Settings): void {
     const version = payloadVersion(header);
     return version !== null && compareVersions(version, minimum) < 0;
   });
+  let guard: RequestGuard | null = null;
+  guardSetters.set(app, (added) => {
+    if (guard !== null) throw new Error('this app has a request guard already');
+    guard = added;
+  });
   // One hook for what every request needs (each hook costs every request): the headers, CORS,
-  // then the update gate, so that refusals still carry the CORS headers a web app needs to read
-  // them. Callback style, since it decides synchronously.
-  app.addHook('onRequest', (request, reply, done) => {
+  // the update gate, then the guard, so that refusals still carry the CORS headers a web app
+  // needs to read them. Callback style, since most requests are decided synchronously.
+  app.addHook('onRequest', function sharedChecks(request, reply, done) {
     reply.headers(headersOf(request));
     if (answerCors(request, reply)) return;
     const header = request.headers.payload;
@@ -137,7 +164,8 @@ function registerCommon(app: FastifyInstance, settings: Settings): void {
       void reply.code(400).send({ error: UPDATE_APP_ERROR });
       return;
     }
-    done();
+    if (guard === null) done();
+    else guard.call(this, request, reply, done);
   });
 
   // Fastify's own parser, except that an empty body with a JSON content type counts as no body.

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DatabaseHealth } from '../db/health';
-import { requestLanguage } from './common';
+import { addRequestGuard, requestLanguage } from './common';
 import type { Language } from './common';
 
 const UNAVAILABLE: Record<Language, string> = {
@@ -35,8 +35,8 @@ export function guardDatabase(app: FastifyInstance, health: DatabaseHealth): voi
       .code(503)
       .header('Retry-After', '60')
       .send({ error: UNAVAILABLE[requestLanguage(request)] });
-  // Callback style: it runs on every request, and reads (most of them) pass at once.
-  app.addHook('onRequest', (request, reply, done) => {
+  // It runs on every request, and reads (most of them) pass at once.
+  addRequestGuard(app, (request, reply, done) => {
     // Most requests are reads of other routes: passed without building `routeOptions`.
     if (READS.has(request.method) && !request.url.startsWith('/health')) {
       done();
