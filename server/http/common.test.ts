@@ -76,6 +76,39 @@ describe('CORS', () => {
   test('an origin outside the setting gets no permission', async () => {
     const response = await preflight(servers.mainUrl, 'http://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-methods')).toBeNull();
+    expect(response.status).toBe(404);
+  });
+
+  test('a preflight is kept ten minutes and has an empty body', async () => {
+    const response = await preflight(servers.rankingUrl, APP_ORIGIN);
+    expect(response.headers.get('access-control-max-age')).toBe('600');
+    expect(response.headers.get('content-length')).toBe('0');
+    await expect(response.text()).resolves.toBe('');
+  });
+
+  test('a preflight without the method it asks for is refused', async () => {
+    const response = await fetch(`${servers.mainUrl}/api/auth/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: APP_ORIGIN },
+    });
+    expect(response.status).toBe(400);
+    await expect(response.text()).resolves.toBe('Invalid Preflight Request');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+
+  test.each([
+    ['no origin', {}, null],
+    ['the app', { Origin: APP_ORIGIN }, APP_ORIGIN],
+    ['another origin', { Origin: 'http://evil.example' }, null],
+  ])('an answer to %s varies by origin', async (_case, headers, allowed) => {
+    for (const [, url] of both()) {
+      for (const path of ['/health', '/nowhere']) {
+        const response = await fetch(`${url}${path}`, { headers });
+        expect(response.headers.get('vary')).toBe('Origin');
+        expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+      }
+    }
   });
 });
 

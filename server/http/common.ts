@@ -1,12 +1,18 @@
-import cors from '@fastify/cors';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestHookHandler,
+} from 'fastify';
 
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
+import { CORS_VARY, createCors } from './cors';
 import { textMemo } from './memo';
 import { logOutput, requestLogController, sharedRequestLogger } from './requestLog';
-import { registerSecurityHeaders } from './securityHeaders';
+import { createSecurityHeaders } from './securityHeaders';
 import { timeoutOptions } from './timeouts';
 
 /**
@@ -117,34 +123,49 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   void reply.code(500).send({ error: 'Server Error' });
 }
 
-async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
-  registerSecurityHeaders(app);
-  // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
-  // pages can neither read answers nor learn which methods and headers the servers take.
-  const allowedOrigins = new Set(settings.CORS_ORIGINS);
-  await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && allowedOrigins.has(origin) ? origin : false),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
-    maxAge: 600,
-  });
+/** A check run on every request after the shared ones (callback style, like an `onRequest` hook). */
+export type RequestGuard = onRequestHookHandler;
 
-  // Added after CORS, so refusals still carry the CORS headers a web app needs to read them.
+/** How a guard joins the shared hook of an app made by `createBaseApp`. */
+const guardSetters = new WeakMap<FastifyInstance, (guard: RequestGuard) => void>();
+
+/**
+ * Runs `guard` on every request of `app` after the shared checks: inside the shared hook when
+ * `app` was made by `createBaseApp` (a hook of its own would cost every request), else as a hook.
+ */
+export function addRequestGuard(app: FastifyInstance, guard: RequestGuard): void {
+  const setGuard = guardSetters.get(app);
+  if (setGuard) setGuard(guard);
+  else app.addHook('onRequest', guard);
+}
+
+function registerCommon(app: FastifyInstance, settings: Settings): void {
+  const headersOf = createSecurityHeaders(CORS_VARY);
+  const answerCors = createCors(app, settings.CORS_ORIGINS);
   const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
   // An app sends the same `payload` header with every request, so each text is judged once.
   const isOutdated = textMemo(MEMO_LIMIT, (header) => {
     const version = payloadVersion(header);
     return version !== null && compareVersions(version, minimum) < 0;
   });
-  // Callback style, since it runs on every request and decides synchronously.
-  app.addHook('onRequest', (request, reply, done) => {
+  let guard: RequestGuard | null = null;
+  guardSetters.set(app, (added) => {
+    if (guard !== null) throw new Error('this app has a request guard already');
+    guard = added;
+  });
+  // One hook for what every request needs (each hook costs every request): the headers, CORS,
+  // the update gate, then the guard, so that refusals still carry the CORS headers a web app
+  // needs to read them. Callback style, since most requests are decided synchronously.
+  app.addHook('onRequest', function sharedChecks(request, reply, done) {
+    reply.headers(headersOf(request));
+    if (answerCors(request, reply)) return;
     const header = request.headers.payload;
     if (typeof header === 'string' && isOutdated(header)) {
       void reply.code(400).send({ error: UPDATE_APP_ERROR });
       return;
     }
-    done();
+    if (guard === null) done();
+    else guard.call(this, request, reply, done);
   });
 
   // Fastify's own parser, except that an empty body with a JSON content type counts as no body.
@@ -191,9 +212,9 @@ export async function createBaseApp(settings: Settings): Promise<FastifyInstance
       settings.LOG_LEVEL === 'silent'
         ? false
         : { level: settings.LOG_LEVEL, redact, stream: logOutput() },
-    logController: requestLogController(settings.LOG_SLOW_MS),
+    logController: requestLogController(settings.LOG_SLOW_MS, settings.LOG_LEVEL),
     childLoggerFactory: sharedRequestLogger,
   });
-  await registerCommon(app, settings);
+  registerCommon(app, settings);
   return app;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DatabaseHealth } from '../db/health';
-import { requestLanguage } from './common';
+import { addRequestGuard, requestLanguage } from './common';
 import type { Language } from './common';
 
 const UNAVAILABLE: Record<Language, string> = {
@@ -19,10 +19,6 @@ declare module 'fastify' {
   }
 }
 
-function isHealthQuestion(request: FastifyRequest): boolean {
-  return request.routeOptions.url === '/health';
-}
-
 /**
  * While the database file is not the one opened (removed, or another put in its place), fails
  * its quick check, or (on PostgreSQL) does not answer, `/health` answers 503 and so does every
@@ -35,21 +31,24 @@ export function guardDatabase(app: FastifyInstance, health: DatabaseHealth): voi
       .code(503)
       .header('Retry-After', '60')
       .send({ error: UNAVAILABLE[requestLanguage(request)] });
-  // Callback style: it runs on every request, and reads (most of them) pass at once.
-  app.addHook('onRequest', (request, reply, done) => {
+  // It runs on every request, and reads (most of them) pass at once.
+  addRequestGuard(app, (request, reply, done) => {
+    const isRead = READS.has(request.method);
     // Most requests are reads of other routes: passed without building `routeOptions`.
-    if (READS.has(request.method) && !request.url.startsWith('/health')) {
+    if (isRead && !request.url.startsWith('/health')) {
       done();
       return;
     }
-    if (isHealthQuestion(request)) {
+    // Built afresh on every reading, so read once.
+    const { url, config } = request.routeOptions;
+    if (url === '/health') {
       void health.checkedProblem().then((problem) => {
         if (problem === null) done();
         else void reply.code(503).send({ status: 'unavailable', problem });
       }, done);
       return;
     }
-    if (READS.has(request.method) || request.routeOptions.config.readsOnly === true) {
+    if (isRead || config.readsOnly === true) {
       done();
       return;
     }

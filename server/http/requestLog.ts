@@ -9,7 +9,10 @@ import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify
  * names its request's `reqId`.
  */
 class OneLinePerRequest extends LogController {
-  constructor(private readonly slowMs: number) {
+  constructor(
+    private readonly slowMs: number,
+    private readonly logsEveryRequest: boolean,
+  ) {
     super();
   }
 
@@ -21,6 +24,8 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ): void {
     const ms = Math.round(reply.elapsedTime * 10) / 10;
+    // Below `info` most lines would be dropped: they are not built (`routeOptions` is made afresh).
+    if (!error && ms < this.slowMs && !this.logsEveryRequest) return;
     const { url } = request.raw;
     const query = url?.indexOf('?') ?? -1;
     const line = {
@@ -37,8 +42,9 @@ class OneLinePerRequest extends LogController {
   }
 }
 
-export function requestLogController(slowMs: number): LogController {
-  return new OneLinePerRequest(slowMs);
+/** `level` is the logger's; at `info` or below every request gets its line. */
+export function requestLogController(slowMs: number, level: string): LogController {
+  return new OneLinePerRequest(slowMs, ['trace', 'debug', 'info'].includes(level));
 }
 
 /**

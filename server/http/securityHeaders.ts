@@ -1,7 +1,7 @@
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import helmet from 'helmet';
 import type { HelmetOptions } from 'helmet';
 
@@ -50,16 +50,16 @@ function headersOf(options: HelmetOptions): Record<string, string> {
 }
 
 /**
- * Helmet's headers, worked out once and set on every answer. Its Fastify wrapper builds Helmet's
+ * Helmet's headers, worked out once (with `extra`, the other headers every answer carries) and
+ * frozen; the caller sets the request's set on the reply. Its Fastify wrapper builds Helmet's
  * middleware again for every request, which left a small route a fifth slower than this.
  */
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  const apiHeaders = headersOf(API_HEADERS);
-  const mediaHeaders = headersOf(MEDIA_HEADERS);
-  app.addHook('onRequest', (request, reply, done) => {
-    // A matched route's path starts with its pattern's fixed prefix; `routeOptions` is built
-    // afresh on every reading, so the request's own path is asked instead.
-    reply.headers(!request.is404 && isMediaPath(request.url) ? mediaHeaders : apiHeaders);
-    done();
-  });
+export function createSecurityHeaders(
+  extra: Readonly<Record<string, string>>,
+): (request: FastifyRequest) => Readonly<Record<string, string>> {
+  const apiHeaders = Object.freeze({ ...headersOf(API_HEADERS), ...extra });
+  const mediaHeaders = Object.freeze({ ...headersOf(MEDIA_HEADERS), ...extra });
+  // A matched route's path starts with its pattern's fixed prefix; `routeOptions` is built
+  // afresh on every reading, so the request's own path is asked instead.
+  return (request) => (!request.is404 && isMediaPath(request.url) ? mediaHeaders : apiHeaders);
 }

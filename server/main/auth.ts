@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
 import type { Database, Db } from '../db';
@@ -97,7 +97,10 @@ const FIND_MEMBER = `SELECT ${MEMBER_COLUMNS}, COALESCE(t.last_used_at, t.create
 const RECORD_USE =
   'UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ? AND revoked_at IS NULL';
 
-type MemberOfToken = (hash: string) => Promise<AuthenticatedMember | undefined>;
+type FoundMember = AuthenticatedMember | undefined;
+
+/** A kept member comes back at once; one read or written first comes as a promise. */
+type MemberOfToken = (hash: string) => FoundMember | Promise<FoundMember>;
 
 /**
  * The member of each live token hash, read from the database once and kept until the database is
@@ -139,8 +142,6 @@ function createMemberMemory(
     changes = nowChanges;
   };
   const lookUp = async (hash: string, now: number): Promise<KeptMember | undefined> => {
-    const kept = members.get(hash);
-    if (kept) return kept;
     const since = new Date(now - lifetimeMs).toISOString();
     const row = await database.get<LiveTokenRow>(FIND_MEMBER, { hash, since });
     if (!row) return undefined;
@@ -150,27 +151,37 @@ function createMemberMemory(
     members.set(hash, found);
     return found;
   };
-  return async (hash) => {
-    forgetIfChanged();
-    const now = Date.now();
-    const kept = await lookUp(hash, now);
+  const recordUse = async (hash: string, kept: KeptMember, now: number): Promise<FoundMember> => {
+    kept.usedAt = now;
+    const before = Number(readChanges.get());
+    const { changes: written } = await database.run(RECORD_USE, [
+      new Date(now).toISOString(),
+      hash,
+    ]);
+    const after = Number(readChanges.get());
+    // Only when nothing else wrote since the memory last looked is this write its own alone.
+    if (before === changes && after - before === written) changes = after;
+    return kept.member;
+  };
+  const liveMember = (
+    hash: string,
+    kept: KeptMember | undefined,
+    now: number,
+  ): FoundMember | Promise<FoundMember> => {
     if (!kept) return undefined;
     if (now - kept.usedAt >= lifetimeMs) {
       members.delete(hash);
       return undefined;
     }
-    if (now - kept.usedAt >= renewEveryMs) {
-      kept.usedAt = now;
-      const before = Number(readChanges.get());
-      const { changes: written } = await database.run(RECORD_USE, [
-        new Date(now).toISOString(),
-        hash,
-      ]);
-      const after = Number(readChanges.get());
-      // Only when nothing else wrote since the memory last looked is this write its own alone.
-      if (before === changes && after - before === written) changes = after;
-    }
+    if (now - kept.usedAt >= renewEveryMs) return recordUse(hash, kept, now);
     return kept.member;
+  };
+  return (hash) => {
+    forgetIfChanged();
+    const now = Date.now();
+    const kept = members.get(hash);
+    if (kept) return liveMember(hash, kept, now);
+    return lookUp(hash, now).then((found) => liveMember(hash, found, now));
   };
 }
 
@@ -203,17 +214,32 @@ function createTokenLookUp(
 export function createRequireMember(
   database: Database,
   lifetime: TokenLifetime,
-): preHandlerAsyncHookHandler {
+): preHandlerHookHandler {
   const memberOfToken = database.embedded
     ? createMemberMemory(database, database.embedded, lifetime)
     : createTokenLookUp(database, lifetime);
-  return async (request, reply) => {
-    const token = bearerToken(request);
-    const member = token === null ? undefined : await memberOfToken(tokenHash(token));
+  const settle = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    member: FoundMember,
+    done: () => void,
+  ): void => {
     if (!member) {
-      return reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
+      void reply.code(401).send({ error: SIGN_IN_AGAIN[requestLanguage(request)] });
+      return;
     }
     request.member = member;
+    done();
+  };
+  // Callback style: a kept member (most requests) passes without a promise.
+  return (request, reply, done) => {
+    const token = bearerToken(request);
+    const found = token === null ? undefined : memberOfToken(tokenHash(token));
+    if (found instanceof Promise) {
+      found.then((member) => settle(request, reply, member, done), done);
+    } else {
+      settle(request, reply, found, done);
+    }
   };
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
 
 import type { Settings } from '../config';
 import type { Database } from '../db';
@@ -13,7 +13,7 @@ export interface MainDeps {
   /** Where the members' avatar pictures are kept. */
   avatars: AvatarStore;
   /** preHandler that answers 401 unless the request carries a live member token; see `memberOf`. */
-  requireMember: preHandlerAsyncHookHandler;
+  requireMember: preHandlerHookHandler;
 }
 
 export type RouteModule = (app: FastifyInstance, deps: MainDeps) => void;
