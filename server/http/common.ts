@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type {
   FastifyError,
@@ -9,7 +10,6 @@ import type {
 
 import { compareVersions, parseVersion } from '../config';
 import type { Settings } from '../config';
-import { CORS_VARY, createCors } from './cors';
 import { textMemo } from './memo';
 import { logOutput, requestLogController, sharedRequestLogger } from './requestLog';
 import { createSecurityHeaders } from './securityHeaders';
@@ -139,9 +139,18 @@ export function addRequestGuard(app: FastifyInstance, guard: RequestGuard): void
   else app.addHook('onRequest', guard);
 }
 
-function registerCommon(app: FastifyInstance, settings: Settings): void {
-  const headersOf = createSecurityHeaders(CORS_VARY);
-  const answerCors = createCors(app, settings.CORS_ORIGINS);
+async function registerCommon(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headersOf = createSecurityHeaders();
+  // An allow-list: an origin outside it gets no CORS header at all (a preflight included), so its
+  // pages can neither read answers nor learn which methods and headers the servers take.
+  const allowedOrigins = new Set(settings.CORS_ORIGINS);
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowedOrigins.has(origin) ? origin : false),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['payload', 'Accept-Language', 'Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
   const minimum = parseVersion(settings.MIN_APP_VERSION) ?? [0];
   // An app sends the same `payload` header with every request, so each text is judged once.
   const isOutdated = textMemo(MEMO_LIMIT, (header) => {
@@ -153,12 +162,11 @@ function registerCommon(app: FastifyInstance, settings: Settings): void {
     if (guard !== null) throw new Error('this app has a request guard already');
     guard = added;
   });
-  // One hook for what every request needs (each hook costs every request): the headers, CORS,
-  // the update gate, then the guard, so that refusals still carry the CORS headers a web app
+  // One hook for what every request needs after CORS (each hook costs every request): the
+  // headers, the update gate, then the guard; refusals still carry the CORS headers a web app
   // needs to read them. Callback style, since most requests are decided synchronously.
   app.addHook('onRequest', function sharedChecks(request, reply, done) {
     reply.headers(headersOf(request));
-    if (answerCors(request, reply)) return;
     const header = request.headers.payload;
     if (typeof header === 'string' && isOutdated(header)) {
       void reply.code(400).send({ error: UPDATE_APP_ERROR });
@@ -215,6 +223,6 @@ export async function createBaseApp(settings: Settings): Promise<FastifyInstance
     logController: requestLogController(settings.LOG_SLOW_MS, settings.LOG_LEVEL),
     childLoggerFactory: sharedRequestLogger,
   });
-  registerCommon(app, settings);
+  await registerCommon(app, settings);
   return app;
 }

@@ -55,7 +55,7 @@ function headersOf(options: HelmetOptions): Record<string, string> {
  * middleware again for every request, which left a small route a fifth slower than this.
  */
 export function createSecurityHeaders(
-  extra: Readonly<Record<string, string>>,
+  extra: Readonly<Record<string, string>> = {},
 ): (request: FastifyRequest) => Readonly<Record<string, string>> {
   const apiHeaders = Object.freeze({ ...headersOf(API_HEADERS), ...extra });
   const mediaHeaders = Object.freeze({ ...headersOf(MEDIA_HEADERS), ...extra });
