@@ -22,6 +22,9 @@ describeOn('postgres', 'the throw-away clusters the PostgreSQL runs stand on', (
     });
 
     afterAll(async () => {
+      // The pool's end does not wait for its sockets to close: a connection still ending when
+      // the cluster stops is told so, and that is no failure.
+      pool.on('error', () => {});
       await pool.end();
       await cluster.stop();
       expect(fs.existsSync(cluster.dir)).toBe(false);
