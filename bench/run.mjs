@@ -182,8 +182,11 @@ function withLimit(promise, limitMs, what) {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Ports of this run; --reuse-builds keeps those the builds were made for. */
-async function choosePorts(reuse) {
+/**
+ * Ports of this run; --reuse-builds keeps those the builds were made for. Only a run that exports
+ * records its ports, so a run without builds leaves the kept builds' ports as they were.
+ */
+async function choosePorts(reuse, exporting) {
   const infoFile = path.join(buildRoot, 'ports.json');
   if (reuse && fs.existsSync(infoFile)) return JSON.parse(fs.readFileSync(infoFile, 'utf8'));
   const ports = {
@@ -193,8 +196,10 @@ async function choosePorts(reuse) {
     anchorWeb: await freePort(),
     hello: await freePort(),
   };
-  fs.mkdirSync(buildRoot, { recursive: true });
-  fs.writeFileSync(infoFile, JSON.stringify(ports));
+  if (exporting) {
+    fs.mkdirSync(buildRoot, { recursive: true });
+    fs.writeFileSync(infoFile, JSON.stringify(ports));
+  }
   return ports;
 }
 
@@ -247,7 +252,8 @@ async function main() {
   );
   if (options.runs < 5) console.log('fewer than five runs: a trial, not a result');
 
-  const ports = await choosePorts(options.reuseBuilds);
+  const platforms = new Set(['web', 'android'].filter((platform) => needs.has(platform)));
+  const ports = await choosePorts(options.reuseBuilds, platforms.size > 0);
   const mainUrl = `http://127.0.0.1:${ports.main}`;
   const rankingUrl = `http://127.0.0.1:${ports.ranking}`;
   const appUrl = `http://127.0.0.1:${ports.appWeb}`;
@@ -257,7 +263,6 @@ async function main() {
   process.env.E2E_RANKING_PORT = String(ports.ranking);
   process.env.E2E_WEB_URL = appUrl;
 
-  const platforms = new Set(['web', 'android'].filter((platform) => needs.has(platform)));
   const { builds, failures } = await buildAll({
     platforms,
     env: exportEnv(mainUrl, rankingUrl),
