@@ -105,6 +105,8 @@ const GROUPS = [
   },
   {
     name: 'lists',
+    // Up to two runs of five lists scrolled 50 pages each: longer than any other group.
+    limitMs: 30 * 60_000,
     needs: ['web', 'server', 'browser'],
     metrics: lists.metricsOfRow,
     measure: (c) => lists.measureLists(c),
@@ -333,7 +335,11 @@ async function main() {
       console.log(`measuring ${group.name}`);
       try {
         rows.push(
-          ...(await withLimit(Promise.resolve(group.measure(context)), GROUP_LIMIT_MS, group.name)),
+          ...(await withLimit(
+            Promise.resolve(group.measure(context)),
+            group.limitMs ?? GROUP_LIMIT_MS,
+            group.name,
+          )),
         );
       } catch (error) {
         const status = error instanceof NotMeasurableYet ? 'not measurable yet' : 'failed';
