@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { freePort } from '../../e2e/lib/ports.mjs';
 import { startReferenceServer } from '../../e2e/lib/server.mjs';
 import { addBenchData } from './benchData.mjs';
 import { appRoot } from './exports.mjs';
@@ -71,4 +72,21 @@ export async function signedInStorage(mainUrl, token, serial) {
     localizationToken: 'zh',
     localization: JSON.stringify(table),
   };
+}
+
+/**
+ * Free ports and the settings of a server a group starts for itself: loopback addresses, and no
+ * web origin of the bench's own.
+ */
+export async function ownServerSettings() {
+  const mainPort = await freePort();
+  const rankingPort = await freePort();
+  const settings = {
+    MAIN_PORT: String(mainPort),
+    RANKING_PORT: String(rankingPort),
+    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
+    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
+    CORS_ORIGINS: 'http://127.0.0.1:1',
+  };
+  return { mainPort, rankingPort, settings };
 }

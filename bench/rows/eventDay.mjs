@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { startReferenceServer } from '../../e2e/lib/server.mjs';
 import {
   addEventDayData,
@@ -16,7 +15,7 @@ import {
 } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { appVersion } from '../lib/referenceServer.mjs';
+import { appVersion, ownServerSettings } from '../lib/referenceServer.mjs';
 import { atLeast, atMost, measuredRow } from '../lib/rows.mjs';
 
 const MORNING_MS = 60_000;
@@ -57,15 +56,7 @@ function tally(results) {
 
 /** Starts a server of its own over a fresh database with the event-day members added. */
 async function startEventDayServer() {
-  const mainPort = await freePort();
-  const rankingPort = await freePort();
-  const settings = {
-    MAIN_PORT: String(mainPort),
-    RANKING_PORT: String(rankingPort),
-    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
-    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
-    CORS_ORIGINS: 'http://127.0.0.1:1',
-  };
+  const { mainPort, settings } = await ownServerSettings();
   const first = await startReferenceServer({ mainPort, settings });
   await first.stop({ keepData: true });
   const data = addEventDayData(first.dbPath);

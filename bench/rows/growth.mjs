@@ -7,7 +7,6 @@ import os from 'node:os';
 import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { addAnnouncements } from '../../e2e/lib/seedRows.mjs';
 import { queryDatabase, startReferenceServer } from '../../e2e/lib/server.mjs';
 import { addBenchData } from '../lib/benchData.mjs';
@@ -16,7 +15,12 @@ import { appRoot } from '../lib/exports.mjs';
 import { GROWN, growSqlite } from '../lib/growData.mjs';
 import { median } from '../lib/page.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { CLIENT_ENCODINGS, requestHeaders, signIn } from '../lib/referenceServer.mjs';
+import {
+  CLIENT_ENCODINGS,
+  ownServerSettings,
+  requestHeaders,
+  signIn,
+} from '../lib/referenceServer.mjs';
 import { atMost, measuredRow, unmeasuredRow } from '../lib/rows.mjs';
 import { SCRYPT_SETTINGS } from './server.mjs';
 
@@ -123,17 +127,8 @@ export const metrics = ROUTE_LABELS.flatMap(({ key, label }) => [
 ]);
 
 async function startOn(dataDir) {
-  const mainPort = await freePort();
-  const rankingPort = await freePort();
-  const settings = {
-    EVENT_PAGE_SIZE: String(PAGE_SIZE),
-    ...SCRYPT_SETTINGS,
-    MAIN_PORT: String(mainPort),
-    RANKING_PORT: String(rankingPort),
-    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
-    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
-    CORS_ORIGINS: 'http://127.0.0.1:1',
-  };
+  const { mainPort, rankingPort, settings: own } = await ownServerSettings();
+  const settings = { ...own, EVENT_PAGE_SIZE: String(PAGE_SIZE), ...SCRYPT_SETTINGS };
   const server = await startReferenceServer({ dataDir, mainPort, settings });
   return { ...server, rankingUrl: `http://127.0.0.1:${rankingPort}` };
 }

@@ -10,7 +10,6 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { tsImport } from 'tsx/esm/api';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { startReferenceServer } from '../../e2e/lib/server.mjs';
 import {
   addEventDayData,
@@ -19,7 +18,7 @@ import {
 } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { appVersion } from '../lib/referenceServer.mjs';
+import { appVersion, ownServerSettings } from '../lib/referenceServer.mjs';
 import { atLeast, atMost, measuredRow, unmeasuredRow } from '../lib/rows.mjs';
 
 const CONNECTIONS = 200;
@@ -126,16 +125,8 @@ async function countPostgres(url, eventCode) {
 
 /** A fresh server over fresh data, the load, then the marks the database holds once it stopped. */
 async function measureOne(postgresUrl) {
-  const mainPort = await freePort();
-  const rankingPort = await freePort();
-  const settings = {
-    MAIN_PORT: String(mainPort),
-    RANKING_PORT: String(rankingPort),
-    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
-    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
-    CORS_ORIGINS: 'http://127.0.0.1:1',
-    ...(postgresUrl ? { DATABASE_URL: postgresUrl } : {}),
-  };
+  const { mainPort, settings: own } = await ownServerSettings();
+  const settings = { ...own, ...(postgresUrl ? { DATABASE_URL: postgresUrl } : {}) };
   const first = await startReferenceServer({ mainPort, settings });
   await first.stop({ keepData: true });
   const options = { extraMembers: EXTRA_MEMBERS };

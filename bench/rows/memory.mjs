@@ -9,13 +9,12 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { startReferenceServer } from '../../e2e/lib/server.mjs';
 import { addBenchData } from '../lib/benchData.mjs';
 import { addEventDayData } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { appVersion } from '../lib/referenceServer.mjs';
+import { appVersion, ownServerSettings } from '../lib/referenceServer.mjs';
 import { atMost, measuredRow } from '../lib/rows.mjs';
 
 const CONNECTIONS = 200;
@@ -140,15 +139,7 @@ function probeBetween(probeFile, from, to) {
 }
 
 export async function measureMemory() {
-  const mainPort = await freePort();
-  const rankingPort = await freePort();
-  const settings = {
-    MAIN_PORT: String(mainPort),
-    RANKING_PORT: String(rankingPort),
-    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
-    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
-    CORS_ORIGINS: 'http://127.0.0.1:1',
-  };
+  const { mainPort, settings } = await ownServerSettings();
   const first = await startReferenceServer({ mainPort, settings });
   await first.stop({ keepData: true });
   addBenchData(first.dbPath);

@@ -9,7 +9,6 @@ import path from 'node:path';
 import pg from 'pg';
 import { tsImport } from 'tsx/esm/api';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { startReferenceServer } from '../../e2e/lib/server.mjs';
 import {
   addEventDayData,
@@ -21,7 +20,7 @@ import {
 } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
-import { appVersion } from '../lib/referenceServer.mjs';
+import { appVersion, ownServerSettings } from '../lib/referenceServer.mjs';
 import { atLeast, measuredRow, NotMeasurableYet, unmeasuredRow } from '../lib/rows.mjs';
 
 const MORNING_MS = 60_000;
@@ -165,14 +164,9 @@ async function migratedBy(url) {
 
 /** Starts, stops, adds the data and starts again, as the other groups do; runs the mix. */
 async function measureConfig(config, cluster) {
-  const mainPort = await freePort();
-  const rankingPort = await freePort();
+  const { mainPort, rankingPort, settings: own } = await ownServerSettings();
   const settings = {
-    MAIN_PORT: String(mainPort),
-    RANKING_PORT: String(rankingPort),
-    PUBLIC_MAIN_URL: `http://127.0.0.1:${mainPort}`,
-    PUBLIC_RANKING_URL: `http://127.0.0.1:${rankingPort}`,
-    CORS_ORIGINS: 'http://127.0.0.1:1',
+    ...own,
     SERVER_PROCESSES: String(config.processes),
   };
   if (config.postgres) {
