@@ -53,8 +53,9 @@ export function loadTest({
   body,
   connections = 100,
   durationSeconds = 5,
+  workers,
 }) {
-  const options = { url, headers, paths, method, body, connections, durationSeconds };
+  const options = { url, headers, paths, method, body, connections, durationSeconds, workers };
   return runNodeForJson(
     [path.join(appRoot, 'bench/load/cannon.mjs'), JSON.stringify(options)],
     (durationSeconds + 30) * 1000,

@@ -3,10 +3,16 @@
 // Usage: node bench/load/cannon.mjs '<options as JSON>'
 import autocannon from 'autocannon';
 
+/** The share of one core this process used over `seconds`. */
+function cpuShare({ user, system }, seconds) {
+  return seconds > 0 ? Math.round(((user + system) / 1e6 / seconds) * 100) / 100 : null;
+}
+
 const options = JSON.parse(process.argv[2] ?? '{}');
 const target = new URL(options.url);
 if (target.hostname !== '127.0.0.1') throw new Error(`refusing to load ${target.hostname}`);
 
+const cpuBefore = process.cpuUsage();
 const result = await autocannon({
   url: options.url,
   connections: options.connections ?? 100,
@@ -22,6 +28,8 @@ const result = await autocannon({
     body: options.body,
   })),
   timeout: 10,
+  // Threads of its own, so that one thread of the load generator is not what sets the rate.
+  ...(options.workers > 1 ? { workers: options.workers } : {}),
 });
 process.stdout.write(
   `${JSON.stringify({
@@ -34,5 +42,7 @@ process.stdout.write(
     errors: result.errors,
     timeouts: result.timeouts,
     seconds: result.duration,
+    // Near 1 the load generator, not the server, sets the rate.
+    clientCpuShare: cpuShare(process.cpuUsage(cpuBefore), result.duration),
   })}\n`,
 );

@@ -10,6 +10,8 @@ const RUNS = 3;
 const SECONDS = 3;
 const CONNECTIONS = 50;
 const BUSY_CONNECTIONS = 200;
+/** autocannon's threads: with one, the hello world ran at its full core, the client's limit. */
+const LOAD_THREADS = 2;
 
 /** The server's default identifiers of the leaderboard kind and the listed state. */
 const BOARD_BODY = JSON.stringify({
@@ -22,15 +24,20 @@ const ROUTES = [
   { key: 'profile', name: 'profile route', goal: 0.8 },
   { key: 'announcements', name: 'announcements route', goal: 0.8 },
   { key: 'board', name: 'leaderboard board route', goal: 0.5 },
+  // No route work at all: what the shared plumbing alone leaves of the hello world's rate, the
+  // most any member route can reach.
+  { key: 'health', name: '/health of the same server', goal: 0.8, plumbingOnly: true },
 ];
 
 function metricsOf(route) {
+  const rps = {
+    id: `route-${route.key}-rps`,
+    metric: `${route.name}, ${CONNECTIONS} connections: req/s vs hello world without logging`,
+    goal: atLeast(route.goal),
+  };
+  if (route.plumbingOnly) return [rps];
   return [
-    {
-      id: `route-${route.key}-rps`,
-      metric: `${route.name}, ${CONNECTIONS} connections: req/s vs hello world without logging`,
-      goal: atLeast(route.goal),
-    },
+    rps,
     {
       id: `route-${route.key}-p99`,
       metric: `${route.name}, ${BUSY_CONNECTIONS} connections: p99 vs its p50`,
@@ -64,6 +71,7 @@ function targets({ mainUrl, rankingUrl, token, signedIn }) {
       ),
     },
     profile: { url: `${mainUrl}/api/user/getMe`, headers },
+    health: { url: `${mainUrl}/health`, headers },
     announcements: {
       url: mainUrl,
       headers,
@@ -95,25 +103,36 @@ export async function measureRoutes(context) {
       const anchor = [];
       // In turn, so that the machine's other work weighs on both alike.
       for (let run = 0; run < RUNS; run += 1) {
-        const bounded = { connections: CONNECTIONS, durationSeconds: SECONDS };
+        const bounded = {
+          connections: CONNECTIONS,
+          durationSeconds: SECONDS,
+          workers: LOAD_THREADS,
+        };
         app.push(await loadTest({ ...target, ...bounded }));
         anchor.push(await loadTest({ ...plain, ...bounded }));
       }
-      const busy = await loadTest({
-        ...target,
-        connections: BUSY_CONNECTIONS,
-        durationSeconds: SECONDS,
-      });
       const [rps, p99, timeouts] = metricsOf(route);
+      const clientCpu = (runs) => median(runs.map((one) => one.clientCpuShare ?? 0));
       rows.push(
         measuredRow({
           ...rps,
           unit: 'req/s',
           app: median(app.map((one) => one.requestsPerSecond)),
           anchor: median(anchor.map((one) => one.requestsPerSecond)),
-          note: `median of ${RUNS} runs of ${SECONDS} s, in turn with the hello world; ${failedAnswers(app)} failed answers; p99 ${median(app.map((one) => one.latencyP99))} ms`,
+          note:
+            `median of ${RUNS} runs of ${SECONDS} s, in turn with the hello world; ${failedAnswers(app)} failed answers; p99 ${median(app.map((one) => one.latencyP99))} ms; ` +
+            `the load generator (${LOAD_THREADS} threads) used ${clientCpu(app)} cores against this route, ${clientCpu(anchor)} against the hello world`,
           details: { route: app, helloWorldWithoutLogger: anchor },
         }),
+      );
+      if (route.plumbingOnly) continue;
+      const busy = await loadTest({
+        ...target,
+        connections: BUSY_CONNECTIONS,
+        durationSeconds: SECONDS,
+        workers: LOAD_THREADS,
+      });
+      rows.push(
         measuredRow({
           ...p99,
           unit: 'ms',
