@@ -8,7 +8,7 @@ import { requestHeaders, signIn } from '../lib/referenceServer.mjs';
 import { atLeast, atMost, measuredRow } from '../lib/rows.mjs';
 
 /** The server's scrypt settings; the run starts the server with exactly these. */
-export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 };
+export const SCRYPT = { N: 2 ** 14, r: 8, p: 5 };
 export const SCRYPT_SETTINGS = {
   SCRYPT_N: String(SCRYPT.N),
   SCRYPT_R: String(SCRYPT.r),

@@ -22,9 +22,27 @@ test('verification uses the parameters stored with the hash', async () => {
   await expect(hasher.verify('pw', await stronger.hash('pw'))).resolves.toBe(true);
 });
 
-test('real parameters (N = 2^17) work despite the default memory limit', async () => {
-  const real = createPasswordHasher({ N: 2 ** 17, r: 8, p: 1 }, 1);
-  await expect(real.verify('pw', await real.hash('pw'))).resolves.toBe(true);
+const DEFAULT_COST = { N: 2 ** 14, r: 8, p: 5 };
+
+test.each([
+  ['the default cost (16 MiB)', DEFAULT_COST, 3],
+  ['an older stored cost heavier than the bound (N 2^17: 128 MiB)', { N: 2 ** 17, r: 8, p: 1 }, 1],
+])('hashes at %s run %d at once under the memory bound', async (_, cost, width) => {
+  const stored = await createPasswordHasher(cost, 1).hash('pw');
+  const current = createPasswordHasher(DEFAULT_COST, 4);
+  const checks = Array.from({ length: 4 }, () => current.verify('pw', stored));
+  expect(current.queueState()).toMatchObject({ running: width, waiting: 4 - width });
+  await expect(Promise.all(checks)).resolves.toEqual([true, true, true, true]);
+});
+
+test.each([
+  ['the same parameters', 'scrypt$1024$8$1$c2FsdA==$a2V5', false],
+  ['another N', 'scrypt$2048$8$1$c2FsdA==$a2V5', true],
+  ['another r', 'scrypt$1024$4$1$c2FsdA==$a2V5', true],
+  ['another p', 'scrypt$1024$8$5$c2FsdA==$a2V5', true],
+  ['a malformed text', 'scrypt$x$8$1$c2FsdA==$a2V5', false],
+])('a stored text with %s is outdated: %s', (_, stored, outdated) => {
+  expect(hasher.outdated(stored)).toBe(outdated);
 });
 
 test('hashes whose client has gone before their turn are never computed', async () => {

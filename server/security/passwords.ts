@@ -26,6 +26,8 @@ export interface PasswordHasher {
   ): Promise<boolean>;
   /** Spends the time of one verification, for sign-ins whose number matches nobody. */
   verifyNothing(password: string, priority?: WorkPriority, signal?: AbortSignal): Promise<void>;
+  /** Whether a well-formed stored text was made with other parameters than new hashes get. */
+  outdated(stored: string): boolean;
   /** The queue's hashes running and waiting, and those started in all. */
   queueState(): WorkQueueState;
 }
@@ -37,11 +39,12 @@ const KEY_BYTES = 32;
 export const scryptMemoryBytes = ({ N, r, p }: ScryptParameters) => 128 * r * (N + p);
 
 /**
- * Working memory of the hashes running at once, unless the caller says otherwise: two at the
- * default cost (N 2^17, r 8: 128 MiB each), the rest of the width for cheaper stored hashes. At
- * that cost the hashes, not the requests, are most of what a busy process holds.
+ * Working memory of the hashes running at once, unless the caller says otherwise: three at the
+ * default cost (N 2^14, r 8, p 5: 16 MiB each), about 48 MiB. The hashes, not the requests, are
+ * most of what a busy process holds beyond its idle size (about 150 MB), and three keep a busy one
+ * within half as much again. A stored hash heavier than this (N 2^17: 128 MiB) runs by itself.
  */
-export const HASH_MEMORY_BYTES = 2 * scryptMemoryBytes({ N: 2 ** 17, r: 8, p: 1 });
+export const HASH_MEMORY_BYTES = 3 * scryptMemoryBytes({ N: 2 ** 14, r: 8, p: 5 });
 
 function derive(password: string, salt: Buffer, { N, r, p }: ScryptParameters): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -122,5 +125,11 @@ export function createPasswordHasher(
     await verify(password, await dummy, priority, signal);
   };
 
-  return { hash, verify, verifyNothing, queueState: queue.state };
+  const outdated = (stored: string): boolean => {
+    const current = parse(stored)?.parameters;
+    if (!current) return false;
+    return current.N !== parameters.N || current.r !== parameters.r || current.p !== parameters.p;
+  };
+
+  return { hash, verify, verifyNothing, outdated, queueState: queue.state };
 }

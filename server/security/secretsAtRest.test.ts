@@ -51,7 +51,7 @@ test('a copy of the database files holds no password and no member token', async
       "SELECT password_hash FROM members WHERE zel_username = 'raw.bytes'",
     );
     const stored = row?.password_hash ?? '';
-    expect(stored.startsWith(`scrypt$${2 ** 17}$8$1$`)).toBe(true);
+    expect(stored.startsWith(`scrypt$${2 ** 14}$8$5$`)).toBe(true);
     const tokenRows = await servers.database.all<{ token_hash: string }>(
       'SELECT token_hash FROM member_tokens',
     );

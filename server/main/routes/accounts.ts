@@ -7,6 +7,7 @@ import { newToken, tokenHash } from '../../security/tokens';
 import { createWindowLimit } from '../../security/windowLimit';
 import { isQueueFull, isWorkAbandoned } from '../../security/workQueue';
 import { CLIENT_GONE_STATUS, clientGoneSignal } from '../accounts/clientGone';
+import { createHashUpgrade } from '../accounts/hashUpgrade';
 import { ACCOUNT_MESSAGES } from '../accounts/messages';
 import type { AccountMessages } from '../accounts/messages';
 import { dialingPrefixes, parseMobileNumber } from '../accounts/phoneNumbers';
@@ -52,6 +53,7 @@ export const accountRoutes: RouteModule = (app, { database, settings, hasher }) 
     settings.ACCOUNT_LIMIT_WINDOW_SECONDS * 1000,
   );
   const queries = createAccountQueries(database);
+  const upgradeHash = createHashUpgrade(database, hasher, app.log);
 
   app.post('/api/auth/login', async (request, reply) => {
     const messages = ACCOUNT_MESSAGES[requestLanguage(request)];
@@ -100,6 +102,9 @@ export const accountRoutes: RouteModule = (app, { database, settings, hasher }) 
     await attempt.settle('succeeded');
     const token = newToken();
     await queries.insertToken(tokenHash(token), row.id, new Date().toISOString());
+    const { id, password_hash: verified } = row;
+    // Once the answer is out (or its client gone): the sign-in never waits for the upgrade.
+    reply.raw.once('close', () => void upgradeHash(id, password, verified));
     return reply.code(200).send({ token, data: memberRecord(toMember(row)) });
   });
 
