@@ -19,9 +19,10 @@ export const BOARD_REQUEST = {
 };
 
 /**
- * The members' stored scrypt cost. Cheaper than a new hash's (2^17): the morning is compressed
- * about 60 times, and at full cost its 2,000 sign-ins alone would need more hashing than the
- * server has; at 2^14 they take about the share of it that a real morning's take at full cost.
+ * The members' stored scrypt cost. A fifth of a new hash's (N 2^14 with p 5): the morning is
+ * compressed about 60 times, and at full cost its 2,000 sign-ins alone would need more hashing
+ * than the server has; at p 1 they take about the share of it that a real morning's take at full
+ * cost. The server moves each to the full cost in the background after its sign-in.
  */
 export const MEMBER_SCRYPT = { N: 2 ** 14, r: 8, p: 1 };
 
