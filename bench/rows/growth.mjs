@@ -30,6 +30,12 @@ const LOAD_RUNS = 3;
 const PAGE_SIZE = 20;
 /** Enough announcements that page 49 holds a page on the seeded side too. */
 const SEEDED_ANNOUNCEMENTS = 1_000;
+/**
+ * The board list's answer is large (50 KB compressed at 100x): one autocannon process spends a
+ * core reading it at about 1,200 answers a second while the server is half idle, so its load is
+ * spread over this many processes (the same 50 connections in all), on both sides alike.
+ */
+const BOARD_LIST_LOAD_PROCESSES = 6;
 /** Within 1.5 times the seeded figure: at least 1 / 1.5 of its requests per second. */
 const WITHIN_RATE = { text: '>= 0.67 x', test: (ratio) => ratio >= 1 / 1.5 };
 
@@ -83,6 +89,7 @@ function routeRequests(facts) {
       key: 'board-list',
       label: 'board list',
       ranking: true,
+      loadProcesses: BOARD_LIST_LOAD_PROCESSES,
       requests: [post('/temp/event/all/0/10', BOARD_REQUEST)],
     },
     {
@@ -192,19 +199,50 @@ async function factsOf(server) {
   };
 }
 
-function load(server, route, facts, durationSeconds = LOAD_SECONDS, connections = CONNECTIONS) {
+async function load(
+  server,
+  route,
+  facts,
+  durationSeconds = LOAD_SECONDS,
+  connections = CONNECTIONS,
+) {
   const who = facts[route.who ?? 'member'];
-  const options = {
+  const processes = route.loadProcesses ?? 1;
+  const options = (share) => ({
     url: route.ranking ? server.rankingUrl : server.mainUrl,
     headers: { ...requestHeaders('en'), ...CLIENT_ENCODINGS, Authorization: `Bearer ${who.token}` },
     requests: route.requests,
-    connections,
+    connections: share,
     durationSeconds,
-  };
-  return runNodeForJson(
-    [`${appRoot}/bench/load/requests.mjs`, JSON.stringify(options)],
-    (durationSeconds + 30) * 1000,
+  });
+  const shares = Array.from(
+    { length: processes },
+    (_, index) => Math.floor(connections / processes) + (index < connections % processes ? 1 : 0),
   );
+  const runs = await Promise.all(
+    shares.map((share) =>
+      runNodeForJson(
+        [`${appRoot}/bench/load/requests.mjs`, JSON.stringify(options(share))],
+        (durationSeconds + 30) * 1000,
+      ),
+    ),
+  );
+  return runs.length === 1 ? runs[0] : together(runs);
+}
+
+/** Runs made at once as one: their rates and counts add up, the slowest process's p99 stands. */
+function together(runs) {
+  const sum = (field) => runs.reduce((total, run) => total + run[field], 0);
+  return {
+    requestsPerSecond: sum('requestsPerSecond'),
+    total: sum('total'),
+    latencyP50: Math.max(...runs.map((run) => run.latencyP50)),
+    latencyP99: Math.max(...runs.map((run) => run.latencyP99)),
+    non2xx: sum('non2xx'),
+    errors: sum('errors'),
+    timeouts: sum('timeouts'),
+    processes: runs.length,
+  };
 }
 
 const failuresOf = (runs) =>
@@ -259,6 +297,7 @@ function grownRows(figures, { growMs, written }) {
         ? 'the same runs'
         : `median of ${LOAD_RUNS} runs of ${LOAD_SECONDS} s at ${CONNECTIONS} connections, seeded and grown in turn; ` +
           `answers not 2xx, errors and time-outs: seeded ${failuresOf(runs.seeded)}, grown ${failuresOf(runs.grown)}` +
+          (runs.seeded[0]?.processes ? `; load from ${runs.seeded[0].processes} processes` : '') +
           (metric === metrics[0] ? `; ${cores} cores, load ${load}; grown: ${grown}` : '');
     return measuredRow({
       ...metric,

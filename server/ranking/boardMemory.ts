@@ -33,7 +33,7 @@ function oncePerTurn<T>(read: () => Promise<T>): () => Promise<T> {
  * by the next request. Requests that come together for one answer share one build.
  */
 export function createBoardMemory(readVersion: () => Promise<number | string>): BoardMemory {
-  const versionNow = oncePerTurn(readVersion);
+  const versionNow = oncePerTurn(async () => String(await readVersion()));
   const kept = new Map<string, Kept>();
   const building = new Map<string, { version: string; answer: Promise<Buffer> }>();
   let keptBytes = 0;
@@ -48,7 +48,7 @@ export function createBoardMemory(readVersion: () => Promise<number | string>): 
     keptBytes += entry.answer.length;
   };
   return async (key, build) => {
-    const version = String(await versionNow());
+    const version = await versionNow();
     const found = kept.get(key);
     if (found?.version === version) return found.answer;
     const running = building.get(key);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
 
-import { acceptsGzip } from '../../http/gzipKept';
+import { acceptsGzip, preferredCoding } from '../../http/gzipKept';
 import { FAST_HASHING, startTestServers } from '../../testing';
 import type { TestServers } from '../../testing';
 
@@ -60,12 +60,47 @@ describe('the board page sent compressed', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toMatch(/Accept-Encoding/);
     for (let round = 0; round < 2; round += 1) {
-      const packed = await rawBoards(servers.rankingUrl, 'gzip, deflate, br');
+      const packed = await rawBoards(servers.rankingUrl, 'gzip, deflate');
       expect(packed.headers['content-encoding']).toBe('gzip');
       expect(packed.body.length).toBeLessThan(plain.body.length);
       expect(zlib.gunzipSync(packed.body).equals(plain.body)).toBe(true);
     }
     expect(JSON.parse(plain.body.toString('utf8')).events.length).toBeGreaterThan(0);
+  });
+
+  test('a client that takes brotli gets it once the copy is made, gzip until then', async () => {
+    const plain = await rawBoards(servers.rankingUrl);
+    const seen = new Set<string | undefined>();
+    let packed = await rawBoards(servers.rankingUrl, 'gzip, deflate, br');
+    for (let round = 0; packed.headers['content-encoding'] !== 'br' && round < 100; round += 1) {
+      expect(packed.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(packed.body).equals(plain.body)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      packed = await rawBoards(servers.rankingUrl, 'gzip, deflate, br');
+    }
+    for (let round = 0; round < 2; round += 1) {
+      seen.add(packed.headers['content-encoding']);
+      expect(packed.headers.vary).toMatch(/Accept-Encoding/);
+      expect(packed.body.length).toBeLessThan(plain.body.length);
+      expect(zlib.brotliDecompressSync(packed.body).equals(plain.body)).toBe(true);
+      packed = await rawBoards(servers.rankingUrl, 'br');
+    }
+    expect([...seen]).toEqual(['br']);
+    const gzipOnly = await rawBoards(servers.rankingUrl, 'gzip');
+    expect(gzipOnly.headers['content-encoding']).toBe('gzip');
+  });
+
+  test.each([
+    [undefined, 'identity'],
+    ['identity', 'identity'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['BR', 'br'],
+    ['deflate', 'identity'],
+  ])('Accept-Encoding %p is answered as %p', (header, coding) => {
+    expect(preferredCoding(header)).toBe(coding);
   });
 
   test.each([
@@ -75,6 +110,7 @@ describe('the board page sent compressed', () => {
     ['gzip;q=0', false],
     ['br, gzip;q=0.5', true],
     ['*', true],
+    ['gzip;q=0, *', false],
     ['GZIP', true],
     ['deflate', false],
   ])('Accept-Encoding %p takes gzip: %p', (header, takes) => {

@@ -159,6 +159,44 @@ describe('paging and refusals', () => {
   });
 });
 
+describe('the board request body as sent again and again', () => {
+  const send = (text: string) =>
+    fetch(`${servers.rankingUrl}/temp/event/all/0/10`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
+      body: text,
+    });
+
+  test.each([
+    ['malformed', '{"status": ', 400],
+    ['a list', '[]', 400],
+    ['a prototype key', '{"__proto__": {"x": 1}}', 400],
+  ])('a %s body is refused each time it comes', async (_name, text, status) => {
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await send(text);
+      expect(answer.status).toBe(status);
+      expect(typeof ((await answer.json()) as { error: unknown }).error).toBe('string');
+    }
+  });
+
+  test('an empty body filters nothing, and each body keeps its own answer', async () => {
+    const everything = await events({});
+    const empty = await send('');
+    expect(empty.status).toBe(200);
+    expect(((await empty.json()) as { events: EventRecord[] }).events).toEqual(everything);
+    const listed = JSON.stringify({ eventType: LEADERBOARD, status: LISTED });
+    const answers = [];
+    for (const text of [listed, JSON.stringify({ eventType: ACHIEVEMENT }), listed]) {
+      const answer = await send(text);
+      answers.push(titles(((await answer.json()) as { events: EventRecord[] }).events));
+    }
+    expect(answers[0]).toEqual(titles(await events({ eventType: LEADERBOARD, status: LISTED })));
+    expect(answers[2]).toEqual(answers[0]);
+    expect(answers[1]).toEqual(titles(await events({ eventType: ACHIEVEMENT })));
+    expect(answers[1]).not.toEqual(answers[0]);
+  });
+});
+
 test('the identifiers given out are the settings', async () => {
   const other = await startTestServers({
     ...FAST_HASHING,

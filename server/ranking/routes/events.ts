@@ -2,6 +2,7 @@ import { requestLanguage } from '../../http/common';
 import { createKeptJsonSender } from '../../http/gzipKept';
 import type { Language } from '../../http/common';
 import { createBoardMemory } from '../boardMemory';
+import { parseRepeatedBodiesOnce } from '../bodyMemo';
 import { readEventFilter, readPage } from '../filters';
 import type { EventFilter, Page } from '../filters';
 import { rankingIdentifiers } from '../identifiers';
@@ -50,16 +51,31 @@ export const eventRoutes: RankingRouteModule = (app, { database, settings }) => 
     return Buffer.from(JSON.stringify({ events }), 'utf8');
   };
 
-  app.post<{ Params: { page: string; size: string } }>(
-    '/temp/event/all/:page/:size',
-    { config: { readsOnly: true } },
-    async (request, reply) => {
-      const filter = readEventFilter(request.body, ids);
-      const page = readPage(request.params.page, request.params.size);
-      const language = requestLanguage(request);
-      const key = JSON.stringify([language, filter.kinds, filter.states, filter.username, page]);
-      const answer = await kept(key, () => answerOf(filter, page, language));
-      return sendKept(request, reply, answer);
-    },
-  );
+  // A body the app sends again and again is read once: it comes parsed and frozen (bodyMemo).
+  const filters = new WeakMap<object, { filter: EventFilter; key: string }>();
+  const filterOf = (body: unknown): { filter: EventFilter; key: string } => {
+    const known = typeof body === 'object' && body !== null ? filters.get(body) : undefined;
+    if (known) return known;
+    const filter = readEventFilter(body, ids);
+    const found = { filter, key: JSON.stringify([filter.kinds, filter.states, filter.username]) };
+    if (typeof body === 'object' && body !== null && Object.isFrozen(body))
+      filters.set(body, found);
+    return found;
+  };
+
+  app.register(async (scope) => {
+    parseRepeatedBodiesOnce(scope);
+    scope.post<{ Params: { page: string; size: string } }>(
+      '/temp/event/all/:page/:size',
+      { config: { readsOnly: true } },
+      async (request, reply) => {
+        const { filter, key: filterKey } = filterOf(request.body);
+        const page = readPage(request.params.page, request.params.size);
+        const language = requestLanguage(request);
+        const key = `${language} ${page.offset} ${page.limit} ${filterKey}`;
+        const answer = await kept(key, () => answerOf(filter, page, language));
+        return sendKept(request, reply, answer);
+      },
+    );
+  });
 };
