@@ -86,6 +86,9 @@ function targets({ mainUrl, rankingUrl, token, signedIn }) {
   };
 }
 
+/** How much of a core the load generator used, over the runs. */
+const clientCpu = (runs) => median(runs.map((one) => one.clientCpuShare ?? 0));
+
 const failedAnswers = (runs) =>
   runs.reduce((sum, run) => sum + run.non2xx + run.errors + run.timeouts, 0);
 
@@ -112,7 +115,6 @@ export async function measureRoutes(context) {
         anchor.push(await loadTest({ ...plain, ...bounded }));
       }
       const [rps, p99, timeouts] = metricsOf(route);
-      const clientCpu = (runs) => median(runs.map((one) => one.clientCpuShare ?? 0));
       rows.push(
         measuredRow({
           ...rps,

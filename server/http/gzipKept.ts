@@ -29,24 +29,34 @@ function weightsOf(header: string): Map<string, number> {
   return weights;
 }
 
-/** Whether an `Accept-Encoding` header takes gzip (by name or `*`, with a weight above 0). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  const weights = weightsOf(header);
-  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0;
+/** What an `Accept-Encoding` header takes: its best coding, and whether gzip is among them. */
+interface Takes {
+  best: Coding;
+  gzip: boolean;
 }
 
-/** The best coding a header takes: brotli only when named, and not weighed below gzip. */
-const codingOfHeader = textMemo(MEMO_LIMIT, (header): Coding => {
+/** Brotli only when named and not weighed below gzip; gzip by name or `*`, above weight 0. */
+const takesOfHeader = textMemo(MEMO_LIMIT, (header): Takes => {
   const weights = weightsOf(header);
   const gzipWeight = weights.get('gzip') ?? weights.get('*') ?? 0;
   const brotliWeight = weights.get('br') ?? 0;
-  if (brotliWeight > 0 && brotliWeight >= gzipWeight) return 'br';
-  return gzipWeight > 0 ? 'gzip' : 'identity';
+  const gzip = gzipWeight > 0;
+  if (brotliWeight > 0 && brotliWeight >= gzipWeight) return { best: 'br', gzip };
+  return { best: gzip ? 'gzip' : 'identity', gzip };
 });
 
+const TAKES_NOTHING: Takes = { best: 'identity', gzip: false };
+const takesOf = (header: string | undefined): Takes =>
+  header ? takesOfHeader(header) : TAKES_NOTHING;
+
+/** Whether an `Accept-Encoding` header takes gzip (by name or `*`, with a weight above 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return takesOf(header).gzip;
+}
+
+/** The best coding a header takes. */
 export function preferredCoding(header: string | undefined): Coding {
-  return header ? codingOfHeader(header) : 'identity';
+  return takesOf(header).best;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -111,19 +121,17 @@ export function createKeptJsonSender(): KeptJsonSender {
     return undefined;
   };
   return async (request, reply, answer) => {
-    const coding =
+    const takes =
       answer.length < COMPRESS_FROM_BYTES
-        ? 'identity'
-        : preferredCoding(request.headers['accept-encoding']);
-    if (coding === 'identity') return reply.headers(HEADERS.identity).send(answer);
+        ? TAKES_NOTHING
+        : takesOf(request.headers['accept-encoding']);
+    if (takes.best === 'identity') return reply.headers(HEADERS.identity).send(answer);
     const kept = copiesOf(answer);
-    const packed = coding === 'br' ? brotliOf(answer, kept) : undefined;
+    const packed = takes.best === 'br' ? brotliOf(answer, kept) : undefined;
     if (packed !== undefined) return reply.headers(HEADERS.br).send(packed);
     // While the brotli copy is made, a client that takes brotli but not gzip gets the bytes as
     // they are.
-    if (coding === 'br' && !acceptsGzip(request.headers['accept-encoding'])) {
-      return reply.headers(HEADERS.identity).send(answer);
-    }
+    if (!takes.gzip) return reply.headers(HEADERS.identity).send(answer);
     return reply.headers(HEADERS.gzip).send(await gzipOf(answer, kept));
   };
 }
