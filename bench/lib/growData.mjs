@@ -41,8 +41,14 @@ function randomFrom(seed) {
   };
 }
 
-const hex = (random, length) =>
-  Array.from({ length }, () => Math.floor(random() * 16).toString(16)).join('');
+function hex(random, length) {
+  let text = '';
+  while (text.length < length)
+    text += Math.floor(random() * 2 ** 32)
+      .toString(16)
+      .padStart(8, '0');
+  return text.slice(0, length);
+}
 
 /**
  * The tables to fill, each with its columns, their PostgreSQL types and a generator of rows.
@@ -67,6 +73,19 @@ function growthTables(first, now, dialect) {
     const stride = Math.floor(newEvents / count);
     return Array.from({ length: count }, (_, k) => (base + k * stride) % newEvents);
   };
+  /**
+   * `perMember` events for every new member, as (event, member) pairs in the order of that key,
+   * so that a table's unique key on them grows at its end rather than all over its tree.
+   */
+  function* pairsInKeyOrder(perMember) {
+    const keys = new Float64Array(newMembers * perMember);
+    let at = 0;
+    for (let index = 0; index < newMembers; index += 1) {
+      for (const event of eventsOf(perMember)) keys[at++] = event * MEMBER_SPAN + index;
+    }
+    keys.sort();
+    for (const key of keys) yield [Math.floor(key / MEMBER_SPAN), key % MEMBER_SPAN];
+  }
 
   function* members() {
     for (let index = 0; index < newMembers; index += 1) {
@@ -126,18 +145,9 @@ function growthTables(first, now, dialect) {
     }
   }
   const marked = [];
-  // In the order of the (event, member) key, so that its unique index grows at its end.
   function* marks() {
-    const keys = new Float64Array(newMembers * GROWN.marksPerMember);
-    let at = 0;
-    for (let index = 0; index < newMembers; index += 1) {
-      for (const event of eventsOf(GROWN.marksPerMember)) keys[at++] = event * MEMBER_SPAN + index;
-    }
-    keys.sort();
     let id = first.attendance_marks;
-    for (const key of keys) {
-      const event = Math.floor(key / MEMBER_SPAN);
-      const member = key % MEMBER_SPAN;
+    for (const [event, member] of pairsInKeyOrder(GROWN.marksPerMember)) {
       const self = random() < 0.6;
       const markedAt = new Date(eventStarts[event] + Math.floor(random() * 3 * 3600_000));
       if (marked.length < GROWN.reports / 2 && random() < 0.02) marked.push([id, member, event]);
@@ -155,20 +165,16 @@ function growthTables(first, now, dialect) {
   }
   function* registrations() {
     let id = first.event_role_registrations;
-    for (let index = 0; index < newMembers; index += 1) {
-      for (const event of eventsOf(GROWN.registrationsPerMember)) {
-        const role = random() < 0.5 ? pick(MARKING_ROLES) : pick(OTHER_ROLES);
-        const by = memberId(Math.floor(random() * newMembers));
-        yield [id, eventId(event), memberId(index), role, by, created];
-        id += 1;
-      }
+    for (const [event, member] of pairsInKeyOrder(GROWN.registrationsPerMember)) {
+      const role = random() < 0.5 ? pick(MARKING_ROLES) : pick(OTHER_ROLES);
+      const by = memberId(Math.floor(random() * newMembers));
+      yield [id, eventId(event), memberId(member), role, by, created];
+      id += 1;
     }
   }
   function* joined() {
-    for (let index = 0; index < newMembers; index += 1) {
-      for (const event of eventsOf(GROWN.joinedPerMember)) {
-        yield [eventId(event), memberId(index), created];
-      }
+    for (const [event, member] of pairsInKeyOrder(GROWN.joinedPerMember)) {
+      yield [eventId(event), memberId(member), created];
     }
   }
   // Half about a mark said to be wrong (open), half about one said to be missing (refused).
@@ -325,6 +331,29 @@ function insertPrefix({ table, columns, fixed = {} }) {
   return `INSERT INTO ${table} (${[...columns, ...Object.keys(fixed)].join(', ')})`;
 }
 
+/** Rows per SQLite statement: a statement's own cost is paid once for all of them. */
+const SQLITE_BATCH = 50;
+
+/** Writes a table's rows, `SQLITE_BATCH` to a statement; gives their count. */
+function insertRows(db, spec) {
+  const row = `(${[...spec.columns.map(() => '?'), ...Object.values(spec.fixed ?? {})].join(', ')})`;
+  const statement = (rows) =>
+    db.prepare(`${insertPrefix(spec)} VALUES ${Array(rows).fill(row).join(', ')}`);
+  const batch = statement(SQLITE_BATCH);
+  let values = [];
+  let count = 0;
+  for (const columns of spec.rows()) {
+    values.push(...columns);
+    count += 1;
+    if (count % SQLITE_BATCH === 0) {
+      batch.run(values);
+      values = [];
+    }
+  }
+  if (values.length > 0) statement(count % SQLITE_BATCH).run(values);
+  return count;
+}
+
 /** Grows an SQLite file (its server stopped) in one transaction; gives the rows written by table. */
 export function growSqlite(dbPath, now = new Date()) {
   const db = new Database(dbPath);
@@ -332,6 +361,11 @@ export function growSqlite(dbPath, now = new Date()) {
   try {
     // The indexes of a million rows stay in memory while they grow: pages are written once.
     db.pragma('cache_size = -1000000');
+    // Each new row's references were checked one by one as it went in, a third of the time;
+    // they are checked together once all are in (below), and the growth fails if one is broken.
+    db.pragma('foreign_keys = OFF');
+    // A copy made for one bench run: should the machine fail while it grows, the run fails too.
+    db.pragma('synchronous = OFF');
     const first = Object.fromEntries(
       NUMBERED.map((table) => [table, db.prepare(nextIdSql(table)).get().next]),
     );
@@ -345,17 +379,13 @@ export function growSqlite(dbPath, now = new Date()) {
       .all(tables.map((spec) => spec.table));
     db.transaction(() => {
       for (const { name } of indexes) db.exec(`DROP INDEX ${name}`);
-      for (const spec of tables) {
-        const values = [...spec.columns.map(() => '?'), ...Object.values(spec.fixed ?? {})];
-        const insert = db.prepare(`${insertPrefix(spec)} VALUES (${values.join(', ')})`);
-        let count = 0;
-        for (const row of spec.rows()) {
-          insert.run(row);
-          count += 1;
-        }
-        written[spec.table] = count;
-      }
+      for (const spec of tables) written[spec.table] = insertRows(db, spec);
       for (const { sql } of indexes) db.exec(sql);
+      for (const { table } of tables) {
+        const broken = db.prepare(`PRAGMA foreign_key_check(${table})`).all();
+        if (broken.length > 0)
+          throw new Error(`grown ${table}: ${broken.length} rows refer to rows that do not exist`);
+      }
     })();
     // No ANALYZE: the server never runs one, so its plans must hold without statistics.
   } finally {
