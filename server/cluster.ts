@@ -40,6 +40,10 @@ export function whenPrimaryGone(stop: () => void): void {
   if (cluster.isWorker) process.on('disconnect', stop);
 }
 
+/** Told when every worker serves: once all have started, and again once one that died is replaced. */
+export const allServingLine = (processes: number): string =>
+  `All ${processes} server processes are serving`;
+
 export interface PrimaryOptions {
   log?: (line: string) => void;
   /** The first wait before a worker that died is forked again; doubled while they keep dying. */
@@ -67,10 +71,14 @@ export function startPrimary(
     worker.on('message', (message: unknown) => {
       if (!isReadyMessage(message)) return;
       ready.add(worker);
-      if (announced) return;
-      announced = true;
-      log(`${processes} server processes share the ports`);
-      for (const line of message.lines) log(line);
+      if (!announced) {
+        announced = true;
+        log(`${processes} server processes share the ports`);
+        for (const line of message.lines) log(line);
+      }
+      // The first ones serve while the others still start; a connection kept open stays with
+      // the process it was handed to, so whoever loads the server waits for this line.
+      if (ready.size === processes) log(allServingLine(processes));
     });
   };
 

@@ -22,9 +22,20 @@ export const BOARD_REQUEST = {
  * The members' stored scrypt cost. A fifth of a new hash's (N 2^14 with p 5): the morning is
  * compressed about 60 times, and at full cost its 2,000 sign-ins alone would need more hashing
  * than the server has; at p 1 they take about the share of it that a real morning's take at full
- * cost. The server moves each to the full cost in the background after its sign-in.
+ * cost.
  */
 export const MEMBER_SCRYPT = { N: 2 ** 14, r: 8, p: 1 };
+
+/**
+ * The mixes' servers hash at the same cost. At their own default they would also hash every
+ * member again after the sign-in, to move the stored text to it: a core per server process
+ * through the whole compressed morning, which a real one pays once, after the cost changed.
+ */
+export const MEMBER_SCRYPT_SETTINGS = {
+  SCRYPT_N: String(MEMBER_SCRYPT.N),
+  SCRYPT_R: String(MEMBER_SCRYPT.r),
+  SCRYPT_P: String(MEMBER_SCRYPT.p),
+};
 
 /** Rows per multi-row INSERT: well under either database's limit of bound values. */
 const BATCH = 400;

@@ -3,6 +3,9 @@
 //   the next member when its last mark is answered) until the marking window ends; meanwhile the
 //   other members sign in evenly over the morning, and each one signed in reads the board list
 //   and its own place on the boards from the ranking server, as the app does.
+// The bench may split one mix over several of these processes, each with its own share of the
+// members and of the members to mark; `startAt` (the epoch time at which the mix starts) and the
+// members' `arriveAtMs` keep them on one timetable, and times are reported on the epoch's clock.
 // Every request has a 30 s limit; only loopback addresses are accepted. JSON summary on stdout.
 import fs from 'node:fs';
 
@@ -25,8 +28,10 @@ const results = [];
 const record = (kind, answer, at) =>
   results.push({ kind, status: answer.status, ms: Math.round(answer.ms * 10) / 10, at });
 
-const started = performance.now();
-const now = () => performance.now() - started;
+/** Milliseconds since the mix started, on every process's clock alike. */
+const now = () => performance.timeOrigin + performance.now() - plan.startAt;
+await sleep(-now());
+const cpuAtStart = process.cpuUsage();
 
 async function signIn(member) {
   const at = now();
@@ -63,8 +68,8 @@ async function scan(scanner) {
   }
 }
 
-async function arrive(member, index, count) {
-  await sleep(started + (index * plan.morningMs) / count - performance.now());
+async function arrive(member) {
+  await sleep(member.arriveAtMs - now());
   const token = await signIn(member);
   if (!token) return;
   const boardsAt = now();
@@ -76,10 +81,9 @@ async function arrive(member, index, count) {
 
 const scanners = plan.members.filter((member) => member.isStaff);
 const arriving = plan.members.filter((member) => !member.isStaff);
-await Promise.all([
-  ...scanners.map(scan),
-  ...arriving.map((member, index) => arrive(member, index, arriving.length)),
-]);
-const summary = { results, marking };
+await Promise.all([...scanners.map(scan), ...arriving.map(arrive)]);
+const cpu = process.cpuUsage(cpuAtStart);
+const clientCpuShare = (cpu.user + cpu.system) / 1000 / Math.max(1, now());
+const summary = { results, marking, clientCpuShare };
 // A pipe is written asynchronously: exit only once the whole summary is out.
 process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0));

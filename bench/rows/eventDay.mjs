@@ -12,6 +12,7 @@ import {
   EVENT_DAY_MEMBERS,
   EVENT_DAY_SCANNERS,
   MEMBER_SCRYPT,
+  MEMBER_SCRYPT_SETTINGS,
 } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
@@ -56,7 +57,8 @@ function tally(results) {
 
 /** Starts a server of its own over a fresh database with the event-day members added. */
 async function startEventDayServer() {
-  const { mainPort, settings } = await ownServerSettings();
+  const { mainPort, settings: own } = await ownServerSettings();
+  const settings = { ...own, ...MEMBER_SCRYPT_SETTINGS };
   const first = await startReferenceServer({ mainPort, settings });
   await first.stop({ keepData: true });
   const data = addEventDayData(first.dbPath);
@@ -118,7 +120,7 @@ export async function measureEventDay() {
     const { slow, registrations } = flood;
     const note =
       `${os.cpus().length} cores; ${EVENT_DAY_MEMBERS} members (${EVENT_DAY_SCANNERS} scanners) over ${MORNING_MS / 1000} s, ` +
-      `stored hashes at N=${MEMBER_SCRYPT.N}; in time by kind (answers by status): ${byKind}; ` +
+      `stored hashes and the server's at N=${MEMBER_SCRYPT.N}, p=${MEMBER_SCRYPT.p}; in time by kind (answers by status): ${byKind}; ` +
       `flood: ${slow.openAtOnce} slow connections open at once (${slow.opened} opened, ${slow.answered408} closed with 408, ${slow.refused} refused), ` +
       `${REGISTRATIONS} registrations answered ${JSON.stringify(registrations.byStatus)} (median ${Math.round(
         registrations.p50Ms,

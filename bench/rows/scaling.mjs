@@ -17,6 +17,7 @@ import {
   EVENT_DAY_MEMBERS,
   EVENT_DAY_SCANNERS,
   MEMBER_SCRYPT,
+  MEMBER_SCRYPT_SETTINGS,
 } from '../lib/eventDayData.mjs';
 import { appRoot } from '../lib/exports.mjs';
 import { runNodeForJson } from '../lib/processes.mjs';
@@ -33,6 +34,12 @@ const ANSWER_LIMIT_MS = 10_000;
 /** Each request's own limit in `load/scaling.mjs`. */
 const FAILED_MS = 30_000;
 const ROUTES = ['sign-in', 'mark', 'board list', 'board'];
+/**
+ * The mix runs from this many processes, each with a share of the scanners, the members and the
+ * members to mark: a single one used 0.6 of a core at 4,800 marks a second, and so near 8,000 a
+ * second it was the limit rather than the servers.
+ */
+const LOAD_PROCESSES = 4;
 
 const CONFIGS = [
   { key: 'sqlite-1', label: 'SQLite, 1 process', postgres: false, processes: 1 },
@@ -63,7 +70,7 @@ function percentile(sorted, share) {
 }
 
 /** The figures of one configuration's mix. */
-function summarise({ results, marking }) {
+function summarise({ results, marking, clientCpuShares }) {
   const ok = (result) => result.status >= 200 && result.status < 300;
   const routes = {};
   for (const route of ROUTES) {
@@ -90,43 +97,80 @@ function summarise({ results, marking }) {
     answeredShare: results.length > 0 ? (100 * inTime) / results.length : 0,
     requests: results.length,
     routes,
+    busiestClientCpuShare: Math.max(...clientCpuShares),
   };
 }
 
 const describe = (figures) =>
   `${figures.marksPerSecond.toFixed(0)} marks/s over ${(figures.markingWindowMs / 1000).toFixed(1)} s` +
-  `${figures.ranOutOfMembers ? ' (ran out of members)' : ''}; ` +
+  `${figures.ranOutOfMembers ? ' (ran out of members)' : ''}, ` +
+  `load from ${LOAD_PROCESSES} processes, the busiest at ${figures.busiestClientCpuShare.toFixed(2)} of a core; ` +
   ROUTES.map(
     (route) =>
       `${route} p50 ${Math.round(figures.routes[route].p50Ms)} / p99 ${Math.round(figures.routes[route].p99Ms)} ms ` +
       `${JSON.stringify(figures.routes[route].byStatus)}`,
   ).join(', ');
 
+/** Every `count`th item from `first` on: one load process's share of a list. */
+const shareOf = (list, first, count) => list.filter((_, index) => index % count === first);
+
+/** The mixes of the load processes as one: their results together, one marking window. */
+function together(summaries) {
+  const markings = summaries.map((summary) => summary.marking);
+  const times = (field) => markings.map((marking) => marking[field]).filter((ms) => ms !== null);
+  return {
+    results: summaries.flatMap((summary) => summary.results),
+    marking: {
+      firstSentMs: times('firstSentMs').length > 0 ? Math.min(...times('firstSentMs')) : null,
+      lastAnsweredMs:
+        times('lastAnsweredMs').length > 0 ? Math.max(...times('lastAnsweredMs')) : null,
+      ranOut: markings.some((marking) => marking.ranOut),
+    },
+    clientCpuShares: summaries.map((summary) => summary.clientCpuShare),
+  };
+}
+
 async function runMix(server, rankingUrl, data) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'scaling-'));
-  const planFile = path.join(dir, 'plan.json');
   try {
     const signing = data.members.filter((member) => member.signsIn);
-    fs.writeFileSync(
-      planFile,
-      JSON.stringify({
-        mainUrl: server.mainUrl,
-        rankingUrl,
-        payload: JSON.stringify({ version: appVersion() }),
-        members: signing,
-        markSerials: data.members
-          .filter((member) => !member.isStaff)
-          .map((member) => member.serial),
-        password: data.password,
-        eventCode: data.eventCode,
-        morningMs: MORNING_MS,
-        markingMs: MARKING_MS,
-        boardPath: '/temp/event/all/0/10',
-        boardRequest: BOARD_REQUEST,
+    const scanners = signing.filter((member) => member.isStaff);
+    const arriving = signing
+      .filter((member) => !member.isStaff)
+      .map((member, index) => ({
+        ...member,
+        arriveAtMs: (index * MORNING_MS) / (signing.length - scanners.length),
+      }));
+    const toMark = data.members.filter((member) => !member.isStaff).map((member) => member.serial);
+    // Time for every load process to start before the mix does.
+    const startAt = Date.now() + 2000;
+    const script = path.join(appRoot, 'bench/load/scaling.mjs');
+    const summaries = await Promise.all(
+      Array.from({ length: LOAD_PROCESSES }, (_, share) => {
+        const planFile = path.join(dir, `plan-${share}.json`);
+        fs.writeFileSync(
+          planFile,
+          JSON.stringify({
+            mainUrl: server.mainUrl,
+            rankingUrl,
+            payload: JSON.stringify({ version: appVersion() }),
+            startAt,
+            members: [
+              ...shareOf(scanners, share, LOAD_PROCESSES),
+              ...shareOf(arriving, share, LOAD_PROCESSES),
+            ],
+            markSerials: shareOf(toMark, share, LOAD_PROCESSES),
+            password: data.password,
+            eventCode: data.eventCode,
+            markingMs: MARKING_MS,
+            boardPath: '/temp/event/all/0/10',
+            boardRequest: BOARD_REQUEST,
+          }),
+        );
+        return runNodeForJson([script, planFile], MORNING_MS + 60_000);
       }),
     );
-    const script = path.join(appRoot, 'bench/load/scaling.mjs');
-    return summarise(await runNodeForJson([script, planFile], MORNING_MS + 60_000));
+    return summarise(together(summaries));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -167,6 +211,7 @@ async function measureConfig(config, cluster) {
   const { mainPort, rankingPort, settings: own } = await ownServerSettings();
   const settings = {
     ...own,
+    ...MEMBER_SCRYPT_SETTINGS,
     SERVER_PROCESSES: String(config.processes),
   };
   if (config.postgres) {
@@ -224,7 +269,7 @@ export async function measureScaling() {
   const sqlite = outcomes['sqlite-1'].figures;
   const beside = sqlite ? `; SQLite, 1 process beside: ${describe(sqlite)}` : '';
   const setup =
-    `${cores} cores; ${EVENT_DAY_MEMBERS} members sign in over ${MORNING_MS / 1000} s (stored hashes at N=${MEMBER_SCRYPT.N}), ` +
+    `${cores} cores; ${EVENT_DAY_MEMBERS} members sign in over ${MORNING_MS / 1000} s (stored hashes and the server's at N=${MEMBER_SCRYPT.N}, p=${MEMBER_SCRYPT.p}), ` +
     `${EVENT_DAY_SCANNERS} scanners mark in a closed loop over the first ${MARKING_MS / 1000} s, ${EXTRA_MEMBERS} more members to mark, p50/p99 with answers not 2xx counted as ${FAILED_MS / 1000} s`;
   const one = outcomes['postgres-1'];
   const rows = MARKS.map((metric) => {

@@ -7,6 +7,14 @@ import Database from 'better-sqlite3';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
+async function waitUntil(check, child, deadline) {
+  while (!check()) {
+    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
+    if (Date.now() > deadline) throw new Error('reference server did not start all its processes');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function waitUntilUp(url, child, deadline) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
@@ -50,8 +58,19 @@ export async function startReferenceServer({ dataDir, settings = {}, mainPort } 
   child.stderr.on('data', (chunk) => (output += chunk));
   const mainUrl = `http://127.0.0.1:${port}`;
   const rankingUrl = `http://127.0.0.1:${process.env.E2E_RANKING_PORT}`;
+  const processes = Number(settings.SERVER_PROCESSES ?? 1);
   try {
-    await waitUntilUp(`${mainUrl}/api/staticdata/getLanguage`, child, Date.now() + 30000);
+    const deadline = Date.now() + 30000;
+    await waitUntilUp(`${mainUrl}/api/staticdata/getLanguage`, child, deadline);
+    // The first process answers while the others still start: connections opened now would all
+    // stay with the first ones, so a load waits until the primary tells that all of them serve.
+    if (processes > 1) {
+      await waitUntil(
+        () => output.includes(`All ${processes} server processes are serving`),
+        child,
+        deadline,
+      );
+    }
   } catch (error) {
     child.kill('SIGKILL');
     throw new Error(`${error.message}\n${output}`);

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { Client } from 'pg';
 
+import { allServingLine } from '../cluster';
 import { startPostgresCluster } from '../testingPostgres';
 import type { PostgresCluster } from '../testingPostgres';
 import { DEMO_MEMBERS, demoMobileNumber } from '../seed/demoMembers';
@@ -107,6 +108,8 @@ describeOn('postgres', 'two server processes over one PostgreSQL database', () =
     const migrations = await sql.query('SELECT number FROM schema_migrations');
     expect(migrations.rows.map((row) => row.number)).toContain(51);
     expect(server.output().split('Demo members').length - 1).toBe(1);
+    await until(() => server.output().includes(allServingLine(2)), 'both workers serving');
+    expect(server.output().split(allServingLine(2)).length - 1).toBe(1);
     expect(fs.existsSync(path.join(dataDir, 'app.db'))).toBe(false);
   });
 
@@ -140,6 +143,10 @@ describeOn('postgres', 'two server processes over one PostgreSQL database', () =
     await until(
       () => workersOf(server).length === 2 && !workersOf(server).includes(victim),
       'a new worker',
+    );
+    await until(
+      () => server.output().split(allServingLine(2)).length - 1 === 2,
+      'both workers serving again',
     );
   });
 
