@@ -81,9 +81,12 @@ async function arrive(member) {
 
 const scanners = plan.members.filter((member) => member.isStaff);
 const arriving = plan.members.filter((member) => !member.isStaff);
-await Promise.all([...scanners.map(scan), ...arriving.map(arrive)]);
+const arrivals = Promise.all(arriving.map(arrive));
+await Promise.all(scanners.map(scan));
+// Over the marking, the mix's busiest part: the sign-ins after it ask little.
 const cpu = process.cpuUsage(cpuAtStart);
 const clientCpuShare = (cpu.user + cpu.system) / 1000 / Math.max(1, now());
+await arrivals;
 const summary = { results, marking, clientCpuShare };
 // A pipe is written asynchronously: exit only once the whole summary is out.
 process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0));

@@ -36,8 +36,8 @@ const FAILED_MS = 30_000;
 const ROUTES = ['sign-in', 'mark', 'board list', 'board'];
 /**
  * The mix runs from this many processes, each with a share of the scanners, the members and the
- * members to mark: a single one used 0.6 of a core at 4,800 marks a second, and so near 8,000 a
- * second it was the limit rather than the servers.
+ * members to mark. A single one used 0.6 of a core at 4,800 marks a second: spread, the client
+ * stays far from its limit as the servers get faster.
  */
 const LOAD_PROCESSES = 4;
 
@@ -104,7 +104,7 @@ function summarise({ results, marking, clientCpuShares }) {
 const describe = (figures) =>
   `${figures.marksPerSecond.toFixed(0)} marks/s over ${(figures.markingWindowMs / 1000).toFixed(1)} s` +
   `${figures.ranOutOfMembers ? ' (ran out of members)' : ''}, ` +
-  `load from ${LOAD_PROCESSES} processes, the busiest at ${figures.busiestClientCpuShare.toFixed(2)} of a core; ` +
+  `load from ${LOAD_PROCESSES} processes, the busiest using ${figures.busiestClientCpuShare.toFixed(2)} of a core while marking; ` +
   ROUTES.map(
     (route) =>
       `${route} p50 ${Math.round(figures.routes[route].p50Ms)} / p99 ${Math.round(figures.routes[route].p99Ms)} ms ` +
