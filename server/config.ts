@@ -2,6 +2,9 @@
  * Settings of the reference server, read from environment variables with defaults that run both
  * servers on this machine next to the local Expo web app.
  */
+/** The scrypt cost of new password hashes unless SCRYPT_N, SCRYPT_R and SCRYPT_P say otherwise. */
+export const DEFAULT_SCRYPT = { N: 2 ** 14, r: 8, p: 5 } as const;
+
 export interface Settings {
   HOST: string;
   PORT_OFFSET: number;
@@ -120,9 +123,13 @@ export const SETTINGS_TABLE: readonly SettingDoc[] = [
     default: 'http://localhost:WEB_PORT,http://127.0.0.1:WEB_PORT',
     meaning: 'comma-separated web origins allowed to call the servers',
   },
-  { name: 'SCRYPT_N', default: '16384', meaning: 'scrypt cost of new password hashes' },
-  { name: 'SCRYPT_R', default: '8', meaning: 'scrypt block size' },
-  { name: 'SCRYPT_P', default: '5', meaning: 'scrypt parallelisation' },
+  {
+    name: 'SCRYPT_N',
+    default: String(DEFAULT_SCRYPT.N),
+    meaning: 'scrypt cost of new password hashes',
+  },
+  { name: 'SCRYPT_R', default: String(DEFAULT_SCRYPT.r), meaning: 'scrypt block size' },
+  { name: 'SCRYPT_P', default: String(DEFAULT_SCRYPT.p), meaning: 'scrypt parallelisation' },
   { name: 'SCRYPT_CONCURRENCY', default: '4', meaning: 'password hashes computed at once' },
   {
     name: 'LOGIN_MAX_FAILURES',
@@ -435,9 +442,9 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((origin) => withoutTrailingSlash(origin.trim()))
       .filter((origin) => origin !== ''),
-    SCRYPT_N: integer(env, 'SCRYPT_N', 2 ** 14, 2),
-    SCRYPT_R: integer(env, 'SCRYPT_R', 8, 1),
-    SCRYPT_P: integer(env, 'SCRYPT_P', 5, 1),
+    SCRYPT_N: integer(env, 'SCRYPT_N', DEFAULT_SCRYPT.N, 2),
+    SCRYPT_R: integer(env, 'SCRYPT_R', DEFAULT_SCRYPT.r, 1),
+    SCRYPT_P: integer(env, 'SCRYPT_P', DEFAULT_SCRYPT.p, 1),
     SCRYPT_CONCURRENCY: integer(env, 'SCRYPT_CONCURRENCY', 4, 1),
     LOGIN_MAX_FAILURES: integer(env, 'LOGIN_MAX_FAILURES', 5, 1),
     LOGIN_LOCK_SECONDS: integer(env, 'LOGIN_LOCK_SECONDS', 300, 1),

@@ -7,26 +7,21 @@ import Database from 'better-sqlite3';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
-async function waitUntil(check, child, deadline) {
-  while (!check()) {
+/** Waits until `check()` (which may be async) holds, or fails once the server exits or time is up. */
+async function waitUntil(check, child, deadline, what) {
+  while (!(await check())) {
     if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
-    if (Date.now() > deadline) throw new Error('reference server did not start all its processes');
+    if (Date.now() > deadline) throw new Error(`reference server did not ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-async function waitUntilUp(url, child, deadline) {
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`reference server exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(url);
-      if (answer.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+async function answers(url) {
+  try {
+    return (await fetch(url)).status < 500;
+  } catch {
+    return false; // not listening yet
   }
-  throw new Error(`reference server did not come up at ${url}`);
 }
 
 /**
@@ -61,7 +56,8 @@ export async function startReferenceServer({ dataDir, settings = {}, mainPort } 
   const processes = Number(settings.SERVER_PROCESSES ?? 1);
   try {
     const deadline = Date.now() + 30000;
-    await waitUntilUp(`${mainUrl}/api/staticdata/getLanguage`, child, deadline);
+    const up = `${mainUrl}/api/staticdata/getLanguage`;
+    await waitUntil(() => answers(up), child, deadline, `come up at ${up}`);
     // The first process answers while the others still start: connections opened now would all
     // stay with the first ones, so a load waits until the primary tells that all of them serve.
     if (processes > 1) {
@@ -69,6 +65,7 @@ export async function startReferenceServer({ dataDir, settings = {}, mainPort } 
         () => output.includes(`All ${processes} server processes are serving`),
         child,
         deadline,
+        'start all its processes',
       );
     }
   } catch (error) {

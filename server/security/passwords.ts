@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { DEFAULT_SCRYPT } from '../config';
 import { createWorkQueue, WorkAbandonedError } from './workQueue';
 import type { WorkPriority, WorkQueueLimits, WorkQueueState } from './workQueue';
 
@@ -44,7 +45,7 @@ export const scryptMemoryBytes = ({ N, r, p }: ScryptParameters) => 128 * r * (N
  * most of what a busy process holds beyond its idle size (about 150 MB), and three keep a busy one
  * within half as much again. A stored hash heavier than this (N 2^17: 128 MiB) runs by itself.
  */
-export const HASH_MEMORY_BYTES = 3 * scryptMemoryBytes({ N: 2 ** 14, r: 8, p: 5 });
+export const HASH_MEMORY_BYTES = 3 * scryptMemoryBytes(DEFAULT_SCRYPT);
 
 function derive(password: string, salt: Buffer, { N, r, p }: ScryptParameters): Promise<Buffer> {
   return new Promise((resolve, reject) => {
