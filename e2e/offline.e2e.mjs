@@ -121,7 +121,9 @@ test('offline: the card, the joined events and a read announcement keep working'
     assert.match(await visible(page, 'announcement.savedAt').innerText(), SAVED);
 
     // A reload without a network: the service worker serves the app, the kept copies the rest.
+    // Back on the list first: a reload during the way back would open the announcement again.
     await goBack(page);
+    await page.getByTestId('tab.profile').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await page.reload();
     await page.getByTestId('tab.profile').waitFor();
